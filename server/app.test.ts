@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildApp } from './app.ts'
+import { testConfig } from './config.ts'
+import { ShopError, answer } from './shop/router.ts'
+import type { ServerModule } from './module.ts'
+
+const probe: ServerModule = {
+  name: 'probe',
+  shop(router, { auth }) {
+    router.get('probe/open', (ctx) => ({ echo: ctx.query.x ?? null }))
+    router.post('probe/member', (ctx) => answer('好的', { id: ctx.requireMember().user_id }))
+    router.get('probe/fail', () => {
+      throw new ShopError('库存不足')
+    })
+    router.post('probe/login', (ctx) => {
+      const id = Number(ctx.db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13800000000', 0)").run().lastInsertRowid)
+      return { token: auth.issue(id) }
+    })
+  },
+}
+
+describe('shop API dispatch', () => {
+  let close: (() => Promise<unknown>) | undefined
+  afterEach(async () => close?.())
+  const start = async () => {
+    const { app } = await buildApp(testConfig(), { modules: [probe] })
+    close = () => app.close()
+    return app
+  }
+
+  it('answers the envelope and keeps query values as data', async () => {
+    const app = await start()
+    const res = await app.inject({ url: '/index.php?s=/api/probe/open&x=' + encodeURIComponent('a&s=/api/user/info') })
+    expect(res.json()).toEqual({ status: 200, message: 'success', data: { echo: 'a&s=/api/user/info' } })
+  })
+
+  it.each([
+    ['/index.php?s=/api/nothing/here', 500, '接口不存在：nothing/here'],
+    ['/index.php?s=/api/probe/fail', 500, '库存不足'],
+    ['/index.php', 500, '接口不存在：(空)'],
+  ])('%s answers status %i', async (url, status, message) => {
+    const app = await start()
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ status, message })
+  })
+
+  it('asks for a valid token on member endpoints', async () => {
+    const app = await start()
+    const anon = await app.inject({ method: 'POST', url: '/index.php?s=/api/probe/member' })
+    expect(anon.json().status).toBe(401)
+    const bad = await app.inject({ method: 'POST', url: '/index.php?s=/api/probe/member', headers: { 'access-token': 'nope' } })
+    expect(bad.json().status).toBe(401)
+    const { token } = (await app.inject({ method: 'POST', url: '/index.php?s=/api/probe/login' })).json().data
+    const ok = await app.inject({ method: 'POST', url: '/index.php?s=/api/probe/member', headers: { 'access-token': token } })
+    expect(ok.json()).toEqual({ status: 200, message: '好的', data: { id: 1 } })
+  })
+})

@@ -1,0 +1,96 @@
+// Builds the demo backend: the shop API behind "/index.php?s=/api/...", the dev
+// stand-ins for outside services, and (when built) the app itself.
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import { existsSync } from 'node:fs'
+import fastifyStatic from '@fastify/static'
+import type { ServerConfig } from './config.ts'
+import { migrate, openDb, type Db } from './db/index.ts'
+import type { ServerDeps, ServerModule } from './module.ts'
+import { modules as allModules } from './modules.ts'
+import { Auth, authMigrations } from './shop/auth.ts'
+import { ShopError, ShopRouter, type Envelope, type ShopContext } from './shop/router.ts'
+
+export interface BuiltApp {
+  app: FastifyInstance
+  deps: ServerDeps
+  router: ShopRouter
+}
+
+export async function buildApp(config: ServerConfig, options: { db?: Db; modules?: ServerModule[]; logger?: boolean } = {}): Promise<BuiltApp> {
+  const db = options.db ?? openDb(config.dbFile)
+  const modules = options.modules ?? allModules
+  migrate(db, [...authMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
+  const deps: ServerDeps = { db, config, auth: new Auth(db, config.tokenTtl) }
+  for (const m of modules) m.seed?.(deps)
+
+  const router = new ShopRouter()
+  for (const m of modules) m.shop?.(router, deps)
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 4 * 1024 * 1024 })
+  app.addHook('onClose', () => db.close())
+
+  // Bodies arrive as JSON or as forms; both become plain objects.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+
+  const dispatch = async (request: FastifyRequest, reply: import('fastify').FastifyReply): Promise<Envelope> => {
+    const query = { ...(request.query as Record<string, unknown>) }
+    const s = String(query.s ?? '')
+    delete query.s
+    const path = s.replace(/^\/?api\//, '')
+    const handler = s.startsWith('/api/') || s.startsWith('api/') ? router.find(request.method, path) : undefined
+    if (!handler) return { status: 500, message: `接口不存在：${path.slice(0, 80) || '(空)'}`, data: {} }
+    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
+    let member: ReturnType<Auth['memberByToken']> | undefined
+    const ctx: ShopContext = {
+      db,
+      query,
+      body,
+      input: { ...query, ...body },
+      request,
+      reply,
+      member() {
+        if (member === undefined) {
+          const header = request.headers['access-token']
+          member = deps.auth.memberByToken(Array.isArray(header) ? header[0] : header)
+        }
+        return member
+      },
+      requireMember() {
+        const m = ctx.member()
+        if (!m) throw new ShopError('请先登录', 401)
+        return m
+      },
+    }
+    try {
+      const result = await handler(ctx)
+      if (result && typeof result === 'object' && '__envelope' in result) {
+        const r = result as unknown as { message: string; data: unknown }
+        return { status: 200, message: r.message, data: r.data ?? {} }
+      }
+      return { status: 200, message: 'success', data: result ?? {} }
+    } catch (e) {
+      if (e instanceof ShopError) return { status: e.status, message: e.message, data: e.data }
+      request.log.error(e)
+      return { status: 500, message: '服务器繁忙，请稍后再试', data: {} }
+    }
+  }
+  app.get('/index.php', dispatch)
+  app.post('/index.php', dispatch)
+
+  for (const m of modules) await m.http?.(app, deps)
+
+  if (existsSync(config.distDir)) {
+    await app.register(fastifyStatic, {
+      root: config.distDir,
+      prefix: '/',
+      cacheControl: false,
+      // hashed build files never change; the page itself must be asked for again
+      setHeaders(res, file) {
+        res.setHeader('cache-control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
+  }
+  return { app, deps, router }
+}

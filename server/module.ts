@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerConfig } from './config.ts'
+import type { Db, Migration } from './db/index.ts'
+import type { Auth } from './shop/auth.ts'
+import type { ShopRouter } from './shop/router.ts'
+
+export interface ServerDeps {
+  db: Db
+  config: ServerConfig
+  auth: Auth
+}
+
+/** One area of the demo backend: its tables, seed data, shop endpoints and other routes. */
+export interface ServerModule {
+  name: string
+  migrations?: Migration[]
+  /** fills an empty database; must do nothing when its data is already there */
+  seed?(deps: ServerDeps): void
+  shop?(router: ShopRouter, deps: ServerDeps): void
+  /** routes outside the shop API (dev stand-ins, files) */
+  http?(app: FastifyInstance, deps: ServerDeps): void | Promise<void>
+}

@@ -1,0 +1,4 @@
+// Every area of the demo backend, in the order their tables are created.
+import type { ServerModule } from './module.ts'
+
+export const modules: ServerModule[] = []

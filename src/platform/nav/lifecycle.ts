@@ -1,0 +1,52 @@
+// Screen lifecycle hooks. Call them in a screen's setup (or in a component inside
+// it); a hook registered by a component is dropped again when it unmounts.
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { Query } from '../types'
+import type { HookName, ScreenInstance } from './navigator'
+
+export const SCREEN_KEY: InjectionKey<ScreenInstance> = Symbol('screen')
+
+export function useScreen(): ScreenInstance {
+  const screen = inject(SCREEN_KEY, null)
+  if (!screen) throw new Error('screen hooks need a screen: mount the component inside the screen host')
+  return screen
+}
+
+function register(name: HookName, hook: (arg?: unknown) => unknown): void {
+  const screen = useScreen()
+  screen.on(name, hook)
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const list = screen.hooks.get(name)
+      if (list) screen.hooks.set(name, list.filter((h) => h !== hook))
+    })
+  }
+}
+
+export const onLoad = (hook: (query: Query) => unknown) => register('load', hook as (arg?: unknown) => unknown)
+export const onShow = (hook: () => unknown) => register('show', hook)
+export const onHide = (hook: () => unknown) => register('hide', hook)
+export const onUnload = (hook: () => unknown) => register('unload', hook)
+export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
+export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
+export const onTabItemTap = (hook: (item: { index: number; pagePath: string; text?: string }) => unknown) =>
+  register('tabItemTap', hook as (arg?: unknown) => unknown)
+export const onNavigationBarButtonTap = (hook: (button: { index: number; text: string }) => unknown) =>
+  register('navigationBarButtonTap', hook as (arg?: unknown) => unknown)
+export const onNavigationBarSearchInputChanged = (hook: (e: { text: string }) => unknown) =>
+  register('navigationBarSearchInputChanged', hook as (arg?: unknown) => unknown)
+export const onNavigationBarSearchInputConfirmed = (hook: (e: { text: string }) => unknown) =>
+  register('navigationBarSearchInputConfirmed', hook as (arg?: unknown) => unknown)
+
+export interface ShareContent {
+  title?: string
+  /** route with query, e.g. "/pages/goods/detail?goodsId=5" */
+  path?: string
+  imageUrl?: string
+}
+
+/** The screen's share content; the bar's share button and the share sheet use it. */
+export function onShareAppMessage(handler: (from: unknown) => ShareContent): void {
+  const screen = useScreen()
+  screen.shareHandler = handler
+}

@@ -1,0 +1,298 @@
+import { reactive, shallowReactive } from 'vue'
+import type { NavigationService, Query } from '../types'
+import type { HistoryAdapter } from './history'
+import { buildUrl, parseUrl, type RouteInfo, type RouteTable } from './routes'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'tabItemTap'
+  | 'navigationBarButtonTap'
+  | 'navigationBarSearchInputChanged'
+  | 'navigationBarSearchInputConfirmed'
+
+type Hook = (arg?: unknown) => unknown
+
+/** One live screen: a tab root or a pushed screen. */
+export class ScreenInstance {
+  readonly hooks = new Map<HookName, Hook[]>()
+  shareHandler: ((from: unknown) => unknown) | null = null
+  /** set by the host once the screen component has been set up */
+  mounted = false
+  private shown = false
+  /** what the host draws around the screen: bar title and colours, pull-down state */
+  readonly view: { title: string; frontColor: string; backgroundColor: string; refreshing: boolean }
+
+  constructor(
+    readonly key: number,
+    readonly route: RouteInfo,
+    readonly query: Query,
+  ) {
+    this.view = reactive({
+      title: route.title ?? '',
+      frontColor: route.barColors?.frontColor ?? '#000000',
+      backgroundColor: route.barColors?.backgroundColor ?? '#ffffff',
+      refreshing: false,
+    })
+  }
+
+  get path(): string {
+    return this.route.path
+  }
+
+  on(name: HookName, hook: Hook): void {
+    const list = this.hooks.get(name) ?? []
+    list.push(hook)
+    this.hooks.set(name, list)
+  }
+
+  fire(name: HookName, arg?: unknown): void {
+    for (const hook of this.hooks.get(name) ?? []) {
+      try {
+        const r = hook(arg)
+        if (r instanceof Promise) r.catch(reportHookError)
+      } catch (e) {
+        reportHookError(e)
+      }
+    }
+  }
+
+  /** Called when the screen becomes the visible one (or stops being it). */
+  setVisible(visible: boolean): void {
+    if (!this.mounted || visible === this.shown) return
+    this.shown = visible
+    this.fire(visible ? 'show' : 'hide')
+  }
+}
+
+// A failing hook must not take the navigator down with it; the screen shows its own errors.
+function reportHookError(e: unknown): void {
+  if (import.meta.env?.DEV) console.error(e)
+}
+
+export interface NavigatorOptions {
+  table: RouteTable
+  history: HistoryAdapter
+  /** what back on a quit screen does (device: leave the app; browser: nothing) */
+  exitApp: () => void
+}
+
+export interface NavState {
+  /** every tab visited so far, kept alive */
+  tabs: ScreenInstance[]
+  currentTab: string
+  /** pushed screens above the current tab, bottom first */
+  stack: ScreenInstance[]
+  /** tab badges by tab index */
+  badges: Record<number, string>
+}
+
+export class Navigator implements NavigationService {
+  readonly state: NavState
+  private nextKey = 1
+  private readonly routes: Map<string, RouteInfo>
+  private readonly tabPaths: string[]
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.routes = new Map(options.table.routes.map((r) => [r.path, r]))
+    this.tabPaths = options.table.tabs.map((t) => t.path)
+    this.state = shallowReactive({
+      tabs: [],
+      currentTab: options.table.entry,
+      stack: [],
+      badges: reactive({}),
+    }) as NavState
+    options.history.onUserBack(() => this.pop(1))
+  }
+
+  get table(): RouteTable {
+    return this.options.table
+  }
+
+  /** Open the address the app was started at; an unknown route opens the entry tab. */
+  start(): void {
+    const { path, query } = parseUrl(this.options.history.initial())
+    const entry = this.options.table.entry
+    this.state.currentTab = entry
+    this.state.tabs = [this.create(this.routes.get(entry)!, {})]
+    const route = this.routes.get(path)
+    if (!route || route.path === entry) {
+      this.options.history.replace(buildUrl(entry))
+    } else if (this.isTab(path)) {
+      this.state.tabs = [...this.state.tabs, this.create(route, {})]
+      this.state.currentTab = path
+      this.options.history.replace(buildUrl(path))
+    } else {
+      // keep the entry tab underneath, so back from a deep link lands at home
+      this.options.history.replace(buildUrl(entry))
+      this.state.stack = [this.create(route, query)]
+      this.options.history.push(buildUrl(path, query))
+    }
+    this.settle()
+  }
+
+  isTab(path: string): boolean {
+    return this.tabPaths.includes(path.replace(/^\/+/, ''))
+  }
+
+  tabPathsList(): string[] {
+    return [...this.tabPaths]
+  }
+
+  /** The visible screen. */
+  get top(): ScreenInstance {
+    return this.state.stack[this.state.stack.length - 1] ?? this.currentTabInstance()
+  }
+
+  currentTabInstance(): ScreenInstance {
+    return this.state.tabs.find((t) => t.path === this.state.currentTab)!
+  }
+
+  async navigateTo(url: string): Promise<void> {
+    const { route, query } = this.resolve(url)
+    if (route.tab) throw new Error(`navigateTo: ${route.path} is a tab; use switchTab`)
+    this.state.stack = [...this.state.stack, this.create(route, query)]
+    this.options.history.push(buildUrl(route.path, query))
+    this.settle()
+  }
+
+  async redirectTo(url: string): Promise<void> {
+    const { route, query } = this.resolve(url)
+    if (route.tab) throw new Error(`redirectTo: ${route.path} is a tab; use switchTab`)
+    const stack = this.state.stack.slice(0, -1)
+    this.discard(this.state.stack.slice(-1))
+    this.state.stack = [...stack, this.create(route, query)]
+    this.options.history.replace(buildUrl(route.path, query))
+    this.settle()
+  }
+
+  async reLaunch(url: string): Promise<void> {
+    const { route, query } = this.resolve(url)
+    const depth = this.state.stack.length
+    this.discard(this.state.stack)
+    this.state.stack = []
+    if (route.tab) {
+      this.showTab(route)
+      this.options.history.back(depth, buildUrl(route.path))
+    } else {
+      this.state.stack = [this.create(route, query)]
+      this.options.history.back(depth, buildUrl(route.path, query))
+    }
+    this.settle()
+  }
+
+  async switchTab(url: string): Promise<void> {
+    const { route } = this.resolve(url)
+    if (!route.tab) throw new Error(`switchTab: ${route.path} is not a tab`)
+    const depth = this.state.stack.length
+    this.discard(this.state.stack)
+    this.state.stack = []
+    this.showTab(route)
+    this.options.history.back(depth, buildUrl(route.path))
+    this.settle()
+  }
+
+  navigateBack(delta = 1): void {
+    const n = Math.max(1, Math.floor(delta) || 1)
+    if (this.state.stack.length === 0) {
+      if (this.top.route.quit) this.options.exitApp()
+      return
+    }
+    const popped = Math.min(n, this.state.stack.length)
+    this.pop(popped)
+    this.options.history.back(popped, this.currentUrl())
+  }
+
+  /** A tap on a tab of the tab bar. */
+  tapTab(index: number): void {
+    const path = this.tabPaths[index]
+    if (!path) return
+    const tab = this.state.tabs.find((t) => t.path === path)
+    if (tab && this.state.stack.length === 0 && this.state.currentTab === path) {
+      tab.fire('tabItemTap', { index, pagePath: path, text: this.options.table.tabs[index]?.text })
+      return
+    }
+    void this.switchTab(path).then(() =>
+      this.top.fire('tabItemTap', { index, pagePath: path, text: this.options.table.tabs[index]?.text }),
+    )
+  }
+
+  setNavigationBarTitle(title: string): void {
+    this.top.view.title = title
+  }
+
+  setNavigationBarColor(colors: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }): void {
+    this.top.view.frontColor = colors.frontColor
+    this.top.view.backgroundColor = colors.backgroundColor
+  }
+
+  stopPullDownRefresh(): void {
+    for (const s of [...this.state.tabs, ...this.state.stack]) s.view.refreshing = false
+  }
+
+  setTabBarBadge(index: number, text: string): void {
+    this.state.badges[index] = text
+  }
+
+  removeTabBarBadge(index: number): void {
+    delete this.state.badges[index]
+  }
+
+  /** The host calls this once a screen's component has run its setup. */
+  mounted(screen: ScreenInstance): void {
+    if (screen.mounted) return
+    screen.mounted = true
+    screen.fire('load', { ...screen.query })
+    screen.setVisible(screen === this.top)
+  }
+
+  private pop(n: number): void {
+    const keep = this.state.stack.slice(0, Math.max(0, this.state.stack.length - n))
+    this.discard(this.state.stack.slice(keep.length))
+    this.state.stack = keep
+    this.settle()
+  }
+
+  private currentUrl(): string {
+    const top = this.top
+    return buildUrl(top.path, top.route.tab ? {} : top.query)
+  }
+
+  private showTab(route: RouteInfo): void {
+    if (!this.state.tabs.some((t) => t.path === route.path)) {
+      this.state.tabs = [...this.state.tabs, this.create(route, {})]
+    }
+    this.state.currentTab = route.path
+  }
+
+  private resolve(url: string): { route: RouteInfo; query: Query } {
+    const { path, query } = parseUrl(url)
+    const route = this.routes.get(path)
+    if (!route) throw new Error(`no screen at ${path}`)
+    return { route, query }
+  }
+
+  private create(route: RouteInfo, query: Query): ScreenInstance {
+    return new ScreenInstance(this.nextKey++, route, query)
+  }
+
+  private discard(screens: ScreenInstance[]): void {
+    for (const s of [...screens].reverse()) {
+      s.setVisible(false)
+      if (s.mounted) s.fire('unload')
+      s.hooks.clear()
+      s.shareHandler = null
+    }
+  }
+
+  /** Tell every live screen whether it is the visible one. */
+  private settle(): void {
+    const top = this.top
+    for (const s of [...this.state.tabs, ...this.state.stack]) if (s !== top) s.setVisible(false)
+    top.setVisible(true)
+  }
+}

@@ -1,0 +1,226 @@
+// The device and browser services the app relies on. Screens and helpers reach
+// them only through `platform()`; the web build and the test fakes implement them.
+
+export type Query = Record<string, string>
+
+export interface NavigationService {
+  /** Push a screen. `url` is "/pages/x/y?k=v" (leading slash optional). */
+  navigateTo(url: string): Promise<void>
+  /** Replace the current screen. */
+  redirectTo(url: string): Promise<void>
+  /** Close every screen and open this one. */
+  reLaunch(url: string): Promise<void>
+  /** Switch to a tab screen, closing every pushed screen. Rejects for a non-tab route. */
+  switchTab(url: string): Promise<void>
+  /** Go back `delta` screens (default 1). On a tab root it leaves the app where it can. */
+  navigateBack(delta?: number): void
+  setNavigationBarTitle(title: string): void
+  setNavigationBarColor(colors: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }): void
+  stopPullDownRefresh(): void
+  setTabBarBadge(index: number, text: string): void
+  removeTabBarBadge(index: number): void
+}
+
+export type ToastIcon = 'none' | 'success' | 'error'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** milliseconds; the platform default is 1500 */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiService {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options?: { title?: string }): void
+  hideLoading(): void
+  /** Resolves with the tapped index; rejects when the sheet is cancelled. */
+  showActionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>
+}
+
+/** Synchronous key-value storage; values are kept as JSON. */
+export interface StorageService {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  /** GET: already in the url. POST: sent as JSON. */
+  body?: unknown
+  headers?: Record<string, string>
+  /** milliseconds */
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The body as received: text (parse it yourself). */
+  body: string
+}
+
+export interface HttpUpload {
+  url: string
+  file: Blob
+  fileName: string
+  /** multipart field name of the file */
+  field: string
+  headers?: Record<string, string>
+  timeout: number
+}
+
+/** Rejection of HttpService: the request never produced an HTTP answer. */
+export interface TransportError {
+  statusCode: number
+  errMsg: string
+}
+
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: HttpUpload): Promise<HttpResponse>
+}
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  /** An object on a real notification; a text such as "LocalMSG" on our own local ones. */
+  payload?: unknown
+  /** Pass-through messages carry their text here. */
+  data?: unknown
+}
+
+export type PushEvent = 'click' | 'receive' | 'transparent'
+
+export interface PushService {
+  /** The device's push client id, or '' while unknown. */
+  getClientId(): string
+  subscribe(): Promise<void>
+  on(event: PushEvent, handler: (message: PushMessage) => void): () => void
+  createMessage(content: string, payload: unknown, options?: { cover?: boolean; title?: string }): void
+  clear(): void
+}
+
+export interface SystemInfo {
+  /** "android", "ios" or anything else (the web says "web"). */
+  platform: string
+  /** "Android", "iOS" or the browser's OS name. */
+  osName: string
+}
+
+export interface DeviceService {
+  getSystemInfo(): SystemInfo
+  setClipboardData(text: string): Promise<void>
+  makePhoneCall(phoneNumber: string): void
+  /** Share a link; resolves once shared or copied. */
+  share(options: { title: string; path: string; imageUrl?: string }): Promise<void>
+  /** Leave the app (device only; the browser stays). */
+  exitApp(): void
+}
+
+export interface UpdateService {
+  onCheckForUpdate(handler: (res: { hasUpdate: boolean }) => void): void
+  onUpdateReady(handler: () => void): void
+  onUpdateFailed(handler: () => void): void
+  applyUpdate(): void
+}
+
+export interface SplashService {
+  close(): void
+}
+
+export interface ChosenImage {
+  file: File
+  /** an object URL for previews */
+  path: string
+  size: number
+}
+
+export interface MediaService {
+  chooseImage(options: { count: number; sourceType?: Array<'album' | 'camera'> }): Promise<ChosenImage[]>
+  previewImage(options: { urls: string[]; current?: number | string }): void
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface Place extends Position {
+  name: string
+  address: string
+}
+
+export interface LocationService {
+  /** The device position in GCJ-02. */
+  getLocation(): Promise<Position>
+  chooseLocation(options?: Partial<Position>): Promise<Place>
+  openLocation(place: Place): void
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export interface PaymentService {
+  requestPayment(options: { provider: PaymentProvider; orderInfo: unknown }): Promise<unknown>
+}
+
+export interface OAuthService {
+  /** WeChat sign-in: resolves with the authorisation code and the profile. */
+  login(provider: 'weixin'): Promise<{ code: string; userInfo: Record<string, unknown> }>
+}
+
+export interface WebViewService {
+  /** Whether a web view may show this address. */
+  canOpen(url: string): boolean
+}
+
+export interface AppLifecycle {
+  onAppShow(handler: () => void): void
+  onAppHide(handler: () => void): void
+}
+
+export interface Platform {
+  nav: NavigationService
+  ui: UiService
+  storage: StorageService
+  http: HttpService
+  push: PushService
+  device: DeviceService
+  update: UpdateService
+  splash: SplashService
+  media: MediaService
+  location: LocationService
+  payment: PaymentService
+  oauth: OAuthService
+  webview: WebViewService
+  app: AppLifecycle
+}
+
+/** What a platform service rejects with when it cannot do the job here. */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'PlatformError'
+  }
+}
