@@ -1,0 +1,35 @@
+// The configuration record: fixed per build, from VITE_* settings (.env.example lists them).
+const env = import.meta.env
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+const apiHost = (env.VITE_API_HOST ?? '').replace(/\/+$/, '')
+
+export const config = {
+  /** the app's display name */
+  name: env.VITE_APP_NAME || 'Lanterra',
+  /** scheme and host of the shop backend; empty means the address the app was loaded from */
+  apiHost,
+  /** the shop backend's API base address; an endpoint path follows it directly */
+  apiUrl: `${apiHost}/index.php?s=/api/`,
+  /** the shop site's host (merchant back office, referral registration) */
+  siteHost: (env.VITE_SITE_HOST ?? '').replace(/\/+$/, ''),
+  /** hosts a web view may show (https only, except the demo's own) */
+  webviewHosts: list(env.VITE_WEBVIEW_HOSTS),
+  /** where the map starts when the browser refuses the position (GCJ-02) */
+  defaultPosition: {
+    latitude: Number(env.VITE_DEFAULT_LATITUDE ?? 39.908823),
+    longitude: Number(env.VITE_DEFAULT_LONGITUDE ?? 116.39747),
+  },
+  wxPay: {
+    appId: env.VITE_WXPAY_APP_ID ?? '',
+    partnerId: env.VITE_WXPAY_PARTNER_ID ?? '',
+  },
+} as const
+
+export type AppConfig = typeof config
