@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildApp } from '../app.ts'
+import { testConfig, type ServerConfig } from '../config.ts'
+import { pushModule, sendPush } from './push.ts'
+
+type Event = { event: string; data: Record<string, unknown> }
+
+let close: (() => Promise<unknown>) | undefined
+afterEach(async () => {
+  await close?.()
+  close = undefined
+})
+
+async function start(overrides: Partial<ServerConfig> = {}) {
+  const { app } = await buildApp(testConfig(overrides), { modules: [pushModule] })
+  const base = await app.listen({ port: 0, host: '127.0.0.1' })
+  const controllers: AbortController[] = []
+  close = async () => {
+    controllers.forEach((c) => c.abort())
+    await app.close()
+  }
+  /** Opens a stream and reads its events as they come. */
+  async function stream(query = '') {
+    const controller = new AbortController()
+    controllers.push(controller)
+    const res = await fetch(`${base}/dev/push/stream${query}`, { signal: controller.signal })
+    const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader()
+    let buffer = ''
+    async function next(): Promise<Event> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n')
+        if (end >= 0) {
+          const block = buffer.slice(0, end)
+          buffer = buffer.slice(end + 2)
+          const event = /^event: (.*)$/m.exec(block)?.[1]
+          const data = /^data: (.*)$/m.exec(block)?.[1]
+          if (event && data) return { event, data: JSON.parse(data) }
+          continue
+        }
+        const { value, done } = await reader.read()
+        if (done) throw new Error('stream ended')
+        buffer += value
+      }
+    }
+    return { res, next, close: () => controller.abort() }
+  }
+  const send = (body: unknown) => app.inject({ method: 'POST', url: '/dev/push/send', payload: body as object })
+  return { app, stream, send }
+}
+
+describe('push stream', () => {
+  it('greets a new device with an id of digits and letters and keeps it when passed back', async () => {
+    const { stream } = await start()
+    const first = await stream()
+    expect(first.res.headers.get('content-type')).toContain('text/event-stream')
+    const hello = await first.next()
+    expect(hello.event).toBe('hello')
+    const cid = String(hello.data.cid)
+    expect(cid).toMatch(/^[0-9a-z]{32}$/)
+    first.close()
+
+    const again = await stream(`?cid=${cid}`)
+    expect((await again.next()).data.cid).toBe(cid)
+    const forged = await stream(`?cid=${encodeURIComponent("x' OR 1=1")}`)
+    expect((await forged.next()).data.cid).not.toBe(cid)
+  })
+
+  it('delivers a sent message to the open stream, and keeps one for a device that is away', async () => {
+    const { stream, send } = await start()
+    const device = await stream()
+    const cid = String((await device.next()).data.cid)
+    const message = { cid, title: '新订单', content: '有新的跑腿订单', payload: { type: 'errand_dispatch', dispatch_id: 7, errand_id: 9 } }
+    const res = await send(message)
+    expect(res.json()).toEqual({ status: 200, message: 'success', data: { delivered: 1 } })
+    expect(await device.next()).toEqual({ event: 'push', data: { title: '新订单', content: '有新的跑腿订单', payload: message.payload } })
+
+    device.close()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(sendPush(cid, { content: '稍后送达' })).toEqual({ delivered: 0, known: true })
+    const back = await stream(`?cid=${cid}`)
+    await back.next()
+    expect(await back.next()).toEqual({ event: 'push', data: { content: '稍后送达' } })
+  })
+
+  it.each([
+    [{ cid: 'nope', content: 'x' }, 400],
+    [{ cid: 'a'.repeat(32), content: 'x', payload: 'text' }, 400],
+    [{ cid: 'a'.repeat(32), title: 't'.repeat(101) }, 400],
+    [{ cid: 'a'.repeat(32) }, 400],
+    [{ cid: 'b'.repeat(32), content: 'x' }, 404],
+  ])('refuses %j with HTTP %i', async (body, code) => {
+    const { send } = await start()
+    const res = await send(body)
+    expect(res.statusCode).toBe(code)
+    expect(res.json().status).toBe(500)
+  })
+
+  it('has no sender outside dev mode', async () => {
+    const { send } = await start({ dev: false })
+    expect((await send({ cid: 'a'.repeat(32), content: 'x' })).statusCode).toBe(404)
+  })
+})
