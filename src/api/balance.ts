@@ -1,0 +1,14 @@
+import { get, post, type RequestOptions } from '@/utils/request'
+import type { Loose, Page, Params } from './base'
+
+export function list(params?: Params, options?: RequestOptions) {
+  return get<{ list: Page<Loose> }>('balance.log/list', params, options)
+}
+
+export function commissionRecord(params: { page?: number; size?: number; type?: number | string }) {
+  return post<Loose>('agent.Withdraw/index', params)
+}
+
+export function agentCommission(params: { page?: number; size?: number }) {
+  return post<Loose>('agent.Commission/index', params)
+}

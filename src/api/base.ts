@@ -1,0 +1,48 @@
+// Shapes and helpers shared by the endpoint modules.
+import { post, type RequestOptions } from '@/utils/request'
+
+export type Id = number | string
+/** Answer fields not typed yet: read them with a check or a cast at the call site. */
+export type Loose = Record<string, unknown>
+export type Params = Record<string, unknown>
+
+/** The backend's paginated list object. */
+export interface Page<T> {
+  data: T[]
+  total: number
+  last_page: number
+  current_page?: number
+  per_page?: number
+}
+
+/** Options that start from isPrompt and load both true; the caller's options win. */
+export function promptAndLoad(options?: RequestOptions): RequestOptions {
+  return { isPrompt: true, load: true, ...options }
+}
+
+/** A money amount as the backend sends it: a decimal text in yuan. */
+export type Yuan = string
+
+export interface ImageFile {
+  file_id?: Id
+  external_url: string
+  preview_url?: string
+}
+
+export interface GoodsSummary {
+  goods_id: number
+  goods_name: string
+  goods_image: string
+  selling_point?: string
+  goods_sales?: number
+  goods_price_min: Yuan
+  goods_price_max?: Yuan
+  line_price_min?: Yuan
+  line_price_max?: Yuan
+  [field: string]: unknown
+}
+
+/** An endpoint that posts the caller's fields unchanged (the city-service areas). */
+export function poster<T = Loose>(path: string) {
+  return (params: Params = {}, options?: RequestOptions) => post<T>(path, params, options)
+}

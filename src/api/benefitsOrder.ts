@@ -1,0 +1,20 @@
+import { get, post } from '@/utils/request'
+import type { Page, Params, Yuan } from './base'
+
+export interface BenefitsOrder {
+  order_no: string
+  create_time: string
+  goods_image: string
+  goods_name: string
+  pay_price: Yuan
+  pay_status: number
+  [field: string]: unknown
+}
+
+export function quanyipay(params: Params) {
+  return post<{ payType: number; payment: unknown }>('quanyi/pay', params)
+}
+
+export function quanyilist(params: { page: number }) {
+  return get<{ list: Page<BenefitsOrder> }>('quanyi/list', params)
+}

@@ -1,0 +1,18 @@
+import { get } from '@/utils/request'
+import type { Id, ImageFile } from './base'
+
+export interface Category {
+  category_id: number
+  name: string
+  image?: ImageFile | null
+  children?: Category[]
+  [field: string]: unknown
+}
+
+export function list() {
+  return get<{ list: Category[] }>('category/list')
+}
+
+export function detail(categoryId: Id) {
+  return get<{ detail: { listimage?: ImageFile | null } & Record<string, unknown> }>('category/detail', { categoryId })
+}

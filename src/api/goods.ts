@@ -1,0 +1,27 @@
+import { get, post } from '@/utils/request'
+import type { GoodsSummary, Id, Loose, Page, Params } from './base'
+
+export interface GoodsListParams {
+  sortType?: string
+  sortPrice?: number
+  categoryId?: Id
+  goodsName?: string
+  page?: number
+  [field: string]: unknown
+}
+
+export function list(params?: GoodsListParams) {
+  return get<{ list: Page<GoodsSummary> }>('goods/list', params)
+}
+
+export function detail(goodsId: Id) {
+  return get<{ detail: GoodsSummary & Loose }>('goods/detail', { goodsId })
+}
+
+export function merchantinfo(merchantId: Id) {
+  return post<{ detail: Loose & { phone?: string } } & Loose>('merchant/info', { merchant_id: merchantId })
+}
+
+export function merchantgoods(params?: Params) {
+  return post<{ list: Page<GoodsSummary> } & Loose>('merchant/goods', params)
+}

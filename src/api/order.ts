@@ -1,0 +1,64 @@
+import { get, post, type RequestOptions } from '@/utils/request'
+import type { Id, Loose, Page, Params, Yuan } from './base'
+
+export interface OrderGoods {
+  order_goods_id: number
+  goods_id: number
+  goods_name: string
+  goods_image: string
+  goods_price?: Yuan
+  total_num: number
+  total_pay_price?: Yuan
+  goods_props?: Loose[]
+  [field: string]: unknown
+}
+
+export interface Order {
+  order_id: number
+  order_no: string
+  create_time: string
+  order_status: number
+  pay_status: number
+  delivery_status: number
+  receipt_status: number
+  delivery_type?: number
+  pay_price: Yuan
+  goods: OrderGoods[]
+  [field: string]: unknown
+}
+
+export function todoCounts() {
+  return get<{ counts: Record<string, number> }>('order/todoCounts')
+}
+
+export function list(params: { dataType?: string; page?: number }, options?: RequestOptions) {
+  return get<{ list: Page<Order> }>('order/list', params, options)
+}
+
+export function detail(orderId: Id) {
+  return get<{ order: Order; setting?: Loose }>('order/detail', { orderId })
+}
+
+export function express(orderId: Id, params?: Params) {
+  return get<{ express: Loose }>('order/express', { orderId, ...params })
+}
+
+export function cancel(orderId: Id) {
+  return post('order/cancel', { orderId })
+}
+
+export function receipt(orderId: Id) {
+  return post('order/receipt', { orderId })
+}
+
+export function pay(orderId: Id, payType: number) {
+  return post<{ pay_type: number; payment: unknown } & Loose>('order/pay', { orderId, payType })
+}
+
+export function orderdel(orderId: Id, params?: Params) {
+  return post('order/del', { orderId, ...params })
+}
+
+export function merchantinfo(merchantId: Id) {
+  return post<{ detail: Loose & { phone?: string } } & Loose>('merchant/info', { merchant_id: merchantId })
+}

@@ -1,0 +1,18 @@
+import { get } from '@/utils/request'
+import type { Params } from './base'
+
+export interface RegionNode {
+  id: number
+  name: string
+  city?: Record<string, RegionNode> | RegionNode[]
+  region?: Record<string, RegionNode> | RegionNode[]
+  [field: string]: unknown
+}
+
+export function all(params?: Params) {
+  return get<{ list: RegionNode[] | Record<string, RegionNode> }>('region/all', params)
+}
+
+export function tree(params?: Params) {
+  return get<{ list: RegionNode[] | Record<string, RegionNode> }>('region/tree', params)
+}

@@ -1,0 +1,5 @@
+export { Enum, defineEnum, type EnumEntry } from './enum'
+export * from './order'
+export * from './refund'
+export { CouponTypeEnum } from './coupon'
+export { SettingKeyEnum, type SettingKey } from './settingKey'
