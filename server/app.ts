@@ -2,13 +2,14 @@
 // stand-ins for outside services, and (when built) the app itself.
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
 import { migrate, openDb, type Db } from './db/index.ts'
 import type { ServerDeps, ServerModule } from './module.ts'
 import { modules as allModules } from './modules.ts'
 import { Auth, authMigrations } from './shop/auth.ts'
-import { ShopError, ShopRouter, type Envelope, type ShopContext } from './shop/router.ts'
+import { ShopError, ShopRouter, type Envelope, type RawAnswer, type ShopContext } from './shop/router.ts'
 
 export interface BuiltApp {
   app: FastifyInstance
@@ -20,7 +21,7 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
   const db = options.db ?? openDb(config.dbFile)
   const modules = options.modules ?? allModules
   migrate(db, [...authMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
-  const deps: ServerDeps = { db, config, auth: new Auth(db, config.tokenTtl) }
+  const deps: ServerDeps = { db, config, auth: new Auth(db, config.tokenTtl), modules }
   for (const m of modules) m.seed?.(deps)
 
   const router = new ShopRouter()
@@ -33,8 +34,10 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
   })
+  // Uploads: one file per request; the size limit itself is checked by the upload handler.
+  await app.register(fastifyMultipart, { limits: { files: 1, fields: 10, fileSize: 2 * 1024 * 1024 } })
 
-  const dispatch = async (request: FastifyRequest, reply: import('fastify').FastifyReply): Promise<Envelope> => {
+  const dispatch = async (request: FastifyRequest, reply: import('fastify').FastifyReply): Promise<Envelope | string> => {
     const query = { ...(request.query as Record<string, unknown>) }
     const s = String(query.s ?? '')
     delete query.s
@@ -65,6 +68,11 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
     }
     try {
       const result = await handler(ctx)
+      if (result && typeof result === 'object' && '__raw' in result) {
+        const r = result as RawAnswer
+        reply.code(r.httpStatus).type(r.contentType)
+        return r.body
+      }
       if (result && typeof result === 'object' && '__envelope' in result) {
         const r = result as unknown as { message: string; data: unknown }
         return { status: 200, message: r.message, data: r.data ?? {} }

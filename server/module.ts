@@ -8,6 +8,8 @@ export interface ServerDeps {
   db: Db
   config: ServerConfig
   auth: Auth
+  /** every module of this app, for the member figures others contribute to */
+  modules: readonly ServerModule[]
 }
 
 /** One area of the demo backend: its tables, seed data, shop endpoints and other routes. */
@@ -19,4 +21,8 @@ export interface ServerModule {
   shop?(router: ShopRouter, deps: ServerDeps): void
   /** routes outside the shop API (dev stand-ins, files) */
   http?(app: FastifyInstance, deps: ServerDeps): void | Promise<void>
+  /** the member's figures this area keeps, merged into "user/assets" (e.g. `coupon`) */
+  assets?(deps: ServerDeps, userId: number): Record<string, string | number>
+  /** the member's to-do counts this area keeps, merged into "order/todoCounts" (e.g. `refund`) */
+  todoCounts?(deps: ServerDeps, userId: number): Record<string, number>
 }

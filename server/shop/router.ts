@@ -46,6 +46,18 @@ export function answer(message: string, data: unknown = {}): { __envelope: true;
   return { __envelope: true, message, data }
 }
 
+/** A non-envelope answer (an HTML page, a provoked failure): sent as it stands. */
+export interface RawAnswer {
+  __raw: true
+  httpStatus: number
+  contentType: string
+  body: string
+}
+
+export function raw(body: string, options: { httpStatus?: number; contentType?: string } = {}): RawAnswer {
+  return { __raw: true, httpStatus: options.httpStatus ?? 200, contentType: options.contentType ?? 'text/plain; charset=utf-8', body }
+}
+
 export type Method = 'GET' | 'POST'
 
 export class ShopRouter {
