@@ -1,7 +1,33 @@
 // Every area of the demo backend, in the order their tables are created.
 import type { ServerModule } from './module.ts'
+import { usersModule } from './shop/users.ts'
+import { uploadModule } from './shop/upload.ts'
+import { settingModule } from './shop/setting.ts'
+import { regionModule } from './shop/region.ts'
+import { captchaModule } from './shop/captcha.ts'
+import { passportModule } from './shop/passport.ts'
+import { addressModule } from './shop/address.ts'
+import { ordersSummaryModule } from './shop/orders-summary.ts'
+import { errandConfigModule } from './shop/errand-config.ts'
+import { pagesHtmlModule } from './shop/pages-html.ts'
+import { outboxModule } from './dev/outbox.ts'
+import { failModule } from './dev/fail.ts'
+import { weixinStandIn } from './dev/weixin.ts'
 import { pushModule } from './dev/push.ts'
 
 export const modules: ServerModule[] = [
+  usersModule,
+  uploadModule,
+  settingModule,
+  regionModule,
+  captchaModule,
+  passportModule,
+  addressModule,
+  ordersSummaryModule,
+  errandConfigModule,
+  pagesHtmlModule,
+  outboxModule,
+  failModule,
+  weixinStandIn,
   pushModule,
 ]
