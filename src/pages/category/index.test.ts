@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { envelope } from '@/platform/testing/fake'
+import { mountScreen } from '@/platform/testing/mount'
+import SettingModel from '@/models/setting'
+import { scripted, sentTo } from '../goods/list/testing'
+
+const CATEGORIES = [
+  {
+    category_id: 1,
+    name: '生鲜',
+    image: { preview_url: '/pictures/fresh.png' },
+    children: [{ category_id: 11, name: '水果', image: { preview_url: '/pictures/fruit.png' } }],
+  },
+  { category_id: 2, name: '家电', image: null, children: [{ category_id: 21, name: '冰箱' }] },
+]
+
+function open(style: unknown, extra: { failCategories?: boolean } = {}) {
+  SettingModel.clear()
+  return mountScreen('pages/category/index', {}, (fake) =>
+    scripted(fake, {
+      'setting/data': () => envelope(200, { setting: { page_category_template: { style, shareTitle: '全部分类' } } }),
+      'category/list': () => (extra.failCategories ? envelope(500, {}, '服务繁忙') : envelope(200, { list: CATEGORIES })),
+    }),
+  )
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('category screen', () => {
+  it.each([
+    { style: 10, pictures: ['生鲜'], names: [] as string[] },
+    { style: 11, pictures: ['生鲜'], names: ['生鲜'] },
+    { style: 20, pictures: ['水果'], names: ['生鲜', '家电', '水果'] },
+    { style: 99, pictures: [], names: [] },
+  ])('layout $style', async ({ style, pictures, names }) => {
+    const app = await open(style)
+    expect(app.screen().find('.van-search input').attributes('placeholder')).toBe('搜索商品')
+    const alts = app.screen().findAll('img').map((img) => img.attributes('alt'))
+    expect(alts).toEqual(pictures)
+    for (const name of names) expect(app.text()).toContain(name)
+    if (style === 10) expect(app.text()).not.toContain('生鲜')
+  })
+
+  it('opens the goods of a first-level category in the one-column layouts', async () => {
+    const app = await open(11)
+    await app.tap('[alt="生鲜"]')
+    expect(app.route()).toBe('pages/goods/list')
+    expect(app.query()).toEqual({ categoryId: '1' })
+  })
+
+  it('shows the chosen first-level children in two panes and opens a second-level one', async () => {
+    const app = await open(20)
+    await app.tap('家电')
+    expect(app.text()).toContain('冰箱')
+    expect(app.text()).not.toContain('水果')
+    await app.tap('冰箱')
+    expect(app.query()).toEqual({ categoryId: '21' })
+  })
+
+  it('the search bar opens the search screen', async () => {
+    const app = await open(10)
+    await app.tap('.van-search input')
+    expect(app.route()).toBe('pages/search/index')
+  })
+
+  it('shows the empty block and applies nothing when the category request fails', async () => {
+    const app = await open(20, { failCategories: true })
+    expect(app.text()).toContain('亲，暂无相关数据')
+    expect(app.screen().findAll('img')).toHaveLength(0)
+  })
+
+  it('reloads on show only after five minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2024-05-01T10:00:00Z'))
+    const app = await open(10)
+    expect(sentTo(app.fake, 'category/list')).toHaveLength(1)
+
+    const reshow = async (minutes: number) => {
+      await app.tap('.van-search input')
+      vi.setSystemTime(Date.now() + minutes * 60000)
+      await app.back()
+    }
+    await reshow(4)
+    expect(sentTo(app.fake, 'category/list')).toHaveLength(1)
+    await reshow(2)
+    expect(sentTo(app.fake, 'category/list')).toHaveLength(2)
+    expect(sentTo(app.fake, 'setting/data')).toHaveLength(2)
+  })
+
+  it('shows the cart count on the cart tab when it refreshes', async () => {
+    const app = await mountScreen('pages/category/index', {}, (fake) => {
+      fake.storage.set('AccessToken', 'token-1')
+      fake.storage.set('cartTotalNum', 3)
+      scripted(fake, {})
+    })
+    expect(app.navigator.state.badges[3]).toBe('3')
+  })
+})
