@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing/fake'
+// loaded up front so the first mount does not wait on the screen's transform
+import './index.vue'
 import { mountScreen } from '@/platform/testing/mount'
 import SettingModel from '@/models/setting'
 import { scripted, sentTo } from '../goods/list/testing'
