@@ -1,17 +1,19 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import 'vant/lib/index.css'
 import './styles/theme.css'
-import App from './app/App.vue'
+import './styles/push.css'
+import { onLaunch, onShow } from './app/launch'
 import { routeTable } from './app/screens'
+import { createLanterraApp } from './app/setup'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 
 const { platform, navigator } = createWebPlatform(routeTable)
 installPlatform(platform)
 
-const app = createApp(App, { navigator })
-app.use(createPinia())
+const app = createLanterraApp(navigator)
 app.mount('#app')
+// the launch hook runs before the first screen, the show hook on every foreground
+onLaunch()
 navigator.start()
-setTimeout(() => platform.splash.close(), 500)
+onShow()
+platform.app.onAppShow(onShow)

@@ -2,6 +2,7 @@ import type { Platform } from './types'
 
 export * from './types'
 export * from './nav/lifecycle'
+export { shareScreen } from './nav/share'
 
 let installed: Platform | null = null
 

@@ -49,4 +49,5 @@ export interface ShareContent {
 export function onShareAppMessage(handler: (from: unknown) => ShareContent): void {
   const screen = useScreen()
   screen.shareHandler = handler
+  screen.view.shareable = true
 }

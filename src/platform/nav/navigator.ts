@@ -25,7 +25,7 @@ export class ScreenInstance {
   mounted = false
   private shown = false
   /** what the host draws around the screen: bar title and colours, pull-down state */
-  readonly view: { title: string; frontColor: string; backgroundColor: string; refreshing: boolean }
+  readonly view: { title: string; frontColor: string; backgroundColor: string; refreshing: boolean; shareable: boolean }
 
   constructor(
     readonly key: number,
@@ -37,6 +37,7 @@ export class ScreenInstance {
       frontColor: route.barColors?.frontColor ?? '#000000',
       backgroundColor: route.barColors?.backgroundColor ?? '#ffffff',
       refreshing: false,
+      shareable: false,
     })
   }
 
@@ -106,7 +107,8 @@ export class Navigator implements NavigationService {
       stack: [],
       badges: reactive({}),
     }) as NavState
-    options.history.onUserBack(() => this.pop(1))
+    options.history.onUserBack((n) => this.pop(n))
+    options.history.onUserOpen?.((url) => this.adopt(url))
   }
 
   get table(): RouteTable {
@@ -163,10 +165,13 @@ export class Navigator implements NavigationService {
   async redirectTo(url: string): Promise<void> {
     const { route, query } = this.resolve(url)
     if (route.tab) throw new Error(`redirectTo: ${route.path} is a tab; use switchTab`)
+    const onTab = this.state.stack.length === 0
     const stack = this.state.stack.slice(0, -1)
     this.discard(this.state.stack.slice(-1))
     this.state.stack = [...stack, this.create(route, query)]
-    this.options.history.replace(buildUrl(route.path, query))
+    // a tab stays alive beneath, so its history entry stays too
+    if (onTab) this.options.history.push(buildUrl(route.path, query))
+    else this.options.history.replace(buildUrl(route.path, query))
     this.settle()
   }
 
@@ -179,8 +184,10 @@ export class Navigator implements NavigationService {
       this.showTab(route)
       this.options.history.back(depth, buildUrl(route.path))
     } else {
+      // the current tab stays beneath the relaunched screen, as after a deep link
       this.state.stack = [this.create(route, query)]
-      this.options.history.back(depth, buildUrl(route.path, query))
+      this.options.history.back(depth, buildUrl(this.state.currentTab))
+      this.options.history.push(buildUrl(route.path, query))
     }
     this.settle()
   }
@@ -248,6 +255,22 @@ export class Navigator implements NavigationService {
     screen.mounted = true
     screen.fire('load', { ...screen.query })
     screen.setVisible(screen === this.top)
+  }
+
+  /** An address the user opened by hand: a screen on top, or that tab (the entry tab when unknown). */
+  private adopt(url: string): void {
+    const { path, query } = parseUrl(url)
+    const route = this.routes.get(path)
+    if (route && !route.tab) {
+      this.state.stack = [...this.state.stack, this.create(route, query)]
+      this.options.history.replace(buildUrl(route.path, query))
+    } else {
+      this.discard(this.state.stack)
+      this.state.stack = []
+      this.showTab(route ?? this.routes.get(this.options.table.entry)!)
+      this.options.history.replace(buildUrl(this.state.currentTab))
+    }
+    this.settle()
   }
 
   private pop(n: number): void {

@@ -1,41 +1,44 @@
-// Browser implementations of the platform services.
+// The browser platform: every service the app uses, assembled from the files beside this one.
+import { config } from '@/config'
 import { Navigator } from '../nav/navigator'
 import { hashHistory } from '../nav/history'
 import type { RouteTable } from '../nav/routes'
 import { PlatformError, type Platform } from '../types'
+import { webDevice } from './device'
+import { webHttp } from './http'
+import { webAppLifecycle } from './lifecycle'
+import { webLocation } from './location'
+import { webMedia } from './media'
+import { webPush } from './push'
+import { webSplash } from './splash'
+import { webStorage } from './storage'
+import { webUi } from './ui'
+import { webUpdate } from './update'
+import { webWebView } from './webview'
 
+// Payment and WeChat sign-in get their web stand-ins later; until then they say so.
 const notYet = (what: string) => () => Promise.reject(new PlatformError('unavailable', `${what}暂不可用`))
 
 export function createWebPlatform(table: RouteTable): { platform: Platform; navigator: Navigator } {
-  const navigator = new Navigator({ table, history: hashHistory(window), exitApp: () => {} })
-  const storage: Platform['storage'] = {
-    get(key) {
-      const raw = window.localStorage.getItem(key)
-      if (raw === null) return undefined
-      try {
-        return JSON.parse(raw)
-      } catch {
-        return undefined
-      }
-    },
-    set: (key, value) => window.localStorage.setItem(key, JSON.stringify(value)),
-    remove: (key) => window.localStorage.removeItem(key),
-  }
-  const platform = {
+  const ui = webUi()
+  const device = webDevice(ui)
+  const app = webAppLifecycle()
+  const navigator = new Navigator({ table, history: hashHistory(window), exitApp: device.exitApp })
+  const platform: Platform = {
     nav: navigator,
-    storage,
-    ui: {} as Platform['ui'],
-    http: {} as Platform['http'],
-    push: {} as Platform['push'],
-    device: {} as Platform['device'],
-    update: {} as Platform['update'],
-    splash: { close: () => document.getElementById('splash')?.classList.add('closed') },
-    media: {} as Platform['media'],
-    location: {} as Platform['location'],
+    ui,
+    storage: webStorage(),
+    http: webHttp(),
+    push: webPush(),
+    device,
+    update: webUpdate({ onAppShow: app.onAppShow }),
+    splash: webSplash(),
+    media: webMedia(),
+    location: webLocation(),
     payment: { requestPayment: notYet('支付') },
     oauth: { login: notYet('微信登录') },
-    webview: { canOpen: () => false },
-    app: { onAppShow: () => {}, onAppHide: () => {} },
-  } satisfies Platform
+    webview: webWebView(config.webviewHosts),
+    app,
+  }
   return { platform, navigator }
 }

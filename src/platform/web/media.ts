@@ -1,0 +1,36 @@
+// Pictures: a hidden file input chooses them (album or camera), Vant previews them.
+import { showImagePreview } from 'vant'
+import { PlatformError, type ChosenImage, type MediaService } from '../types'
+
+export function webMedia(): MediaService {
+  return {
+    chooseImage({ count, sourceType }) {
+      return new Promise<ChosenImage[]>((resolve, reject) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = count > 1
+        if (sourceType && sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+        input.style.display = 'none'
+        const done = () => input.remove()
+        input.addEventListener('change', () => {
+          const files = [...(input.files ?? [])].slice(0, Math.max(1, count))
+          done()
+          if (!files.length) return reject(new PlatformError('cancel', 'chooseImage:fail cancel'))
+          resolve(files.map((file) => ({ file, path: URL.createObjectURL(file), size: file.size })))
+        })
+        input.addEventListener('cancel', () => {
+          done()
+          reject(new PlatformError('cancel', 'chooseImage:fail cancel'))
+        })
+        document.body.appendChild(input)
+        input.click()
+      })
+    },
+    previewImage({ urls, current }) {
+      if (!urls.length) return
+      const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, index), urls.length - 1) })
+    },
+  }
+}

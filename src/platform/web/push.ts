@@ -1,0 +1,91 @@
+// Push on the web: the demo backend's push stream (server-sent events) gives this
+// browser a client id and delivers its messages, shown as in-app banners.
+import { config } from '@/config'
+import type { PushEvent, PushMessage, PushService } from '../types'
+import { createBanners, type Banners } from './banner'
+
+/** The platform's own memory of the id, so the browser keeps it across visits. */
+const ID_KEY = 'lanterra:push-cid'
+
+export interface PushOptions {
+  streamUrl?: string
+  openStream?: (url: string) => EventSource
+  store?: Storage
+  banners?: Banners
+}
+
+export function webPush(options: PushOptions = {}): PushService {
+  const streamUrl = options.streamUrl ?? `${config.apiHost}/dev/push/stream`
+  const openStream = options.openStream ?? ((url: string) => new EventSource(url))
+  const store = options.store ?? window.localStorage
+  const banners = options.banners ?? createBanners()
+  const handlers = new Map<PushEvent, Set<(m: PushMessage) => void>>()
+  let clientId = ''
+  let stream: EventSource | null = null
+
+  const emit = (event: PushEvent, message: PushMessage) => {
+    for (const h of [...(handlers.get(event) ?? [])]) h(message)
+  }
+  const tap = (m: PushMessage) => emit('click', m)
+
+  function connect(): void {
+    if (stream) return
+    const previous = store.getItem(ID_KEY) ?? ''
+    stream = openStream(previous ? `${streamUrl}?cid=${encodeURIComponent(previous)}` : streamUrl)
+    stream.addEventListener('hello', (e) => {
+      const cid = readJson(e)?.cid
+      if (typeof cid === 'string' && /^[0-9a-z]+$/i.test(cid)) {
+        clientId = cid
+        store.setItem(ID_KEY, cid)
+      }
+    })
+    stream.addEventListener('push', (e) => {
+      const m = readJson(e)
+      if (!m) return
+      const message: PushMessage = {
+        title: typeof m.title === 'string' ? m.title : undefined,
+        content: typeof m.content === 'string' ? m.content : undefined,
+        payload: m.payload,
+        data: m.data,
+      }
+      // a message with neither title nor content is a pass-through message
+      if (message.title === undefined && message.content === undefined) {
+        emit('transparent', message)
+        return
+      }
+      banners.show(message, tap)
+      emit('receive', message)
+    })
+  }
+
+  return {
+    getClientId() {
+      connect()
+      return clientId
+    },
+    async subscribe() {
+      connect()
+    },
+    on(event, handler) {
+      const set = handlers.get(event) ?? new Set()
+      set.add(handler)
+      handlers.set(event, set)
+      return () => set.delete(handler)
+    },
+    createMessage(content, payload, opts) {
+      // the browser already shows what arrived; a local copy of it would only repeat it
+      if (banners.showing(content)) return
+      banners.show({ title: opts?.title, content, payload }, tap)
+    },
+    clear: () => banners.clear(),
+  }
+}
+
+function readJson(e: Event): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(String((e as MessageEvent).data))
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
