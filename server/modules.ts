@@ -1,5 +1,13 @@
 // Every area of the demo backend, in the order their tables are created.
 import type { ServerModule } from './module.ts'
+import { catalogueModule } from './catalogue/index.ts'
+import { goodsModule } from './shop/goods.ts'
+import { categoryModule } from './shop/category.ts'
+import { pageModule } from './shop/page.ts'
+import { articleModule } from './shop/article.ts'
+import { commentModule } from './shop/comment.ts'
+import { merchantModule } from './shop/merchant.ts'
+import { cartModule } from './shop/cart.ts'
 import { usersModule } from './shop/users.ts'
 import { uploadModule } from './shop/upload.ts'
 import { settingModule } from './shop/setting.ts'
@@ -16,6 +24,15 @@ import { weixinStandIn } from './dev/weixin.ts'
 import { pushModule } from './dev/push.ts'
 
 export const modules: ServerModule[] = [
+  // the catalogue first: other areas' tables refer to goods
+  catalogueModule,
+  goodsModule,
+  categoryModule,
+  pageModule,
+  articleModule,
+  commentModule,
+  merchantModule,
+  cartModule,
   usersModule,
   uploadModule,
   settingModule,
