@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { envelope, installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import type { HttpRequest } from '@/platform'
+import { config } from '@/config'
+import * as request from '@/utils/request'
+import * as GoodsApi from './goods'
+import * as OrderApi from './order'
+import * as MyCouponApi from './myCoupon'
+import * as CheckoutApi from './checkout'
+import * as AddressApi from './address'
+import * as RefundApi from './refund'
+import * as CartApi from './cart'
+import * as MembershipApi from './membership'
+import * as ErrandApi from './errand'
+import * as RecruitmentApi from './recruitment'
+
+let fake: FakePlatform
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  setActivePinia(createPinia())
+  fake.respond = () => envelope(200)
+})
+
+/** What one call sent: method, path, and its fields (query or body). */
+async function sent(call: () => Promise<unknown>) {
+  fake.requests.length = 0
+  await call()
+  const req = fake.requests[0] as HttpRequest
+  const rest = req.url.slice(config.apiUrl.length)
+  const amp = rest.indexOf('&')
+  const path = amp < 0 ? rest : rest.slice(0, amp)
+  const fields = req.method === 'GET' ? Object.fromEntries(new URLSearchParams(amp < 0 ? '' : rest.slice(amp + 1))) : req.body
+  return { method: req.method, path, fields }
+}
+
+describe('endpoint catalogue: paths, methods and argument wrapping', () => {
+  it.each([
+    ['goods detail 12', () => GoodsApi.detail(12), { method: 'GET', path: 'goods/detail', fields: { goodsId: '12' } }],
+    ['order del 7', () => OrderApi.orderdel(7), { method: 'POST', path: 'order/del', fields: { orderId: 7 } }],
+    ['order del with more fields', () => OrderApi.orderdel(7, { reason: 'x' }), { method: 'POST', path: 'order/del', fields: { orderId: 7, reason: 'x' } }],
+    [
+      'checkout order in cart mode',
+      () => CheckoutApi.order('cart', { cartIds: '3,4', delivery: 10 }),
+      { method: 'GET', path: 'checkout/order', fields: { mode: 'cart', cartIds: '3,4', delivery: '10' } },
+    ],
+    ['checkout submit', () => CheckoutApi.submit('buyNow', { payType: 20 }), { method: 'POST', path: 'checkout/submit', fields: { mode: 'buyNow', payType: 20 } }],
+    ['order pay', () => OrderApi.pay(5, 30), { method: 'POST', path: 'order/pay', fields: { orderId: 5, payType: 30 } }],
+    ['order express', () => OrderApi.express(5), { method: 'GET', path: 'order/express', fields: { orderId: '5' } }],
+    ['merchant info', () => GoodsApi.merchantinfo(8), { method: 'POST', path: 'merchant/info', fields: { merchant_id: 8 } }],
+    ['address edit', () => AddressApi.edit(2, { name: 'A' }), { method: 'POST', path: 'address/edit', fields: { addressId: 2, form: { name: 'A' } } }],
+    ['refund apply', () => RefundApi.apply(6, { type: 10 }), { method: 'POST', path: 'refund/apply', fields: { orderGoodsId: 6, form: { type: 10 } } }],
+    ['cart add', () => CartApi.add(1, 2, 3), { method: 'POST', path: 'cart/add', fields: { goodsId: 1, goodsSkuId: 2, goodsNum: 3 } }],
+    ['vip card buy', () => MembershipApi.vipcardbuy({ type: 20, pay_type: 10 }), { method: 'POST', path: 'vipcard/buy', fields: { type: 20, pay_type: 10 } }],
+    ['errand add', () => ErrandApi.errandadd({ a: 1 }), { method: 'POST', path: 'errand/add', fields: { a: 1 } }],
+    ['job list', () => RecruitmentApi.joblist({ page: 1 }), { method: 'POST', path: 'message.recruitment.job/list', fields: { page: 1 } }],
+  ])('%s', async (_name, call, expected) => {
+    expect(await sent(call)).toEqual(expected)
+  })
+
+  it('my-coupon list with load false keeps isPrompt true', async () => {
+    const get = vi.spyOn(request, 'get')
+    await MyCouponApi.list({ dataType: 'isUsable', page: 1 }, { load: false })
+    expect(get).toHaveBeenCalledWith('myCoupon/list', { dataType: 'isUsable', page: 1 }, { isPrompt: true, load: false })
+    expect(fake.loading.count).toBe(0)
+  })
+})

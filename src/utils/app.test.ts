@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { ENTRY, ROUTES, TABS } from '@/app/catalogue'
+import { config } from '@/config'
+import { useUserStore } from '@/store/modules/user'
+import {
+  getCartTotalNum,
+  getEmptyPaginateObj,
+  getMoreListData,
+  getShareUrlParams,
+  getTabBarLinks,
+  navTo,
+  onLink,
+  payOrder,
+  setCartTabBadge,
+  setCartTotalNum,
+  showError,
+  showSuccess,
+  showToast,
+  wxPayment,
+} from './app'
+
+let fake: FakePlatform
+
+beforeEach(() => {
+  fake = installFakePlatform({ routes: ROUTES, tabs: TABS, entry: ENTRY, load: () => Promise.resolve({}) })
+  fake.navigator.start()
+  setActivePinia(createPinia())
+})
+
+const where = () => ({ tab: fake.navigator.state.currentTab, stack: fake.navigator.state.stack.map((s) => [s.path, s.query]) })
+
+describe('toasts', () => {
+  it.each([
+    [showToast, 'none'],
+    [showSuccess, 'success'],
+    [showError, 'error'],
+  ] as const)('%o shows the text with icon %s', (fn, icon) => {
+    fn('好了')
+    expect(fake.toasts).toEqual([{ title: '好了', icon }])
+  })
+})
+
+describe('navTo and onLink', () => {
+  it('switches to a tab instead of pushing it', async () => {
+    await navTo('pages/cart/index', { x: 1 })
+    expect(where()).toEqual({ tab: 'pages/cart/index', stack: [] })
+  })
+
+  it('pushes any other screen with its query values as plain texts on receipt', async () => {
+    await navTo('pages/goods/list', { search: 'a&b=c 中', categoryId: 5 })
+    expect(where().stack).toEqual([['pages/goods/list', { search: 'a&b=c 中', categoryId: '5' }]])
+  })
+
+  it('opens nothing for a route the catalogue does not know', async () => {
+    await expect(navTo('pages/nowhere/index', {})).resolves.toBeUndefined()
+    expect(where()).toEqual({ tab: ENTRY, stack: [] })
+  })
+
+  it.each([
+    ['no link', null, false, []],
+    ['a PAGE link', { type: 'PAGE', param: { path: 'pages/goods/detail', query: { goodsId: 5 } } }, true, [['pages/goods/detail', { goodsId: '5' }]]],
+    ['a link of another type', { type: 'URL', param: { path: 'pages/goods/detail' } }, true, []],
+    ['a PAGE link to an unknown route', { type: 'PAGE', param: { path: 'pages/evil/index', query: {} } }, true, []],
+  ])('onLink with %s', async (_name, link, returned, stack) => {
+    expect(onLink(link)).toBe(returned)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(where().stack).toEqual(stack)
+  })
+
+  it('lists the five tab routes and builds share query strings', () => {
+    expect(getTabBarLinks()).toEqual(['pages/index/index', 'pages/city/index', 'pages/xindex/index', 'pages/cart/index', 'pages/user/index'])
+    expect(getShareUrlParams({ goodsId: 5, articleId: 'a b' })).toBe('goodsId=5&articleId=a%20b')
+    expect(getShareUrlParams()).toBe('')
+  })
+})
+
+describe('cart count and badge', () => {
+  it('counts 0 when logged out even with a stored count, and drops the badge', () => {
+    const store = useUserStore()
+    store.hold('tok', 1)
+    setCartTotalNum(5)
+    setCartTabBadge()
+    expect(getCartTotalNum()).toBe(5)
+    expect(fake.navigator.state.badges).toEqual({ 3: '5' })
+
+    store.Logout()
+    setCartTabBadge()
+    expect(fake.storage.get('cartTotalNum')).toBe(5)
+    expect(getCartTotalNum()).toBe(0)
+    expect(fake.navigator.state.badges).toEqual({})
+  })
+})
+
+describe('paginated lists', () => {
+  const page = (ids: number[]) => ({ data: ids, total: 99, last_page: 7 })
+
+  it('page 1 starts over, page 2 appends in the answer order', () => {
+    const list = getEmptyPaginateObj<number>()
+    list.data = Array.from({ length: 30 }, (_, i) => i)
+    list.data = getMoreListData(page([100, 101]), list, 1)
+    expect(list.data).toEqual([100, 101])
+    list.data = getMoreListData(page([102, 103]), list, 2)
+    expect(list.data).toEqual([100, 101, 102, 103])
+  })
+
+  it('hands every screen its own empty list', () => {
+    const a = getEmptyPaginateObj<number>()
+    const b = getEmptyPaginateObj<number>()
+    a.data.push(1)
+    expect(b.data).toEqual([])
+  })
+})
+
+describe('payments', () => {
+  it('builds the WeChat order information field by field, empty sign when paySign is missing', async () => {
+    await wxPayment({ timeStamp: '1700000000', nonceStr: 'n1', prepay_id: 'wx-prepay' })
+    expect(fake.payments).toEqual([
+      {
+        provider: 'wxpay',
+        orderInfo: {
+          appid: config.wxPay.appId,
+          noncestr: 'n1',
+          package: 'Sign=WXPay',
+          partnerid: config.wxPay.partnerId,
+          prepayid: 'wx-prepay',
+          timestamp: 1700000000,
+          sign: '',
+        },
+      },
+    ])
+  })
+
+  it.each([
+    [10, []],
+    ['20', [{ provider: 'wxpay' }]],
+    [30, [{ provider: 'alipay', orderInfo: 'app_id=1&sign=x' }]],
+  ])('payOrder with pay type %s', async (payType, payments) => {
+    const payment = payType === 30 ? 'app_id=1&sign=x' : { timeStamp: 1, nonceStr: 'n', prepay_id: 'p', paySign: 's' }
+    await payOrder(payType, payment)
+    expect(fake.payments).toMatchObject(payments)
+  })
+
+  it('payOrder rejects when the user cancels the payment', async () => {
+    fake.paymentOutcome = vi.fn(() => Promise.reject({ errMsg: 'requestPayment:fail cancel' }))
+    await expect(payOrder(20, {})).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+  })
+})
