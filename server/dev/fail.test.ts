@@ -1,0 +1,23 @@
+import { afterEach, expect, it } from 'vitest'
+import { startTestApp, type TestApp } from '../shop/testing.ts'
+
+let t: TestApp
+afterEach(async () => t?.app.close())
+
+it.each([
+  ['http=502', 502, '{"status":500,"message":"演示错误","data":{}}'],
+  ['status=500&message=' + encodeURIComponent('库存不足'), 200, '{"status":500,"message":"库存不足","data":{}}'],
+  ['status=401&message=x', 200, '{"status":401,"message":"x","data":{}}'],
+  ['body=' + encodeURIComponent('not json{'), 200, 'not json{'],
+  ['http=503&body=', 503, ''],
+])('dev/fail&%s answers HTTP %i with that body', async (query, httpStatus, body) => {
+  t = await startTestApp()
+  const res = await t.app.inject({ url: `/index.php?s=/api/dev/fail&${query}` })
+  expect(res.statusCode).toBe(httpStatus)
+  expect(res.body).toBe(body)
+})
+
+it('is not there outside dev mode', async () => {
+  t = await startTestApp({ dev: false })
+  expect((await t.app.inject({ url: '/index.php?s=/api/dev/fail&http=502' })).json()).toMatchObject({ status: 500, message: '接口不存在：dev/fail' })
+})
