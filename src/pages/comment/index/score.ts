@@ -1,0 +1,33 @@
+// Review scores and the filters of the review list.
+
+/** 10 good, 20 medium, 30 bad; anything else shows no stars. */
+export function scoreStars(score: number | string | null | undefined): number {
+  return { 10: 5, 20: 3, 30: 1 }[Number(score)] ?? 0
+}
+
+export interface ReviewTotal {
+  all?: number
+  praise?: number
+  review?: number
+  negative?: number
+}
+
+export interface ReviewTab {
+  name: string
+  scoreType: number
+  /** the count field of the totals answer */
+  field: keyof ReviewTotal
+}
+
+export const REVIEW_TABS: readonly ReviewTab[] = [
+  { name: '全部', scoreType: -1, field: 'all' },
+  { name: '好评', scoreType: 10, field: 'praise' },
+  { name: '中评', scoreType: 20, field: 'review' },
+  { name: '差评', scoreType: 30, field: 'negative' },
+]
+
+/** "全部(10)" once the counts arrived, the bare name before. */
+export function tabTitle(tab: ReviewTab, total: ReviewTotal | null): string {
+  if (!total) return tab.name
+  return `${tab.name}(${Number(total[tab.field]) || 0})`
+}
