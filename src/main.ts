@@ -1,4 +1,3 @@
-import 'vant/lib/index.css'
 import './styles/theme.css'
 import './styles/push.css'
 import { onLaunch, onShow } from './app/launch'

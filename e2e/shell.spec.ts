@@ -1,0 +1,60 @@
+// The app shell as a user meets it: tabs, a deep link, the browser's back button,
+// and a push notification tapped open.
+import { expect, test, type Page } from '@playwright/test'
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/shell-${name}.png` })
+const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`)
+
+test('tabs, a deep link and the browser back button', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('#splash')).toBeHidden()
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+  await shot(page, 'home')
+
+  const tabs: Array<[string, string]> = [
+    ['城市圈', 'pages/city/index'],
+    ['权益商城', 'pages/xindex/index'],
+    ['购物车', 'pages/cart/index'],
+    ['我的', 'pages/user/index'],
+    ['首页', 'pages/index/index'],
+  ]
+  for (const [text, route] of tabs) {
+    await page.locator('.app-tabbar').getByText(text, { exact: true }).click()
+    await expect(screen(page, route)).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/${route}$`))
+    await shot(page, route.split('/')[1])
+  }
+
+  await page.goto('/#/pages/goods/detail?goodsId=1')
+  await expect(screen(page, 'pages/goods/detail')).toBeVisible()
+  await expect(page.locator('.app-tabbar')).toBeHidden()
+  await shot(page, 'deep-link')
+  await page.goBack()
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+  await expect(screen(page, 'pages/goods/detail')).toHaveCount(0)
+  await expect(page.locator('.app-tabbar')).toBeVisible()
+})
+
+test('a push sent to this device shows a banner that opens the courier screen', async ({ page, request }) => {
+  await page.goto('/')
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+  await expect(page.locator('#splash')).toBeHidden()
+  const cid = await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('cid') ?? '""') as string), { timeout: 10_000 })
+    .toMatch(/^[0-9a-z]+$/)
+    .then(() => page.evaluate(() => JSON.parse(localStorage.getItem('cid')!) as string))
+
+  const sent = await request.post('/dev/push/send', {
+    data: { cid, title: '新的跑腿订单', content: '您有一个新的派单，请尽快处理', payload: { type: 'errand_dispatch', dispatch_id: 7, errand_id: 9 } },
+  })
+  expect((await sent.json()).data.delivered).toBe(1)
+
+  const banner = page.locator('.push-banner')
+  await expect(banner).toContainText('新的跑腿订单')
+  await shot(page, 'push-banner')
+  await banner.click()
+  await expect(banner).toHaveCount(0)
+  await expect(screen(page, 'pages/Samecity/orderDetails')).toBeVisible({ timeout: 6000 })
+  await expect(page).toHaveURL(/#\/pages\/Samecity\/orderDetails\?dispatch_id=7&errand_id=9$/)
+  await shot(page, 'courier-order')
+})
