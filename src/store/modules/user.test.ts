@@ -61,3 +61,15 @@ describe('user store', () => {
     expect(checkLogin()).toBe(false)
   })
 })
+
+describe('getUserInfo', () => {
+  it('holds the fetched profile, and keeps the old one without failing when the fetch fails', async () => {
+    fake.respond = () => envelope(200, { userInfo: { nick_name: '小林' } })
+    const store = useUserStore()
+    await store.getUserInfo()
+    expect(store.userInfo).toEqual({ nick_name: '小林' })
+    fake.respond = () => ({ statusCode: 502, body: '' })
+    await expect(store.getUserInfo()).resolves.toBeUndefined()
+    expect(store.userInfo).toEqual({ nick_name: '小林' })
+  })
+})

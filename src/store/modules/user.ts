@@ -45,9 +45,14 @@ export const useUserStore = defineStore('user', {
       platform().storage.remove(StorageKey.USER_ID)
     },
 
+    /** Refreshes the held profile; callers fire and forget, so a failure keeps the old one. */
     async getUserInfo(): Promise<void> {
-      const res = await UserApi.info({}, { load: false, isPrompt: false })
-      this.userInfo = res.data.userInfo ?? {}
+      try {
+        const res = await UserApi.info({}, { load: false, isPrompt: false })
+        this.userInfo = res.data.userInfo ?? {}
+      } catch {
+        // a 401 has already logged out and offered the login dialog
+      }
     },
 
     hold(token: string, userId: string | number): void {
