@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { envelope, installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { scripted, sentTo, page } from '@/pages/goods/list/testing'
+import RecommendGoods from './RecommendGoods.vue'
+
+const goods = (id: number, line = '0.00') => ({ goods_id: id, goods_name: `商品${id}`, goods_image: `/g${id}.png`, goods_price_min: '9.90', line_price_min: line, goods_sales: id })
+
+let fake: FakePlatform
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  setActivePinia(createPinia())
+})
+
+async function mountWith(pages: Record<string, unknown[] | 'fail'>, props: Record<string, unknown> = {}) {
+  scripted(fake, {
+    'goods/list': (p) => {
+      const answer = pages[String(p.page)] ?? []
+      return answer === 'fail' ? envelope(500, {}, '服务繁忙') : envelope(200, { list: page(answer) })
+    },
+  })
+  const wrapper = mount(RecommendGoods, { props, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+describe('recommended goods', () => {
+  it('shows name, price, sales and a line price only when it is above 0', async () => {
+    const wrapper = await mountWith({ 1: [goods(1, '19.90'), goods(2)] })
+    const cards = wrapper.findAll('.goods-card')
+    expect(cards).toHaveLength(2)
+    expect(cards[0].text()).toContain('商品1')
+    expect(cards[0].text()).toContain('￥9.90')
+    expect(cards[0].text()).toContain('￥19.90')
+    expect(cards[0].text()).toContain('已售1件')
+    expect(cards[1].findAll('.price')).toHaveLength(1)
+    expect(cards[1].find('img').attributes('alt')).toBe('商品2')
+  })
+
+  it('asks for its own category and starts again from page 1 on reload', async () => {
+    const wrapper = await mountWith({ 1: [goods(1), goods(2), goods(3)] }, { categoryId: 55 })
+    expect(sentTo(fake, 'goods/list')).toEqual([{ sortType: 'all', sortPrice: '0', categoryId: '55', goodsName: '', page: '1' }])
+
+    ;(wrapper.vm as unknown as { reload(): void }).reload()
+    await flushPromises()
+    expect(sentTo(fake, 'goods/list').map((p) => p.page)).toEqual(['1', '1'])
+    expect(wrapper.findAll('.goods-card')).toHaveLength(3)
+  })
+
+  it('keeps the grid empty and offers a retry when the page fails', async () => {
+    const wrapper = await mountWith({ 1: 'fail' })
+    expect(wrapper.findAll('.goods-card')).toHaveLength(0)
+    expect(wrapper.text()).toContain('加载失败，点击重新加载')
+  })
+})
