@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
+import { listenerCount } from '@/utils/events'
 import { callsTo, goodsPage, held, ok, scriptBackend, type Script } from '@/components/page/testing'
 
 const CATEGORIES = [
@@ -86,6 +87,16 @@ describe('home layout', () => {
     expect(app.top().view.refreshing).toBe(false)
     expect(app.text()).toContain('预置商品')
     expect(callsTo(app.fake, 'category/list')).toHaveLength(1)
+  })
+
+  it('lets the replaced goods widget go after a reload, so one reach-bottom asks once', async () => {
+    await openHome({ 'page/detail': () => layout([goodsItem('商品组')]) })
+    const listening = listenerCount('onReachBottom')
+    app.top().fire('pullDownRefresh')
+    await app.flush()
+    expect(listenerCount('onReachBottom')).toBe(listening)
+    await reachBottom()
+    expect(callsTo(app.fake, 'goods/list').map((c) => c.query.page)).toEqual(['2'])
   })
 
   it('shares the page with its share title and the home path', async () => {
