@@ -81,3 +81,19 @@ describe('merchant storefront', () => {
     expect(app.query()).toEqual({ goodsId: '7' })
   })
 })
+
+describe('merchant storefront paging', () => {
+  it('asks the next page after a full one, with the same sort', async () => {
+    const full = Array.from({ length: 15 }, (_, i) => ({ ...GOODS[0], goods_id: i + 1, goods_name: `货${i + 1}` }))
+    const app = await mountScreen('pages/city/business', { merchant_id: '3' }, (fake) =>
+      scripted(fake, {
+        'merchant/goods': (p) => envelope(200, { list: { data: p.page === 1 ? full : [], total: 15, last_page: 1 } }),
+      }),
+    )
+    expect(sentTo(app.fake, 'merchant/goods').map((p) => [p.page, p.sortType])).toEqual([
+      [1, 'sales'],
+      [2, 'sales'],
+    ])
+    expect(app.screen().findAll('.goods-card')).toHaveLength(15)
+  })
+})

@@ -50,7 +50,7 @@ describe('goods list', () => {
     expect(app.screen().findAll('.price--line').map((p) => p.text())).toEqual(['￥20.00'])
   })
 
-  it.each([
+  it.each<{ name: string; query: Query; sent: object }>([
     { name: 'a search word', query: { search: '茶' }, sent: { categoryId: '0', goodsName: '茶' } },
     { name: 'nothing', query: {}, sent: { categoryId: '0', goodsName: '' } },
   ])('lists all goods matching $name', async ({ query, sent }) => {
