@@ -1,19 +1,16 @@
 // Shapes and helpers shared by the endpoint modules.
-import { post, type RequestOptions } from '@/utils/request'
+import { post, type Params, type RequestOptions } from '@/utils/request'
+
+import type { PaginateList } from '@/utils/app'
+
+export type { Params }
 
 export type Id = number | string
 /** Answer fields not typed yet: read them with a check or a cast at the call site. */
 export type Loose = Record<string, unknown>
-export type Params = Record<string, unknown>
 
-/** The backend's paginated list object. */
-export interface Page<T> {
-  data: T[]
-  total: number
-  last_page: number
-  current_page?: number
-  per_page?: number
-}
+/** The backend's paginated list object (the same shape list screens keep). */
+export type Page<T> = PaginateList<T>
 
 /** Options that start from isPrompt and load both true; the caller's options win. */
 export function promptAndLoad(options?: RequestOptions): RequestOptions {
