@@ -28,6 +28,13 @@ describe('pictures', () => {
     expect(body).not.toContain('<b>')
   })
 
+  it('serves the home page clip the layout points at', async () => {
+    const res = await kit.built.app.inject({ url: '/pictures/video/intro.webm' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('video/webm')
+    expect(res.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
+  })
+
   it.each(['/pictures/goods/99999.svg', '/pictures/goods/..%2F..%2Fetc%2Fpasswd', '/pictures/goods/1.png'])('answers 404 for %s', async (url) => {
     expect((await kit.built.app.inject({ url })).statusCode).toBe(404)
   })

@@ -1,18 +1,29 @@
 // Serves the pictures the catalogue describes, drawn on first request and kept.
 // Their addresses never change meaning, so browsers may keep them for a year.
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { drawPicture, type PictureSpec } from './catalogue/draw.ts'
 import type { Db } from './db/index.ts'
 
 const PATH = /^\/pictures\/[a-z]{1,20}\/[a-z0-9-]{1,40}\.svg$/
 
+/** The home page's short clip: a canvas animation of our own, recorded once (3 s, VP8). */
+export const INTRO_VIDEO = '/pictures/video/intro.webm'
+const introFile = new URL('./catalogue/intro.webm', import.meta.url)
+
 export function registerPictures(app: FastifyInstance, db: Db): void {
   const drawn = new Map<string, { svg: string; etag: string }>()
   const find = db.prepare('SELECT width, height, title, icon, hue FROM pictures WHERE path = ?')
 
+  let intro: Buffer | undefined
+
   app.get('/pictures/:kind/:file', async (request, reply) => {
     const path = request.url.split('?')[0]
+    if (path === INTRO_VIDEO) {
+      intro ??= readFileSync(introFile)
+      return reply.header('cache-control', 'public, max-age=31536000, immutable').type('video/webm').send(intro)
+    }
     let picture = drawn.get(path)
     if (!picture && PATH.test(path)) {
       const spec = find.get(path) as PictureSpec | undefined

@@ -30,7 +30,7 @@ export const layoutPictures: [string, number, number, string, string, number][] 
   ...([2, 3, 4, 5] as const).flatMap((id, i) => {
     const name = ['数码', '生鲜', '美食', '美妆'][i]
     return [
-      [`/pictures/tab/${id}.svg`, 180, 64, name, '', 0],
+      [`/pictures/tab/${id}.svg`, 180, 64, name, '', 220],
       [`/pictures/tab/${id}-on.svg`, 180, 64, name, '', 350],
     ] as [string, number, number, string, string, number][]
   }),
@@ -50,13 +50,13 @@ export const homeLayout = {
     {
       name: '图片轮播',
       type: 'banner',
-      params: { interval: 3000 },
+      params: { interval: 3 },
       style: { btnColor: '#ffffff', btnShape: 'round', background: '#ffffff', paddingTop: 0 },
       data: [
-        { imgUrl: '/pictures/banner/1.svg', link: page('pages/article/index', { categoryId: 3 }) },
-        { imgUrl: '/pictures/banner/2.svg', link: page('pages/custom/index', { pageId: SUMMER_PAGE_ID }) },
-        { imgUrl: '/pictures/banner/3.svg', link: page('pages/city/index') },
-        { imgUrl: '/pictures/banner/4.svg', link: page('pages/Samecity/index') },
+        { imgUrl: '/pictures/banner/1.svg', width: 750, height: 360, link: page('pages/article/index', { categoryId: 3 }) },
+        { imgUrl: '/pictures/banner/2.svg', width: 750, height: 360, link: page('pages/custom/index', { pageId: SUMMER_PAGE_ID }) },
+        { imgUrl: '/pictures/banner/3.svg', width: 750, height: 360, link: page('pages/city/index') },
+        { imgUrl: '/pictures/banner/4.svg', width: 750, height: 360, link: page('pages/Samecity/index') },
       ],
     },
     {
@@ -89,7 +89,7 @@ export const homeLayout = {
       type: 'image',
       params: {},
       style: { paddingTop: 0, paddingLeft: 0, background: '#ffffff' },
-      data: [{ imgUrl: '/pictures/image/1.svg', imgName: '新人专享', link: page('pages/coupon/index') }],
+      data: [{ imgUrl: '/pictures/image/1.svg', text: '新人专享', width: 750, height: 240, link: page('pages/coupon/index') }],
     },
     {
       name: '图片橱窗',
@@ -113,8 +113,7 @@ export const homeLayout = {
     {
       name: '视频',
       type: 'video',
-      // no video file of our own to ship: the widget shows the poster
-      params: { videoUrl: '', poster: '/pictures/poster/1.svg', autoplay: 0 },
+      params: { videoUrl: '/pictures/video/intro.webm', poster: '/pictures/poster/1.svg', autoplay: 0 },
       style: { paddingTop: 0, height: 190 },
     },
     {
@@ -140,7 +139,7 @@ export const homeLayout = {
       },
       style: { background: '#f5f5f5', display: 'list', column: 2, show: ['goodsName', 'goodsPrice', 'linePrice', 'sellingPoint', 'goodsSales'] },
     },
-    { name: '在线客服', type: 'service', params: { type: 'phone', image: '/pictures/icon/service.svg', phone_num: '400-800-1234' }, style: { right: 2, bottom: 12, opacity: 100 } },
+    { name: '在线客服', type: 'service', params: { type: 'phone', image: '/pictures/icon/service.svg', tel: '400-800-1234' }, style: { right: 2, bottom: 12, opacity: 100 } },
   ],
 }
 
@@ -155,11 +154,11 @@ export const summerLayout = {
     {
       name: '图片轮播',
       type: 'banner',
-      params: { interval: 3000 },
+      params: { interval: 3 },
       style: { btnColor: '#ffffff', btnShape: 'rectangle', background: '#ffffff', paddingTop: 0 },
       data: [
-        { imgUrl: '/pictures/banner/2.svg', link: page('pages/goods/list', { categoryId: 3 }) },
-        { imgUrl: '/pictures/banner/1.svg', link: page('pages/article/index', { categoryId: 3 }) },
+        { imgUrl: '/pictures/banner/2.svg', width: 750, height: 360, link: page('pages/goods/list', { categoryId: 3 }) },
+        { imgUrl: '/pictures/banner/1.svg', width: 750, height: 360, link: page('pages/article/index', { categoryId: 3 }) },
       ],
     },
     {
