@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { installFakePlatform } from '@/platform/testing/fake'
+import WebFrame from './WebFrame.vue'
+
+beforeEach(() => {
+  const fake = installFakePlatform()
+  fake.webview.canOpen = (url) => url.startsWith('https://partner.example/')
+})
+
+describe('web frame', () => {
+  it.each([
+    { src: '/index.php?s=/api/user/agreement', framed: true, sandbox: 'allow-popups' },
+    { src: 'https://partner.example/fuel', framed: true, sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms' },
+    { src: 'https://evil.example/', framed: false },
+    { src: '//evil.example/', framed: false },
+    { src: '/\\evil.example/', framed: false },
+    { src: 'javascript:alert(1)', framed: false },
+    { src: '', framed: false },
+  ])('$src framed: $framed', ({ src, framed, sandbox }) => {
+    const wrapper = mount(WebFrame, { props: { src, title: '用户协议' } })
+    const frame = wrapper.find('iframe')
+    expect(frame.exists()).toBe(framed)
+    if (framed) {
+      expect(frame.attributes('src')).toBe(src)
+      expect(frame.attributes('sandbox')).toBe(sandbox)
+    } else {
+      expect(wrapper.text()).toContain('该页面暂时无法打开')
+    }
+  })
+})
