@@ -201,7 +201,7 @@ describe('links and layouts of the other widgets', () => {
   })
 
   it('the service icon calls the shop', async () => {
-    await openCustom([{ type: 'service', style: {}, params: { type: 'phone', tel: '400-800-1234' } }])
+    await openCustom([{ type: 'service', style: {}, params: { type: 'phone', phone_num: '400-800-1234' } }])
     await app.tap('[aria-label="联系客服"]')
     expect(app.fake.calls).toEqual(['400-800-1234'])
   })

@@ -37,6 +37,7 @@ export interface PictureEntry {
   width?: number
   height?: number
   text?: string
+  imgName?: string
   link?: PageLink | null
 }
 
@@ -54,7 +55,7 @@ export interface ArticleEntry {
   title?: string
   show_type?: number | string
   image_url?: string
-  views_num?: number | string
+  show_views?: number | string
 }
 
 /** One tab of a goods widget's tab strip. */

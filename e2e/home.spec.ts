@@ -1,0 +1,110 @@
+// The home tab as a user meets it: the demo layout, paging as the page is scrolled,
+// a category row with its goods, and a goods card that opens the goods detail.
+import { expect, test, type Page } from '@playwright/test'
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/home-${name}.png` })
+const home = (page: Page) => page.locator('section.screen[data-route="pages/index/index"]')
+
+async function scrollToBottom(page: Page): Promise<void> {
+  await home(page)
+    .locator('.screen-body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+async function everyPictureLoaded(page: Page, selector: string): Promise<void> {
+  await expect
+    .poll(() =>
+      home(page)
+        .locator(selector)
+        .evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true)
+}
+
+test('home draws the demo layout and its goods group pages on as the page is scrolled', async ({ page }) => {
+  await page.goto('/')
+  await expect(home(page)).toBeVisible()
+  await expect(home(page).getByText('请输入商品名称')).toBeVisible()
+  await expect(home(page).locator('[data-widget="banner"] img').first()).toBeVisible()
+  await expect(home(page).locator('[data-widget="navBar"]')).toContainText('全部分类')
+  await everyPictureLoaded(page, '[data-widget="banner"] img')
+  await shot(page, 'layout')
+
+  const group = home(page).locator('[data-widget="goods"]').last()
+  const before = await group.locator('.goods-card').count()
+  expect(before).toBeGreaterThan(0)
+
+  const page2 = page.waitForRequest((r) => r.url().includes('goods/list') && new URL(r.url()).searchParams.get('page') === '2')
+  await scrollToBottom(page)
+  await page2
+  await expect.poll(() => group.locator('.goods-card').count()).toBeGreaterThan(before)
+  await group.locator('.goods-card img').first().scrollIntoViewIfNeeded()
+  await expect(group.locator('.goods-card img').first()).toHaveJSProperty('complete', true)
+  expect(await group.locator('.goods-card img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await shot(page, 'goods-group')
+})
+
+test('a category row opens the category view, and a goods card opens its detail', async ({ page }) => {
+  await page.goto('/')
+  await expect(home(page).getByRole('tab', { name: '数码家电' })).toBeVisible()
+
+  const first = page.waitForRequest((r) => r.url().includes('goods/list') && new URL(r.url()).searchParams.get('categoryId') === '2')
+  await home(page).getByRole('tab', { name: '数码家电' }).click()
+  expect(new URL((await first).url()).searchParams.get('page')).toBe('1')
+  const cards = home(page).locator('.category-goods .goods-card')
+  await expect(cards.first()).toBeVisible()
+  await everyPictureLoaded(page, '.category-goods .goods-card img:not([loading="lazy"])')
+  await expect(home(page).locator('[data-widget="banner"]')).toBeHidden()
+  await shot(page, 'category')
+
+  // the demo categories fit on one page: scrolling on reaches the end of the list
+  await scrollToBottom(page)
+  await expect(home(page).getByText('没有更多了')).toBeVisible()
+  await shot(page, 'category-end')
+
+  const name = (await cards.first().locator('.goods-card__name').textContent())?.trim() ?? ''
+  await cards.first().click()
+  const detail = page.locator('section.screen[data-route="pages/goods/detail"]')
+  await expect(detail).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/goods\/detail\?goodsId=\d+$/)
+  await expect(detail).toContainText(name)
+  await shot(page, 'goods-detail')
+
+  // back lands on the category view it came from; a tap on the home tab returns to the layout
+  await page.goBack()
+  await expect(cards.first()).toBeVisible()
+  await page.locator('.app-tabbar').getByText('首页', { exact: true }).click()
+  await expect(home(page).locator('[data-widget="banner"]')).toBeVisible()
+})
+
+test('rich text from the server is sanitised before it shows', async ({ page }) => {
+  await page.route(/page\/detail/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: 200,
+        message: 'success',
+        data: {
+          pageData: {
+            page: { params: { title: '测试页' } },
+            items: [
+              {
+                type: 'richText',
+                style: { paddingTop: 8, paddingLeft: 12 },
+                params: { content: '<p onclick="window.__hit=1">正文</p><img src="/nowhere.png" onerror="window.__hit=2"><script>window.__hit=3</script><a href="javascript:window.__hit=4">链接</a>' },
+              },
+            ],
+          },
+        },
+      }),
+    }),
+  )
+  await page.goto('/#/pages/custom/index?pageId=99')
+  const block = page.locator('section.screen[data-route="pages/custom/index"] [data-widget="richText"]')
+  await expect(block).toContainText('正文')
+  await block.getByText('链接').click()
+  await block.getByText('正文').click()
+  const html = await block.innerHTML()
+  expect(html).not.toMatch(/onclick|onerror|<script|javascript:/)
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+})
