@@ -26,7 +26,7 @@ function open(path: string, query: Query = {}): Promise<MountedApp> {
 }
 
 describe('article list', () => {
-  it.each([
+  it.each<{ query: Query; categoryId: string; active: string }>([
     { query: {}, categoryId: '0', active: '全部' },
     { query: { categoryId: '3' }, categoryId: '3', active: '健康' },
   ])('opens with category $categoryId from page 1', async ({ query, categoryId, active }) => {
@@ -57,7 +57,7 @@ describe('article list', () => {
     // the sanitising itself is checked in the browser journey: happy-dom lets DOMPurify through
   })
 
-  it.each([
+  it.each<{ path: string; query: Query; share: object }>([
     { path: 'pages/article/index', query: {}, share: { title: '文章首页', path: '/pages/article/index?' } },
     { path: 'pages/article/detail', query: { articleId: '4' }, share: { title: '春季养生指南', path: '/pages/article/detail?articleId=4' } },
   ])('shares $path', async ({ path, query, share }) => {
