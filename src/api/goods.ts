@@ -1,4 +1,4 @@
-import { get, post } from '@/utils/request'
+import { get, post, type RequestOptions } from '@/utils/request'
 import type { GoodsSummary, Id, Loose, Page, Params } from './base'
 
 export interface GoodsListParams {
@@ -10,8 +10,8 @@ export interface GoodsListParams {
   [field: string]: unknown
 }
 
-export function list(params?: GoodsListParams) {
-  return get<{ list: Page<GoodsSummary> }>('goods/list', params)
+export function list(params?: GoodsListParams, options?: RequestOptions) {
+  return get<{ list: Page<GoodsSummary> }>('goods/list', params, options)
 }
 
 export function detail(goodsId: Id) {
