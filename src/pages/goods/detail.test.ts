@@ -84,6 +84,8 @@ describe('goods detail: loading and sections', () => {
     for (const part of ['1/2', '39.90', '59.00', '已售120件', '保温杯', '一杯热水到天黑', '选择：颜色 容量', '商品描述', '双层不锈钢']) {
       expect(text).toContain(part)
     }
+    await app.tap('.slide-image__item')
+    expect(app.fake.previews).toEqual([{ urls: ['/pictures/cup-1.png', '/pictures/cup-2.png'], current: '/pictures/cup-1.png' }])
   })
 
   it('asks for recommendations of the first category and shows the reviews and services', async () => {
