@@ -119,7 +119,6 @@ export async function mountApp(
     unmount() {
       if (current === app) current = null
       wrapper.unmount()
-      document.body.innerHTML = ''
     },
   }
   current = app

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { PushMessage } from '../types'
+import { BANNER_MS, createBanners } from './banner'
+import { webPush } from './push'
+
+class FakeStream extends EventTarget {
+  constructor(readonly url: string) {
+    super()
+  }
+  say(event: string, data: unknown) {
+    this.dispatchEvent(new MessageEvent(event, { data: typeof data === 'string' ? data : JSON.stringify(data) }))
+  }
+}
+
+let stream: FakeStream
+const open = (stored?: string) => {
+  const store = window.localStorage
+  store.clear()
+  if (stored) store.setItem('lanterra:push-cid', stored)
+  return webPush({
+    streamUrl: '/dev/push/stream',
+    openStream: (url) => (stream = new FakeStream(url)) as unknown as EventSource,
+    store,
+    banners: createBanners(document),
+  })
+}
+const banners = () => [...document.querySelectorAll('.push-banner')]
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('web push', () => {
+  it('has no client id until the stream says hello, then keeps it for the next visit', () => {
+    const push = open()
+    expect(push.getClientId()).toBe('')
+    expect(stream.url).toBe('/dev/push/stream')
+    stream.say('hello', { cid: 'ab12cd34' })
+    expect(push.getClientId()).toBe('ab12cd34')
+    const again = open('ab12cd34')
+    again.getClientId()
+    expect(stream.url).toBe('/dev/push/stream?cid=ab12cd34')
+  })
+
+  it('shows an arriving message as a banner; a tap reports its payload', () => {
+    vi.useFakeTimers()
+    const push = open()
+    void push.subscribe()
+    const received: PushMessage[] = []
+    const clicked: PushMessage[] = []
+    push.on('receive', (m) => received.push(m))
+    push.on('click', (m) => clicked.push(m))
+    stream.say('push', { title: '<b>新订单</b>', content: '请尽快处理', payload: { type: 'errand_dispatch', dispatch_id: 7, errand_id: 9 } })
+    expect(received).toHaveLength(1)
+    expect(banners()).toHaveLength(1)
+    expect(banners()[0].textContent).toBe('<b>新订单</b>请尽快处理')
+    ;(banners()[0] as HTMLElement).click()
+    expect(clicked.map((m) => m.payload)).toEqual([{ type: 'errand_dispatch', dispatch_id: 7, errand_id: 9 }])
+    expect(banners()).toHaveLength(0)
+
+    stream.say('push', { content: '过会儿就消失' })
+    vi.advanceTimersByTime(BANNER_MS)
+    expect(banners()).toHaveLength(0)
+  })
+
+  it('passes messages without texts through, and ignores what it cannot read', () => {
+    const push = open()
+    void push.subscribe()
+    const through: unknown[] = []
+    push.on('transparent', (m) => through.push(m.data))
+    stream.say('push', { data: '透传内容' })
+    stream.say('push', 'not json')
+    stream.say('hello', { cid: '<script>' })
+    expect(through).toEqual(['透传内容'])
+    expect(banners()).toHaveLength(0)
+    expect(push.getClientId()).toBe('')
+  })
+
+  it('shows local messages as banners (once) and clears them all', () => {
+    const push = open()
+    push.createMessage('骑手已接单', 'LocalMSG', { cover: false })
+    push.createMessage('骑手已接单', 'LocalMSG', { cover: false })
+    push.createMessage('已送达', {})
+    expect(banners()).toHaveLength(2)
+    push.clear()
+    expect(banners()).toHaveLength(0)
+  })
+})

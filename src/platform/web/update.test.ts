@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest'
+import { buildId, webUpdate } from './update'
+
+const page = (entry: string) => `<html><head><script type="module" crossorigin src="${entry}"></script></head></html>`
+
+describe('web update check', () => {
+  it('reads the entry script of a page', () => {
+    expect(buildId(page('/assets/index-abc.js'))).toBe('/assets/index-abc.js')
+    expect(buildId('<html></html>')).toBe('')
+  })
+
+  it('announces a new build once, when the deployed page names another entry', async () => {
+    let deployed = page('/assets/index-old.js')
+    const update = webUpdate({ currentBuild: '/assets/index-old.js', fetchIndex: async () => deployed, reload: vi.fn() })
+    const ready = vi.fn()
+    const checked: boolean[] = []
+    update.onCheckForUpdate((r) => checked.push(r.hasUpdate))
+    update.onUpdateReady(ready)
+    await update.check()
+    expect(ready).not.toHaveBeenCalled()
+    deployed = page('/assets/index-new.js')
+    await update.check()
+    await update.check()
+    expect(checked).toEqual([false, true])
+    expect(ready).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays quiet when the page cannot be fetched', async () => {
+    const update = webUpdate({ currentBuild: '/assets/a.js', fetchIndex: () => Promise.reject(new Error('offline')) })
+    const ready = vi.fn()
+    update.onUpdateReady(ready)
+    await update.check()
+    expect(ready).not.toHaveBeenCalled()
+  })
+})
