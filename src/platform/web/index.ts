@@ -9,6 +9,7 @@ import { webHttp } from './http'
 import { webAppLifecycle } from './lifecycle'
 import { webLocation } from './location'
 import { webMedia } from './media'
+import { webPayment } from './payment'
 import { webPush } from './push'
 import { webSplash } from './splash'
 import { webStorage } from './storage'
@@ -35,7 +36,7 @@ export function createWebPlatform(table: RouteTable): { platform: Platform; navi
     splash: webSplash(),
     media: webMedia(),
     location: webLocation(),
-    payment: { requestPayment: notYet('支付') },
+    payment: webPayment(),
     oauth: { login: notYet('微信登录') },
     webview: webWebView(config.webviewHosts),
     app,
