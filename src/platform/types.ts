@@ -65,7 +65,8 @@ export type HttpMethod = 'GET' | 'POST'
 export interface HttpRequest {
   url: string
   method: HttpMethod
-  /** GET: already in the url. POST: sent as JSON. */
+  /** GET: already in the url. POST: a text as it is; an object as a form when the content-type header says
+   *  application/x-www-form-urlencoded, as JSON otherwise. */
   body?: unknown
   headers?: Record<string, string>
   /** milliseconds */
@@ -88,7 +89,7 @@ export interface HttpUpload {
   timeout: number
 }
 
-/** Rejection of HttpService: the request never produced an HTTP answer. */
+/** Rejection of HttpService: the request never produced an HTTP answer (statusCode -1). */
 export interface TransportError {
   statusCode: number
   errMsg: string
