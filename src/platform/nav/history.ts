@@ -52,7 +52,7 @@ const indexOf = (state: unknown): number | null => {
  */
 export function hashHistory(win: Window = window): HistoryAdapter {
   let index = indexOf(win.history.state) ?? 0
-  let travelling: { url: string } | null = null
+  let travelling: { url: string; timer: ReturnType<typeof setTimeout> } | null = null
   const queued: Array<() => void> = []
   let onBack: (n: number) => void = () => {}
   let onOpen: (url: string) => void = () => {}
@@ -61,13 +61,16 @@ export function hashHistory(win: Window = window): HistoryAdapter {
 
   const run = (op: () => void) => (travelling ? queued.push(op) : op())
 
+  function arrived(): void {
+    if (!travelling) return
+    clearTimeout(travelling.timer)
+    win.history.replaceState({ lanterra: index }, '', href(travelling.url))
+    travelling = null
+    while (queued.length && !travelling) queued.shift()!()
+  }
+
   win.addEventListener('popstate', (e) => {
-    if (travelling) {
-      win.history.replaceState({ lanterra: index }, '', href(travelling.url))
-      travelling = null
-      while (queued.length && !travelling) queued.shift()!()
-      return
-    }
+    if (travelling) return arrived()
     const at = indexOf(e.state)
     if (at === null) {
       // an address typed by hand: the browser made a new entry for it
@@ -102,7 +105,8 @@ export function hashHistory(win: Window = window): HistoryAdapter {
           return
         }
         index -= steps
-        travelling = { url }
+        // should the browser not move after all, carry on rather than wait forever
+        travelling = { url, timer: setTimeout(arrived, 1000) }
         win.history.go(-steps)
       }),
     onUserBack: (h) => void (onBack = h),
