@@ -20,7 +20,7 @@ function open(style: unknown, extra: { failCategories?: boolean } = {}) {
   SettingModel.clear()
   return mountScreen('pages/category/index', {}, (fake) =>
     scripted(fake, {
-      'setting/data': () => envelope(200, { setting: { page_category_template: { style, shareTitle: '全部分类' } } }),
+      'setting/data': () => envelope(200, { setting: { page_category_template: { style, shareTitle: '分类精选' } } }),
       'category/list': () => (extra.failCategories ? envelope(500, {}, '服务繁忙') : envelope(200, { list: CATEGORIES })),
     }),
   )
@@ -98,5 +98,10 @@ describe('category screen', () => {
       scripted(fake, {})
     })
     expect(app.navigator.state.badges[3]).toBe('3')
+  })
+
+  it('shares with the template title', async () => {
+    const app = await open(20)
+    expect(app.top().shareHandler?.('menu')).toEqual({ title: '分类精选', path: '/pages/category/index?' })
   })
 })

@@ -114,4 +114,9 @@ describe('goods list', () => {
     expect(app.route()).toBe('pages/goods/detail')
     expect(app.query()).toEqual({ goodsId: '2' })
   })
+
+  it('shares the category screen', async () => {
+    const app = await open({ query: { search: '茶' } })
+    expect(app.top().shareHandler?.('menu')).toEqual({ title: '全部分类', path: '/pages/category/index?' })
+  })
 })
