@@ -16,12 +16,17 @@ import { captchaModule } from './shop/captcha.ts'
 import { passportModule } from './shop/passport.ts'
 import { addressModule } from './shop/address.ts'
 import { ordersSummaryModule } from './shop/orders-summary.ts'
+import { ordersModule } from './shop/orders.ts'
+import { couponsModule } from './shop/coupons.ts'
+import { checkoutModule } from './shop/checkout.ts'
 import { errandConfigModule } from './shop/errand-config.ts'
 import { pagesHtmlModule } from './shop/pages-html.ts'
 import { outboxModule } from './dev/outbox.ts'
 import { failModule } from './dev/fail.ts'
 import { weixinStandIn } from './dev/weixin.ts'
 import { pushModule } from './dev/push.ts'
+import { cashierStandIn } from './dev/cashier.ts'
+import { shipDesk } from './dev/ship.ts'
 
 export const modules: ServerModule[] = [
   // the catalogue first: other areas' tables refer to goods
@@ -41,10 +46,16 @@ export const modules: ServerModule[] = [
   passportModule,
   addressModule,
   ordersSummaryModule,
+  // after the orders table: order lines, payments, coupons, submissions
+  ordersModule,
+  couponsModule,
+  checkoutModule,
   errandConfigModule,
   pagesHtmlModule,
   outboxModule,
   failModule,
   weixinStandIn,
   pushModule,
+  cashierStandIn,
+  shipDesk,
 ]

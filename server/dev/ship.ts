@@ -1,0 +1,34 @@
+// The shop's dispatch desk (dev mode only): ships a paid order so that "确认收货"
+// can be tried.
+//
+//   POST /dev/orders/ship  JSON { orderId, express_company, express_no }  → { order_id, delivery_status }
+//
+// Only a paid, open, undelivered express order can be shipped. Refusals answer
+// HTTP 400 with { message }.
+import type { ServerModule } from '../module.ts'
+import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS } from '../shop/orders-summary.ts'
+
+const text = (value: unknown, max: number) => (typeof value === 'string' && value.trim() !== '' && [...value.trim()].length <= max ? value.trim() : null)
+
+export const shipDesk: ServerModule = {
+  name: 'dev-ship',
+  http(app, { db, config }) {
+    if (!config.dev) return
+    app.post('/dev/orders/ship', async (request, reply) => {
+      const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
+      const orderId = Number(body.orderId)
+      const company = text(body.express_company, 30)
+      const no = text(body.express_no, 40)
+      if (!Number.isSafeInteger(orderId) || orderId <= 0) return reply.code(400).send({ message: '订单不存在' })
+      if (!company || !no || !/^[A-Za-z0-9-]+$/.test(no)) return reply.code(400).send({ message: '请填写物流公司和物流单号' })
+      const shipped = db
+        .prepare(
+          `UPDATE orders SET delivery_status = ?, delivery_time = ?, express_name = ?, express_no = ?
+           WHERE order_id = ? AND pay_status = ? AND order_status = ? AND delivery_status = ? AND delivery_type = ? AND is_delete = 0`,
+        )
+        .run(DELIVERY_STATUS.DELIVERED, Math.floor(Date.now() / 1000), company, no, orderId, PAY_STATUS.SUCCESS, ORDER_STATUS.NORMAL, DELIVERY_STATUS.NOT_DELIVERED, DELIVERY_TYPE.EXPRESS).changes
+      if (shipped === 0) return reply.code(400).send({ message: '该订单不能发货（需已支付、未发货的快递订单）' })
+      return { order_id: orderId, delivery_status: DELIVERY_STATUS.DELIVERED }
+    })
+  },
+}

@@ -1,0 +1,224 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { REGIONS, startOrderKit, type OrderKit } from './order-kit.ts'
+
+let k: OrderKit
+afterEach(async () => {
+  vi.useRealTimers()
+  await k?.close()
+})
+
+const BAG = '真皮斜挎小包' // one SKU, 219.00
+const TOMATO = '有机小番茄' // one SKU, 19.90
+
+async function start(region: readonly number[] | null = REGIONS.shanghai) {
+  k = await startOrderKit()
+  return k.member('13600000001', region)
+}
+const quote = async (token: string, params: Record<string, unknown>) => (await k.get('checkout/order', params, token)).data.order
+const couponId = async (token: string, params: Record<string, unknown>, name: string) =>
+  (await quote(token, params)).couponList.find((c: { name: string }) => c.name === name).user_coupon_id as number
+const orderCount = () => k.t.deps.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number
+
+describe('checkout/order', () => {
+  it('prices from the server and ignores any price the app sends', async () => {
+    const token = await start()
+    const order = await quote(token, k.buyNow(BAG, 2, { goods_price: '0.01', orderTotalPrice: '0.01', orderPayPrice: '0.01', expressPrice: '0.00', couponMoney: '999.00' }))
+    expect(order).toMatchObject({
+      orderTotalNum: 2,
+      orderTotalPrice: '438.00',
+      expressPrice: '6.00',
+      couponId: 0,
+      couponMoney: '0.00',
+      orderPayPrice: '444.00',
+      delivery: 10,
+      isIntraRegion: true,
+      hasError: false,
+      address: { name: '王小明', region: ['上海市', '上海市', '黄浦区'], detail: '人民路1号' },
+      goodsList: [{ goods_name: BAG, goods_price: '219.00', total_num: 2 }],
+    })
+  })
+
+  it('charges the group price for a group purchase', async () => {
+    const token = await start()
+    const apple = k.goods('烟台红富士苹果')
+    const order = await quote(token, k.buyNow('烟台红富士苹果', 2, { is_group: 1 }))
+    expect(order.goodsList[0].goods_price).toBe((apple.skus[0].group_price_fen / 100).toFixed(2))
+    expect(order.orderTotalPrice).toBe(((apple.skus[0].group_price_fen * 2) / 100).toFixed(2))
+  })
+
+  it.each([
+    // goods, count, coupon, coupon money, pay price (express 6.00 included)
+    [BAG, 2, '新人专享满减券', '10.00', '434.00'],
+    [BAG, 2, '全场通用满减券', '30.00', '414.00'],
+    [BAG, 2, '新人专享折扣券', '65.70', '378.30'],
+    // 59.70 × 0.85 = 50.745, rounded half up to 50.75
+    [TOMATO, 3, '新人专享折扣券', '8.95', '56.75'],
+  ])('applies the rules of the coupon: %s ×%i with %s', async (goods, num, name, money, pay) => {
+    const token = await start()
+    const params = k.buyNow(goods, num)
+    const order = await quote(token, { ...params, couponId: await couponId(token, params, name) })
+    expect(order).toMatchObject({ couponMoney: money, orderPayPrice: pay, hasError: false })
+  })
+
+  it('offers the member’s coupons and says why one cannot be used', async () => {
+    const token = await start()
+    const order = await quote(token, k.buyNow(TOMATO, 1))
+    const byName = Object.fromEntries(order.couponList.map((c: { name: string }) => [c.name, c]))
+    // the expired welcome coupon is not offered
+    expect(Object.keys(byName).sort()).toEqual(['全场通用满减券', '新人专享折扣券', '新人专享满减券'].sort())
+    expect(byName['新人专享满减券']).toMatchObject({ coupon_type: 10, reduce_price: '10.00', min_price: '99.00', is_apply: false, not_apply_info: '订单金额满99.00元才可使用' })
+    expect(byName['新人专享折扣券']).toMatchObject({ coupon_type: 20, discount: '8.5', is_apply: false })
+
+    const refused = await quote(token, { ...k.buyNow(TOMATO, 1), couponId: byName['新人专享满减券'].user_coupon_id })
+    expect(refused).toMatchObject({ hasError: true, errorMsg: '订单金额满99.00元才可使用', couponMoney: '0.00' })
+  })
+
+  it('takes points at the shop rate, at most half of the goods after the coupon', async () => {
+    const token = await start()
+    // 200 points at 100 points a yuan: 2.00 off 19.90
+    expect(await quote(token, k.buyNow(TOMATO, 1, { isUsePoints: 1 }))).toMatchObject({ isAllowPoints: true, pointsMoney: '2.00', orderPayPrice: '23.90' })
+    expect(await quote(token, k.buyNow(TOMATO, 1, { isUsePoints: 0 }))).toMatchObject({ pointsMoney: '2.00', orderPayPrice: '25.90' })
+    k.t.deps.db.prepare('UPDATE users SET points = 100000').run()
+    // half of 19.90 is 9.95
+    expect(await quote(token, k.buyNow(TOMATO, 1, { isUsePoints: 1 }))).toMatchObject({ pointsMoney: '9.95', orderPayPrice: '15.95' })
+  })
+
+  it.each([
+    ['shanghai', REGIONS.shanghai, true, '6.00'],
+    ['beijing', REGIONS.beijing, true, '10.00'],
+    ['gansu', REGIONS.gansu, true, '15.00'],
+    ['xinjiang', REGIONS.xinjiang, false, '0.00'],
+  ] as const)('charges the express fee of the province (%s)', async (_name, region, inside, fee) => {
+    const token = await start(region)
+    const order = await quote(token, k.buyNow(TOMATO, 1))
+    expect(order).toMatchObject({ isIntraRegion: inside, expressPrice: fee, hasError: !inside })
+    if (!inside) expect(order.errorMsg).toContain('不在配送范围')
+  })
+
+  it.each([
+    ['no address', null, () => k.buyNow(TOMATO, 1), '请先选择收货地址'],
+    ['more than the stock', REGIONS.shanghai, () => k.buyNow(BAG, 19), '库存不足'],
+    ['an ended group', REGIONS.shanghai, () => k.buyNow('海苔脆片', 1, { is_group: 1 }), '拼团活动已结束'],
+    ['more than the purchase limit', REGIONS.shanghai, () => k.buyNow('星河X5 5G手机', 3), '限购2件'],
+  ] as const)('marks an order that cannot be placed (%s) and refuses to submit it', async (_case, region, params, message) => {
+    const token = await start(region)
+    const order = await quote(token, params())
+    expect(order.hasError).toBe(true)
+    expect(order.errorMsg).toContain(message)
+    const res = await k.post('checkout/submit', { ...params(), payType: 10 }, token)
+    expect(res).toMatchObject({ status: 500, message: order.errorMsg })
+    expect(orderCount()).toBe(0)
+  })
+
+  it('needs a member', async () => {
+    k = await startOrderKit()
+    expect((await k.get('checkout/order', k.buyNow(TOMATO, 1))).status).toBe(401)
+    expect((await k.post('checkout/submit', { ...k.buyNow(TOMATO, 1), payType: 10 })).status).toBe(401)
+  })
+})
+
+describe('checkout/submit', () => {
+  it('pays by balance in one go: order paid, stock reserved, coupon and points used', async () => {
+    const token = await start()
+    const bag = k.goods(BAG).skus[0]
+    const params = k.buyNow(BAG, 2, { isUsePoints: 1, goods_price: '0.01' })
+    const coupon = await couponId(token, params, '全场通用满减券')
+    const before = k.balanceFen(token)
+    const res = await k.post('checkout/submit', { ...params, couponId: coupon, payType: 10, remark: '请尽快发货' }, token)
+    expect(res).toMatchObject({ status: 200, data: { payType: 10 } })
+    // 438.00 - 30.00 coupon - 2.00 points + 6.00 express
+    expect(before - k.balanceFen(token)).toBe(41200)
+    expect(k.points(token)).toBe(0)
+    expect(k.stock(bag.id)).toBe(bag.stock_num - 2)
+    const { order } = (await k.get('order/detail', { orderId: res.data.orderId }, token)).data
+    expect(order).toMatchObject({ pay_status: 20, pay_type: 10, pay_price: '412.00', total_price: '438.00', coupon_money: '30.00', points_money: '2.00', express_price: '6.00', buyer_remark: '请尽快发货' })
+    expect((await quote(token, params)).couponList.map((c: { name: string }) => c.name)).not.toContain('全场通用满减券')
+  })
+
+  it('refuses a short balance and changes nothing', async () => {
+    const token = await start()
+    const bag = k.goods(BAG).skus[0]
+    k.t.deps.db.prepare('UPDATE users SET balance_fen = 100 WHERE user_id = ?').run(k.userId(token))
+    const params = k.buyNow(BAG, 1, { isUsePoints: 1 })
+    const coupon = await couponId(token, params, '全场通用满减券')
+    const res = await k.post('checkout/submit', { ...params, couponId: coupon, payType: 10 }, token)
+    expect(res).toMatchObject({ status: 500, message: '余额不足' })
+    expect(res.data.is_created).not.toBe(true)
+    expect([k.balanceFen(token), k.points(token), k.stock(bag.id), orderCount()]).toEqual([100, 200, bag.stock_num, 0])
+    expect((await quote(token, params)).couponList.map((c: { name: string }) => c.name)).toContain('全场通用满减券')
+  })
+
+  it('answers a repeated submission with the same order, never a second one', async () => {
+    const token = await start()
+    const bag = k.goods(BAG).skus[0]
+    const body = { ...k.buyNow(BAG, 1), payType: 10 }
+    const first = await k.post('checkout/submit', body, token)
+    const again = await k.post('checkout/submit', body, token)
+    expect(again).toMatchObject({ status: 200, data: { orderId: first.data.orderId, payType: 10 } })
+    expect([orderCount(), k.stock(bag.id), k.balanceFen(token)]).toEqual([1, bag.stock_num - 1, 100000 - 21900 - 600])
+  })
+
+  it('keys submissions by the Idempotency-Key header when the app sends one', async () => {
+    const token = await start()
+    const body = { ...k.buyNow(TOMATO, 1), payType: 20 }
+    const a = await k.post('checkout/submit', body, token, { 'idempotency-key': 'tap-1' })
+    const b = await k.post('checkout/submit', body, token, { 'idempotency-key': 'tap-1' })
+    const c = await k.post('checkout/submit', body, token, { 'idempotency-key': 'tap-2' })
+    expect(b.data).toEqual(a.data)
+    expect(c.data.orderId).not.toBe(a.data.orderId)
+    expect(orderCount()).toBe(2)
+    expect((await k.post('checkout/submit', body, token, { 'idempotency-key': "x' OR 1=1" })).status).toBe(500)
+  })
+
+  it('places a new order when the same submission comes after a minute', async () => {
+    const token = await start()
+    const body = { ...k.buyNow(TOMATO, 1), payType: 20 }
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const first = await k.post('checkout/submit', body, token)
+    vi.setSystemTime(Date.now() + 61_000)
+    const later = await k.post('checkout/submit', body, token)
+    expect(later.data.orderId).not.toBe(first.data.orderId)
+  })
+
+  it.each([
+    [20, (p: unknown) => expect(p).toEqual({ nonceStr: expect.any(String), prepay_id: expect.any(String), timeStamp: expect.stringMatching(/^\d+$/), paySign: expect.stringMatching(/^[0-9A-F]{64}$/) })],
+    [30, (p: unknown) => expect(p).toEqual(expect.stringMatching(/method=alipay\.trade\.app\.pay.*&sign=[0-9A-F]{64}$/))],
+  ])('answers pay type %i with the provider parameters and leaves the order unpaid', async (payType, check) => {
+    const token = await start()
+    const before = k.balanceFen(token)
+    const res = await k.post('checkout/submit', { ...k.buyNow(TOMATO, 1), payType }, token)
+    expect(res).toMatchObject({ status: 200, data: { payType } })
+    check(res.data.payment)
+    expect(k.balanceFen(token)).toBe(before)
+    expect((await k.get('order/detail', { orderId: res.data.orderId }, token)).data.order).toMatchObject({ pay_status: 10, state_text: '待支付' })
+  })
+
+  it('buys the ticked cart lines and takes them out of the cart', async () => {
+    const token = await start()
+    const tomato = k.goods(TOMATO)
+    const bag = k.goods(BAG)
+    await k.post('cart/add', { goodsId: tomato.goods_id, goodsSkuId: '0', goodsNum: 2 }, token)
+    await k.post('cart/add', { goodsId: bag.goods_id, goodsSkuId: '0', goodsNum: 1 }, token)
+    const ids = (await k.get('cart/list', {}, token)).data.list.map((l: { id: number }) => l.id)
+    const other = await k.member('13600000002')
+    expect((await k.get('checkout/order', { mode: 'cart', cartIds: ids.join(',') }, other)).message).toContain('购物车商品不存在')
+
+    expect(await quote(token, { mode: 'cart', cartIds: ids.join(',') })).toMatchObject({ orderTotalNum: 3, orderTotalPrice: '258.80' })
+    const res = await k.post('checkout/submit', { mode: 'cart', cartIds: ids.join(','), payType: 20 }, token)
+    expect(res.status).toBe(200)
+    expect((await k.get('cart/list', {}, token)).data.list).toEqual([])
+    expect((await k.get('order/detail', { orderId: res.data.orderId }, token)).data.order.goods.map((g: { goods_name: string }) => g.goods_name)).toEqual([TOMATO, BAG])
+  })
+
+  it.each([
+    [{ payType: 40 }, '支付方式'],
+    [{ payType: 10, remark: '字'.repeat(51) }, '50个字'],
+    [{ payType: 10, mode: 'other' }, 'mode'],
+  ])('refuses a submission with %o', async (extra, message) => {
+    const token = await start()
+    const res = await k.post('checkout/submit', { ...k.buyNow(TOMATO, 1), ...extra }, token)
+    expect(res.status).toBe(500)
+    expect(res.message).toContain(message)
+    expect(orderCount()).toBe(0)
+  })
+})
