@@ -1,0 +1,92 @@
+// What the checkout sends: the quote and the submission carry the same choices,
+// plus the fields of the mode the screen was opened in.
+import type { Query } from '@/platform'
+
+export interface Choices {
+  delivery: number
+  couponId: number
+  isUsePoints: boolean
+}
+
+export interface CheckoutLine {
+  goods_id: number
+  goods_image: string
+  goods_name: string
+  skuInfo?: { goods_props?: Array<{ group?: { name?: string }; value?: { name?: string } }> }
+  total_num: number
+  goods_price: string
+}
+
+export interface Coupon {
+  user_coupon_id: number
+  name: string
+  coupon_type: number
+  reduce_price?: string
+  discount?: string
+  min_price?: string
+  start_time?: string
+  end_time?: string
+  is_apply: boolean
+  not_apply_info?: string
+}
+
+export interface Quote {
+  goodsList: CheckoutLine[]
+  couponList: Coupon[]
+  orderTotalNum?: number
+  orderTotalPrice?: string
+  orderPayPrice?: string
+  couponId?: number
+  couponMoney?: string
+  pointsMoney?: string
+  delivery?: number
+  expressPrice?: string
+  address?: { name?: string; phone?: string; region?: string[]; detail?: string } | null
+  hasError?: boolean
+  errorMsg?: string
+  isIntraRegion?: boolean
+  isAllowPoints?: boolean
+  setting?: { points_name?: string; points_describe?: string }
+}
+
+/** The quote drawn before the first answer: nothing to buy, nothing wrong. */
+export function emptyQuote(): Quote {
+  return { goodsList: [], couponList: [], address: null, isIntraRegion: true, hasError: false, errorMsg: '' }
+}
+
+/** Only the fields of the screen's own mode: buyNow sends the goods, cart sends its lines. */
+export function modeFields(options: Query): Record<string, string | undefined> {
+  if (options.mode === 'buyNow') {
+    return { goodsId: options.goodsId, goodsNum: options.goodsNum, goodsSkuId: options.goodsSkuId, is_group: options.is_group }
+  }
+  return { cartIds: options.cartIds }
+}
+
+export function quoteParams(options: Query, c: Choices) {
+  return { delivery: c.delivery || 0, couponId: c.couponId || 0, isUsePoints: c.isUsePoints ? 1 : 0, ...modeFields(options) }
+}
+
+export function submitParams(options: Query, c: Choices, payType: number, remark: string) {
+  return { ...quoteParams(options, c), payType, remark: remark || '' }
+}
+
+/**
+ * Numbers the quote requests: an answer counts only while no later request was sent,
+ * so a slow answer about old choices never overwrites the current ones.
+ */
+export function latestOnly() {
+  let sent = 0
+  return {
+    begin(): () => boolean {
+      const mine = ++sent
+      return () => mine === sent
+    },
+  }
+}
+
+/** Reads a quote answer defensively: a broken answer must not break the screen. */
+export function readQuote(raw: unknown): Quote | null {
+  if (!raw || typeof raw !== 'object') return null
+  const q = raw as Partial<Quote>
+  return { ...emptyQuote(), ...q, goodsList: Array.isArray(q.goodsList) ? q.goodsList : [], couponList: Array.isArray(q.couponList) ? q.couponList : [] }
+}
