@@ -1,0 +1,26 @@
+import { afterEach, expect, it } from 'vitest'
+import { startOrderKit, type OrderKit } from '../shop/order-kit.ts'
+
+let k: OrderKit
+afterEach(async () => k?.close())
+
+const ship = (payload: Record<string, unknown>) => k.t.app.inject({ method: 'POST', url: '/dev/orders/ship', payload })
+
+it('ships a paid order once, with its carrier and tracking number', async () => {
+  k = await startOrderKit()
+  const token = await k.member('13900000011')
+  const unpaid = (await k.post('checkout/submit', { ...k.buyNow('有机小番茄', 1), payType: 20 }, token)).data.orderId
+  const paid = (await k.post('checkout/submit', { ...k.buyNow('有机小番茄', 1), payType: 10 }, token)).data.orderId
+  const parcel = { express_company: '中通快递', express_no: 'ZT778899' }
+
+  expect((await ship({ orderId: unpaid, ...parcel })).statusCode).toBe(400)
+  expect((await ship({ orderId: paid, express_company: '中通快递', express_no: "1' OR '1'='1" })).statusCode).toBe(400)
+  expect((await ship({ orderId: paid, ...parcel })).json()).toEqual({ order_id: paid, delivery_status: 20 })
+  expect((await ship({ orderId: paid, ...parcel })).statusCode).toBe(400)
+  expect((await k.get('order/detail', { orderId: paid }, token)).data.order).toMatchObject({ express_name: '中通快递', express_no: 'ZT778899', state_text: '待收货' })
+})
+
+it('is not served outside dev mode', async () => {
+  k = await startOrderKit({ dev: false })
+  expect((await ship({ orderId: 1, express_company: 'x', express_no: '1' })).statusCode).toBe(404)
+})
