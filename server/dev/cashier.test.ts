@@ -7,75 +7,83 @@ afterEach(async () => k?.close())
 type Provider = 'wxpay' | 'alipay'
 const PAY_TYPE: Record<Provider, number> = { wxpay: 20, alipay: 30 }
 
-// what the app hands to the platform payment, built from the backend's `payment`
-function orderInfo(provider: Provider, payment: Record<string, string> | string): unknown {
-  if (provider === 'alipay') return payment
-  const p = payment as Record<string, string>
-  return { appid: 'wx0123456789abcdef', noncestr: p.nonceStr, package: 'Sign=WXPay', partnerid: '1234567890', prepayid: p.prepay_id, timestamp: Number(p.timeStamp), sign: p.paySign }
-}
+// how the app's web payment service names the payment to the cashier
+const keyOf = (provider: Provider, payment: Record<string, string> | string): Record<string, string> =>
+  provider === 'wxpay' ? { provider, prepay_id: (payment as Record<string, string>).prepay_id } : { provider, order_text: payment as string }
 
 async function unpaidOrder(provider: Provider) {
   k = await startOrderKit()
   const token = await k.member('13700000001')
   const res = await k.post('checkout/submit', { ...k.buyNow('有机小番茄', 2), payType: PAY_TYPE[provider] }, token)
   expect(res.status).toBe(200)
-  return { token, orderId: res.data.orderId as number, info: orderInfo(provider, res.data.payment) }
+  return { token, orderId: res.data.orderId as number, key: keyOf(provider, res.data.payment) }
 }
 
-const cashier = async (action: 'lookup' | 'settle' | 'cancel', body: Record<string, unknown>) => {
-  const res = await k.t.app.inject({ method: 'POST', url: `/dev/cashier/${action}`, payload: body })
+const cashier = async (action: 'info' | 'settle' | 'cancel', key: Record<string, string>) => {
+  const res =
+    action === 'info'
+      ? await k.t.app.inject({ url: `/dev/cashier/info?${new URLSearchParams(key)}` })
+      : await k.t.app.inject({ method: 'POST', url: `/dev/cashier/${action}`, payload: key })
   return { code: res.statusCode, body: res.json() }
 }
-const payStatus = async (token: string, orderId: number) => (await k.get('order/detail', { orderId }, token)).data.order
+const order = async (token: string, orderId: number) => (await k.get('order/detail', { orderId }, token)).data.order
 
 describe.each(['wxpay', 'alipay'] as const)('the %s cashier', (provider) => {
-  it('shows the payment, refuses a wrong amount and settles the right one once', async () => {
-    const { token, orderId, info } = await unpaidOrder(provider)
+  it('shows the payment and settles it once', async () => {
+    const { token, orderId, key } = await unpaidOrder(provider)
     const balance = k.balanceFen(token)
-    const { order_no } = await payStatus(token, orderId)
+    const { order_no } = await order(token, orderId)
     // 2 × 19.90 + 6.00 express
-    expect(await cashier('lookup', { provider, orderInfo: info })).toEqual({ code: 200, body: { provider, amount: '45.80', order_no, status: 'pending' } })
+    expect(await cashier('info', key)).toEqual({ code: 200, body: { provider, amount: '45.80', order_no, status: 'pending' } })
 
-    expect(await cashier('settle', { provider, orderInfo: info, amount: '0.01' })).toEqual({ code: 400, body: { message: '支付金额与订单金额不符' } })
-    expect((await payStatus(token, orderId)).pay_status).toBe(10)
-
-    expect(await cashier('settle', { provider, orderInfo: info, amount: '45.80' })).toEqual({ code: 200, body: { paid: true, order_no, already: false } })
-    expect(await payStatus(token, orderId)).toMatchObject({ pay_status: 20, pay_type: PAY_TYPE[provider], state_text: '待发货' })
-    expect(await cashier('settle', { provider, orderInfo: info, amount: '45.80' })).toEqual({ code: 200, body: { paid: true, order_no, already: true } })
+    expect(await cashier('settle', key)).toEqual({ code: 200, body: { paid: true, order_no, already: false } })
+    expect(await order(token, orderId)).toMatchObject({ pay_status: 20, pay_type: PAY_TYPE[provider], state_text: '待发货' })
+    expect(await cashier('settle', key)).toEqual({ code: 200, body: { paid: true, order_no, already: true } })
+    expect((await cashier('info', key)).body.status).toBe('paid')
     expect(k.balanceFen(token)).toBe(balance)
     expect((await k.post('order/pay', { orderId, payType: 10 }, token)).message).toBe('该订单已支付')
   })
 
-  it('refuses order information whose signature does not match', async () => {
-    const { info } = await unpaidOrder(provider)
-    const forged = typeof info === 'string' ? info.replace(/total_amount%22%3A%2245.80/, 'total_amount%22%3A%220.01') : { ...(info as object), sign: 'F'.repeat(64) }
-    expect(forged).not.toEqual(info)
-    for (const action of ['lookup', 'settle', 'cancel'] as const) {
-      expect(await cashier(action, { provider, orderInfo: forged, amount: '0.01' })).toEqual({ code: 400, body: { message: '支付参数签名错误' } })
-    }
+  it('refuses a payment whose amount is no longer what the order asks', async () => {
+    const { token, orderId, key } = await unpaidOrder(provider)
+    k.t.deps.db.prepare('UPDATE orders SET pay_price_fen = pay_price_fen + 100 WHERE order_id = ?').run(orderId)
+    expect(await cashier('settle', key)).toEqual({ code: 400, body: { message: '支付金额与订单金额不符' } })
+    expect((await order(token, orderId)).pay_status).toBe(10)
   })
 
   it('closes a cancelled payment; paying later starts a new one', async () => {
-    const { token, orderId, info } = await unpaidOrder(provider)
-    expect((await cashier('cancel', { provider, orderInfo: info })).body).toEqual({ cancelled: true })
-    expect((await cashier('lookup', { provider, orderInfo: info })).body.status).toBe('closed')
-    expect((await cashier('settle', { provider, orderInfo: info, amount: '45.80' })).code).toBe(400)
-    expect((await payStatus(token, orderId)).pay_status).toBe(10)
+    const { token, orderId, key } = await unpaidOrder(provider)
+    expect((await cashier('cancel', key)).body).toEqual({ cancelled: true })
+    expect((await cashier('info', key)).body.status).toBe('closed')
+    expect((await cashier('settle', key)).code).toBe(400)
+    expect((await order(token, orderId)).pay_status).toBe(10)
 
     const again = await k.post('order/pay', { orderId, payType: PAY_TYPE[provider] }, token)
     expect(again.data).toMatchObject({ pay_type: PAY_TYPE[provider] })
-    const fresh = orderInfo(provider, again.data.payment)
-    expect(fresh).not.toEqual(info)
-    expect((await cashier('settle', { provider, orderInfo: fresh, amount: '45.80' })).code).toBe(200)
-    expect((await payStatus(token, orderId)).pay_status).toBe(20)
+    const fresh = keyOf(provider, again.data.payment)
+    expect(fresh).not.toEqual(key)
+    expect((await cashier('settle', fresh)).code).toBe(200)
+    expect((await order(token, orderId)).pay_status).toBe(20)
   })
 
   it('refuses to settle an order cancelled meanwhile', async () => {
-    const { token, orderId, info } = await unpaidOrder(provider)
+    const { token, orderId, key } = await unpaidOrder(provider)
     expect((await k.post('order/cancel', { orderId }, token)).status).toBe(200)
-    expect((await cashier('settle', { provider, orderInfo: info, amount: '45.80' })).code).toBe(400)
-    expect(await payStatus(token, orderId)).toMatchObject({ pay_status: 10, order_status: 20 })
+    expect((await cashier('settle', key)).code).toBe(400)
+    expect(await order(token, orderId)).toMatchObject({ pay_status: 10, order_status: 20 })
   })
+})
+
+it.each([
+  ['an unknown prepay id', { provider: 'wxpay', prepay_id: 'wx-guess' }],
+  ['an Alipay text with a changed amount', null],
+  ['an Alipay text without signature', { provider: 'alipay', order_text: 'method=alipay.trade.app.pay' }],
+  ['an unknown provider', { provider: 'paypal', prepay_id: 'x' }],
+])('refuses %s', async (_case, given) => {
+  const { key } = await unpaidOrder('alipay')
+  const forged = given ?? { ...key, order_text: key.order_text.replace(/total_amount%22%3A%2245\.80/, 'total_amount%22%3A%220.01') }
+  expect(forged).not.toEqual(key)
+  for (const action of ['info', 'settle', 'cancel'] as const) expect((await cashier(action, forged as Record<string, string>)).code).toBe(400)
 })
 
 it('is not served outside dev mode', async () => {

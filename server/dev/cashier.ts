@@ -1,41 +1,53 @@
-// Stand-in for the payment providers' cashier (dev mode only). The app's web
-// payment service shows its own cashier sheet and calls these with what it was
-// asked to pay: `provider` ("wxpay" or "alipay") and `orderInfo` (WeChat Pay: the
-// order information object with prepayid, noncestr, timestamp and sign; Alipay:
-// the signed order text, unchanged).
+// Stand-in for the payment providers (dev mode only): their cashier and their
+// server's payment notification. The app's web payment service shows the cashier
+// sheet and calls these with the payment's key: `provider` "wxpay" with
+// `prepay_id` (the prepayid of the WeChat order information), or `provider`
+// "alipay" with `order_text` (the signed Alipay order text, unchanged).
 //
-//   POST /dev/cashier/lookup  JSON { provider, orderInfo }          → { provider, amount, order_no, status }
-//   POST /dev/cashier/settle  JSON { provider, orderInfo, amount }  → { paid: true, order_no, already }
-//   POST /dev/cashier/cancel  JSON { provider, orderInfo }          → { cancelled: true }
+//   GET  /dev/cashier/info    ?provider=…&prepay_id=… | &order_text=…  → { provider, amount, order_no, status }
+//   POST /dev/cashier/settle  JSON { provider, prepay_id | order_text } → { paid: true, order_no, already }
+//   POST /dev/cashier/cancel  JSON { provider, prepay_id | order_text } → { cancelled: true }
 //
 // status is "pending", "paid" or "closed"; amount is yuan text ("19.90"). Settling
-// is what the provider's server notification does: the signature must match, the
-// amount must be the payment's own, and a payment is marked paid once (settling it
-// again answers already: true). Refusals answer HTTP 400 with { message }.
+// is the buyer paying at the provider: the provider's server then notifies the
+// shop with a signed notification of the amount paid, and the shop's own
+// notification handler (checking signature, amount and that it is not paid yet)
+// marks the order paid — once; settling again answers already: true.
+// Refusals answer HTTP 400 with { message }.
+import type { FastifyReply } from 'fastify'
 import type { ServerModule } from '../module.ts'
-import { cancelPayment, describePayment, findPayment, PaymentRefused, settlePayment } from '../shop/payment.ts'
+import { cancelPayment, describePayment, findPayment, handleNotification, paidNotification, PaymentRefused } from '../shop/payment.ts'
 
-type Body = { provider?: unknown; orderInfo?: unknown; amount?: unknown }
+type Key = { provider?: unknown; prepay_id?: unknown; order_text?: unknown }
 
 export const cashierStandIn: ServerModule = {
   name: 'dev-cashier',
   http(app, { db, config }) {
     if (!config.dev) return
-    const route = (path: string, run: (body: Body) => unknown) =>
-      app.post(path, async (request, reply) => {
-        const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Body
-        try {
-          return run(body)
-        } catch (e) {
-          if (e instanceof PaymentRefused || e instanceof SyntaxError) return reply.code(400).send({ message: e instanceof PaymentRefused ? e.message : '支付参数不正确' })
-          throw e
-        }
+    const refusing = (reply: FastifyReply, run: () => unknown) => {
+      try {
+        return run()
+      } catch (e) {
+        if (e instanceof PaymentRefused) return reply.code(400).send({ message: e.message })
+        throw e
+      }
+    }
+    const body = (raw: unknown) => (raw && typeof raw === 'object' ? raw : {}) as Key
+
+    app.get('/dev/cashier/info', async (request, reply) => {
+      const key = body(request.query)
+      return refusing(reply, () => describePayment(db, findPayment(db, key.provider, key)))
+    })
+    app.post('/dev/cashier/settle', async (request, reply) => {
+      const key = body(request.body)
+      return refusing(reply, () => ({ paid: true, ...handleNotification(db, paidNotification(findPayment(db, key.provider, key))) }))
+    })
+    app.post('/dev/cashier/cancel', async (request, reply) => {
+      const key = body(request.body)
+      return refusing(reply, () => {
+        cancelPayment(db, findPayment(db, key.provider, key))
+        return { cancelled: true }
       })
-    route('/dev/cashier/lookup', (b) => describePayment(db, findPayment(db, b.provider, b.orderInfo)))
-    route('/dev/cashier/settle', (b) => ({ paid: true, ...settlePayment(db, findPayment(db, b.provider, b.orderInfo), b.amount) }))
-    route('/dev/cashier/cancel', (b) => {
-      cancelPayment(db, findPayment(db, b.provider, b.orderInfo))
-      return { cancelled: true }
     })
   },
 }

@@ -10,7 +10,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db, Migration } from '../db/index.ts'
 import { intInput } from './goods-service.ts'
-import { formatFen } from './money.ts'
+import { formatFen, parseFen } from './money.ts'
 import { ORDER_STATUS, PAY_STATUS } from './orders-summary.ts'
 import { ShopError } from './router.ts'
 
@@ -124,7 +124,8 @@ export function startPayment(db: Db, orderId: number, payType: PayType): Payment
     .prepare('SELECT * FROM payments WHERE order_id = ? AND provider = ? AND status = ? AND amount_fen = ? ORDER BY payment_id DESC LIMIT 1')
     .get(orderId, provider, PAYMENT_STATUS.PENDING, amount) as PaymentRow | undefined
   if (pending) return pending
-  const tradeNo = `${provider === 'wxpay' ? 'wx' : 'ali'}${Date.now()}${randomBytes(6).toString('hex')}`
+  // the prepay id alone finds a WeChat payment, so it must not be guessable
+  const tradeNo = `${provider === 'wxpay' ? 'wx' : 'ali'}${Date.now()}${randomBytes(16).toString('hex')}`
   const id = db
     .prepare('INSERT INTO payments (order_id, provider, trade_no, amount_fen, nonce, time_stamp, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(orderId, provider, tradeNo, amount, randomBytes(16).toString('hex'), String(now()), now()).lastInsertRowid
@@ -160,59 +161,76 @@ export function closePayments(db: Db, orderId: number): void {
 export class PaymentRefused extends Error {}
 
 /**
- * The payment behind the order information the app handed to the provider
- * (WeChat: the object with prepayid/noncestr/timestamp/sign, or the backend's own
- * names; Alipay: the signed order text). Refuses anything whose signature fails.
+ * The payment the buyer is asked to pay: by its prepay id (WeChat Pay; a random,
+ * unguessable id), or by the signed order text (Alipay), whose signature must hold.
  */
-export function findPayment(db: Db, provider: unknown, orderInfo: unknown): PaymentRow {
+export function findPayment(db: Db, provider: unknown, key: { prepay_id?: unknown; order_text?: unknown }): PaymentRow {
   const byTradeNo = (tradeNo: string) => db.prepare('SELECT * FROM payments WHERE trade_no = ? AND provider = ?').get(tradeNo, provider) as PaymentRow | undefined
-  if (provider === 'wxpay' && orderInfo && typeof orderInfo === 'object') {
-    const o = orderInfo as Record<string, unknown>
-    const prepayId = String(o.prepayid ?? o.prepay_id ?? '')
-    const nonce = String(o.noncestr ?? o.nonceStr ?? '')
-    const timeStamp = String(o.timestamp ?? o.timeStamp ?? '')
-    const p = byTradeNo(prepayId)
-    if (!p || p.nonce !== nonce || p.time_stamp !== timeStamp || !sameSign(o.sign ?? o.paySign, sign(wxSignText(prepayId, nonce, timeStamp)))) {
-      throw new PaymentRefused('支付参数签名错误')
-    }
+  if (provider === 'wxpay' && typeof key.prepay_id === 'string') {
+    const p = byTradeNo(key.prepay_id)
+    if (!p) throw new PaymentRefused('支付单不存在')
     return p
   }
-  if (provider === 'alipay' && typeof orderInfo === 'string' && orderInfo.length <= 4000) {
-    const params = new URLSearchParams(orderInfo)
+  if (provider === 'alipay' && typeof key.order_text === 'string' && key.order_text.length <= 4000) {
+    const params = new URLSearchParams(key.order_text)
     const fields = Object.fromEntries(['biz_content', 'charset', 'method', 'sign_type', 'timestamp', 'version'].map((k) => [k, params.get(k) ?? ''])) as unknown as AlipayFields
     if (!sameSign(params.get('sign'), sign(alipaySignText(fields)))) throw new PaymentRefused('支付参数签名错误')
-    const biz = JSON.parse(fields.biz_content) as { out_trade_no?: string; total_amount?: string }
+    let biz: { out_trade_no?: unknown; total_amount?: unknown }
+    try {
+      biz = JSON.parse(fields.biz_content) as typeof biz
+    } catch {
+      throw new PaymentRefused('支付参数不正确')
+    }
     const p = byTradeNo(String(biz.out_trade_no ?? ''))
-    if (!p || formatFen(p.amount_fen) !== biz.total_amount) throw new PaymentRefused('支付参数签名错误')
+    if (!p || formatFen(p.amount_fen) !== biz.total_amount) throw new PaymentRefused('支付单不存在')
     return p
   }
   throw new PaymentRefused('不支持的支付方式或支付参数')
 }
 
 export function describePayment(db: Db, p: PaymentRow) {
-  const order = db.prepare('SELECT order_no, pay_status, order_status FROM orders WHERE order_id = ?').get(p.order_id) as { order_no: string; pay_status: number; order_status: number }
+  const orderNo = db.prepare('SELECT order_no FROM orders WHERE order_id = ?').pluck().get(p.order_id) as string
   const status = p.status === PAYMENT_STATUS.PAID ? 'paid' : p.status === PAYMENT_STATUS.CLOSED ? 'closed' : 'pending'
-  return { provider: p.provider, amount: formatFen(p.amount_fen), order_no: order.order_no, status }
+  return { provider: p.provider, amount: formatFen(p.amount_fen), order_no: orderNo, status }
+}
+
+/** What the provider's server posts once the buyer has paid: the trade, the amount paid, its signature. */
+export interface PaymentNotification {
+  provider: Provider
+  trade_no: string
+  amount: string
+  sign: string
+}
+
+const notificationText = (n: Omit<PaymentNotification, 'sign'>) => `amount=${n.amount}&provider=${n.provider}&trade_no=${n.trade_no}`
+
+/** The notification of a payment paid in full, signed as the provider signs it. */
+export function paidNotification(p: PaymentRow): PaymentNotification {
+  const n = { provider: p.provider, trade_no: p.trade_no, amount: formatFen(p.amount_fen) }
+  return { ...n, sign: sign(notificationText(n)) }
 }
 
 /**
- * The provider's notification that the buyer paid `amount` (yuan text). Marks the
- * order paid once; a repeated notification of a paid payment changes nothing.
+ * Handles a provider's notification: the signature must hold and the amount must
+ * be what the order asks. Marks the order paid once; a repeated notification of a
+ * paid payment changes nothing and answers already: true.
  */
-export function settlePayment(db: Db, p: PaymentRow, amount: unknown): { order_no: string; already: boolean } {
+export function handleNotification(db: Db, n: PaymentNotification): { order_no: string; already: boolean } {
+  if (!sameSign(n.sign, sign(notificationText(n)))) throw new PaymentRefused('支付通知签名错误')
   return db.transaction(() => {
-    const current = db.prepare('SELECT * FROM payments WHERE payment_id = ?').get(p.payment_id) as PaymentRow
-    const { order_no } = describePayment(db, current)
-    if (typeof amount !== 'string' || amount !== formatFen(current.amount_fen)) throw new PaymentRefused('支付金额与订单金额不符')
-    if (current.status === PAYMENT_STATUS.PAID) return { order_no, already: true }
-    if (current.status === PAYMENT_STATUS.CLOSED) throw new PaymentRefused('该支付已关闭')
-    const payType = current.provider === 'wxpay' ? PAY_TYPE.WECHAT : PAY_TYPE.ALIPAY
-    if (!markPaid(db, current.order_id, payType)) {
-      closePayments(db, current.order_id)
+    const p = db.prepare('SELECT * FROM payments WHERE trade_no = ? AND provider = ?').get(n.trade_no, n.provider) as PaymentRow | undefined
+    if (!p) throw new PaymentRefused('支付单不存在')
+    const order = db.prepare('SELECT order_no, pay_price_fen FROM orders WHERE order_id = ?').get(p.order_id) as { order_no: string; pay_price_fen: number }
+    if (p.status === PAYMENT_STATUS.PAID) return { order_no: order.order_no, already: true }
+    if (p.status === PAYMENT_STATUS.CLOSED) throw new PaymentRefused('该支付已关闭')
+    if (parseFen(n.amount) !== p.amount_fen || p.amount_fen !== order.pay_price_fen) throw new PaymentRefused('支付金额与订单金额不符')
+    const payType = p.provider === 'wxpay' ? PAY_TYPE.WECHAT : PAY_TYPE.ALIPAY
+    if (!markPaid(db, p.order_id, payType)) {
+      closePayments(db, p.order_id)
       throw new PaymentRefused('订单已支付或已取消')
     }
-    db.prepare('UPDATE payments SET status = ?, paid_at = ? WHERE payment_id = ?').run(PAYMENT_STATUS.PAID, now(), current.payment_id)
-    return { order_no, already: false }
+    db.prepare('UPDATE payments SET status = ?, paid_at = ? WHERE payment_id = ?').run(PAYMENT_STATUS.PAID, now(), p.payment_id)
+    return { order_no: order.order_no, already: false }
   })()
 }
 
