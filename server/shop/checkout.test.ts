@@ -193,6 +193,15 @@ describe('checkout/submit', () => {
     expect((await k.get('order/detail', { orderId: res.data.orderId }, token)).data.order).toMatchObject({ pay_status: 10, state_text: '待支付' })
   })
 
+  it('says the order exists when the payment cannot be prepared after it was placed', async () => {
+    const token = await start()
+    // the provider side is out of order
+    k.t.deps.db.exec('DROP TABLE payments')
+    const res = await k.post('checkout/submit', { ...k.buyNow(TOMATO, 1), payType: 20 }, token)
+    expect(res).toMatchObject({ status: 500, data: { is_created: true, orderId: expect.any(Number) } })
+    expect((await k.get('order/list', { dataType: 'payment' }, token)).data.list.total).toBe(1)
+  })
+
   it('buys the ticked cart lines and takes them out of the cart', async () => {
     const token = await start()
     const tomato = k.goods(TOMATO)
