@@ -114,11 +114,13 @@ describe('navigator', () => {
     await open('/p/b?name=%E5%BC%A0%E4%B8%89&tag=a%26b')
     expect(app.route()).toBe('p/b')
     expect(app.query()).toEqual({ name: '张三', tag: 'a&b' })
-    expect(log[0]).toBe('t/home:load {}')
+    // the entry tab beneath is drawn, and loads, only once it is shown
     expect(log).toContain('p/b:load {"name":"张三","tag":"a&b"}')
+    expect(log).not.toContain('t/home:load {}')
     await app.back()
     expect(app.route()).toBe('t/home')
     expect(log).toContain('p/b:unmounted')
+    expect(log).toContain('t/home:load {}')
   })
 
   it.each(['/no/such/screen?x=1', '/%E0%A4%A?%=&&=&x=%zz', '/t/cart?junk=1'])('starts at a tab for %s', async (url) => {

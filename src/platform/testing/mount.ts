@@ -28,6 +28,7 @@ import { installFakePlatform, type FakePlatform } from './fake'
 
 // kept before any test can swap in fake timers
 const realTimeout = globalThis.setTimeout
+const realNow = performance.now.bind(performance)
 
 export interface MountedApp {
   fake: FakePlatform
@@ -68,12 +69,15 @@ export async function mountApp(
   })
   navigator.start()
 
-  const live = () => [...navigator.state.tabs, ...navigator.state.stack]
+  // the screens being drawn: pushed ones, and the tabs shown so far (a tab is drawn once shown)
+  const live = () => [...navigator.state.stack, navigator.top, ...navigator.state.tabs.filter((t) => t.mounted)]
   async function flush(): Promise<void> {
-    for (let i = 0; i < 100; i++) {
-      await new Promise((r) => realTimeout(r, 0))
+    // A screen's first import may have to be compiled: wait on the clock, not on a tick count.
+    const deadline = realNow() + 10_000
+    for (let i = 0; ; i++) {
+      await new Promise((r) => realTimeout(r, i < 20 ? 0 : 10))
       await nextTick()
-      if (i >= 2 && live().every((s) => s.mounted)) break
+      if ((i >= 2 && live().every((s) => s.mounted)) || realNow() > deadline) break
     }
     for (let i = 0; i < 3; i++) {
       await new Promise((r) => realTimeout(r, 0))
