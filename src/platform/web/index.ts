@@ -3,12 +3,13 @@ import { config } from '@/config'
 import { Navigator } from '../nav/navigator'
 import { hashHistory } from '../nav/history'
 import type { RouteTable } from '../nav/routes'
-import { PlatformError, type Platform } from '../types'
+import type { Platform } from '../types'
 import { webDevice } from './device'
 import { webHttp } from './http'
 import { webAppLifecycle } from './lifecycle'
 import { webLocation } from './location'
 import { webMedia } from './media'
+import { webOAuth } from './oauth'
 import { webPayment } from './payment'
 import { webPush } from './push'
 import { webSplash } from './splash'
@@ -16,9 +17,6 @@ import { webStorage } from './storage'
 import { webUi } from './ui'
 import { webUpdate } from './update'
 import { webWebView } from './webview'
-
-// Payment and WeChat sign-in get their web stand-ins later; until then they say so.
-const notYet = (what: string) => () => Promise.reject(new PlatformError('unavailable', `${what}暂不可用`))
 
 export function createWebPlatform(table: RouteTable): { platform: Platform; navigator: Navigator } {
   const ui = webUi()
@@ -37,7 +35,7 @@ export function createWebPlatform(table: RouteTable): { platform: Platform; navi
     media: webMedia(),
     location: webLocation(),
     payment: webPayment(),
-    oauth: { login: notYet('微信登录') },
+    oauth: webOAuth(),
     webview: webWebView(config.webviewHosts),
     app,
   }

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { chosenName, consentSheet, readCallback, webOAuth, WEIXIN_CALLBACK, type ConsentAnswer } from './oauth'
+
+const settle = async () => {
+  for (let i = 0; i < 6; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+/** A consent page that answers as told and records where it was opened. */
+function consent(answer: (state: string) => ConsentAnswer | null) {
+  const opened: URL[] = []
+  const openConsent = async (url: string) => {
+    const u = new URL(url, 'http://app.test')
+    opened.push(u)
+    return answer(u.searchParams.get('state') ?? '')
+  }
+  return { opened, oauth: webOAuth({ baseUrl: '', openConsent, newState: () => 's-1' }) }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('WeChat sign-in on the web', () => {
+  it('opens the consent page with our callback and a fresh state, and hands back the code and profile', async () => {
+    const { opened, oauth } = consent((state) => ({ code: 'c-9', state, nickName: '苏雨' }))
+    await expect(oauth.login('weixin')).resolves.toEqual({ code: 'c-9', userInfo: { nickName: '苏雨', avatarUrl: '', gender: 0 } })
+    expect(opened[0].pathname).toBe('/dev/oauth/weixin/authorize')
+    expect(Object.fromEntries(opened[0].searchParams)).toEqual({ redirect_uri: WEIXIN_CALLBACK, state: 's-1' })
+  })
+
+  it('passes a refusal on as the code "false"', async () => {
+    const { oauth } = consent((state) => ({ code: 'false', state }))
+    await expect(oauth.login('weixin')).resolves.toMatchObject({ code: 'false', userInfo: { nickName: '微信用户' } })
+  })
+
+  it.each([
+    ['the sheet is closed', () => null, 'cancel'],
+    ['the answer belongs to another attempt', () => ({ code: 'c-9', state: 'other' }), 'fail'],
+    ['the answer has no code', (state: string) => ({ code: '', state }), 'fail'],
+  ])('rejects when %s', async (_case, answer, code) => {
+    const { oauth } = consent(answer)
+    await expect(oauth.login('weixin')).rejects.toMatchObject({ code })
+  })
+
+  it('opens one sheet for taps made while it is open', async () => {
+    let finish: (a: ConsentAnswer) => void = () => {}
+    let opened = 0
+    const oauth = webOAuth({
+      baseUrl: '',
+      newState: () => 's-1',
+      openConsent: () => {
+        opened++
+        return new Promise((r) => (finish = r))
+      },
+    })
+    const first = oauth.login('weixin')
+    const second = oauth.login('weixin')
+    finish({ code: 'c-1', state: 's-1' })
+    await expect(Promise.all([first, second])).resolves.toHaveLength(2)
+    expect(opened).toBe(1)
+  })
+
+  it('refuses other providers', async () => {
+    await expect(webOAuth({ openConsent: async () => null }).login('qq' as 'weixin')).rejects.toMatchObject({ code: 'unavailable' })
+  })
+})
+
+describe('reading the consent frame', () => {
+  it.each([
+    [`http://app.test${WEIXIN_CALLBACK}?code=abc&state=s-1`, { code: 'abc', state: 's-1' }],
+    [`http://app.test${WEIXIN_CALLBACK}?code=false`, { code: 'false', state: '' }],
+    ['http://app.test/dev/oauth/weixin/authorize?redirect_uri=%2Fh5%2Fweixin-callback.html', null],
+    [`http://app.test/elsewhere?code=abc&state=s-1`, null],
+  ])('%s', (href, answer) => {
+    expect(readCallback(href)).toEqual(answer)
+  })
+
+  it('takes the chosen account name without the note in brackets', () => {
+    const doc = document.implementation.createHTMLDocument('')
+    doc.body.innerHTML = `<form><label><input type="radio" name="identity" value="a"> 林枫</label><label><input type="radio" name="identity" value="new" checked> 新微信用户（未绑定）</label></form>`
+    expect(chosenName(doc)).toBe('新微信用户')
+  })
+
+  it('follows the frame from the consent form to the callback and closes with its answer', async () => {
+    const answer = consentSheet('/dev/oauth/weixin/authorize?state=s-1')
+    await settle()
+    const frame = document.querySelector('.weixin-consent iframe') as HTMLIFrameElement
+    // happy-dom loads no frames: play the pages the frame would show
+    const show = (href: string, html: string) => {
+      const doc = document.implementation.createHTMLDocument('')
+      doc.body.innerHTML = html
+      Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => doc })
+      Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => ({ location: new URL(href) }) })
+      frame.dispatchEvent(new Event('load'))
+      return doc
+    }
+    const page = show('http://app.test/dev/oauth/weixin/authorize?state=s-1', `<form><label><input type="radio" name="identity" value="suyu" checked> 苏雨</label></form>`)
+    page.querySelector('form')!.dispatchEvent(new Event('submit'))
+    show(`http://app.test${WEIXIN_CALLBACK}?code=c-5&state=s-1`, '<p>正在返回应用…</p>')
+    await settle()
+    document.querySelector('.weixin-consent')?.dispatchEvent(new Event('transitionend'))
+    await expect(answer).resolves.toEqual({ code: 'c-5', state: 's-1', nickName: '苏雨' })
+    expect(document.querySelector('.weixin-consent')).toBeNull()
+  })
+
+  it('resolves null when the member closes the sheet', async () => {
+    const answer = consentSheet('about:blank')
+    await settle()
+    const frame = document.querySelector('.weixin-consent iframe')
+    expect(frame?.getAttribute('sandbox')).toBe('allow-forms allow-same-origin')
+    ;(document.querySelector('button[aria-label="关闭"]') as HTMLElement).click()
+    await settle()
+    document.querySelector('.weixin-consent')?.dispatchEvent(new Event('transitionend'))
+    await expect(answer).resolves.toBeNull()
+    expect(document.querySelector('.weixin-consent')).toBeNull()
+  })
+})

@@ -1,0 +1,140 @@
+// WeChat sign-in on the web: the demo backend's consent page stands in for the WeChat
+// app. It opens in a sheet; the member picks an account and agrees or refuses, and the
+// page sends the browser back to our callback page with a single-use code (or "false").
+// Only the backend knows which account a code names; the app just carries it along.
+import { createApp, h, ref } from 'vue'
+import { Icon, Popup } from 'vant'
+import { config } from '@/config'
+import { PlatformError, type OAuthService } from '../types'
+
+/** A static page of ours the consent page returns to; it only has to be on this origin. */
+export const WEIXIN_CALLBACK = '/h5/weixin-callback.html'
+
+export interface ConsentAnswer {
+  code: string
+  state: string
+  /** the account name the member chose, when the page let us see it */
+  nickName?: string
+}
+
+/** Shows the consent page; resolves with what it sent back, or null when the member closed it. */
+export type OpenConsent = (url: string) => Promise<ConsentAnswer | null>
+
+export interface OAuthOptions {
+  baseUrl?: string
+  openConsent?: OpenConsent
+  newState?: () => string
+}
+
+const DEFAULT_NICK_NAME = '微信用户'
+
+export function webOAuth(options: OAuthOptions = {}): OAuthService {
+  const base = `${options.baseUrl ?? config.apiHost}/dev/oauth/weixin/authorize`
+  const openConsent = options.openConsent ?? consentSheet
+  const newState = options.newState ?? randomState
+  let pending: ReturnType<OAuthService['login']> | null = null
+
+  async function signIn(): ReturnType<OAuthService['login']> {
+    const state = newState()
+    const answer = await openConsent(`${base}?${new URLSearchParams({ redirect_uri: WEIXIN_CALLBACK, state })}`)
+    if (!answer) throw new PlatformError('cancel', 'login:fail cancel')
+    // an answer for another attempt (or forged) is not ours to use
+    if (answer.state !== state || !answer.code) throw new PlatformError('fail', 'login:fail 授权结果无效')
+    return { code: answer.code, userInfo: { nickName: answer.nickName || DEFAULT_NICK_NAME, avatarUrl: '', gender: 0 } }
+  }
+
+  return {
+    login(provider) {
+      if (provider !== 'weixin') return Promise.reject(new PlatformError('unavailable', 'login:fail 不支持的登录方式'))
+      // a second tap while the sheet is open waits for the same answer
+      pending ??= signIn().finally(() => (pending = null))
+      return pending
+    },
+  }
+}
+
+function randomState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** What a loaded frame tells us: the callback's answer, or nothing yet. */
+export function readCallback(href: string): ConsentAnswer | null {
+  const url = new URL(href)
+  if (url.pathname !== WEIXIN_CALLBACK) return null
+  return { code: url.searchParams.get('code') ?? '', state: url.searchParams.get('state') ?? '' }
+}
+
+/** The account the consent form has chosen, as its label reads (without the note in brackets). */
+export function chosenName(doc: Document): string {
+  const label = doc.querySelector('input[name="identity"]:checked')?.closest('label')?.textContent ?? ''
+  return label.replace(/[（(].*$/, '').trim()
+}
+
+const STYLE = {
+  sheet: 'height: 88%; display: flex; flex-direction: column; overflow: hidden',
+  head: 'display: flex; align-items: center; justify-content: space-between; padding: 12px 16px; font-size: 16px; font-weight: 600; color: #323233; border-bottom: 1px solid #ebedf0',
+  close: 'border: 0; background: none; padding: 4px; color: #969799; cursor: pointer; line-height: 0',
+  frame: 'flex: 1; width: 100%; border: 0; background: #f7f7f7',
+}
+
+/** The sheet itself, mounted on its own for one sign-in. */
+export const consentSheet: OpenConsent = (url) =>
+  new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let answer: ConsentAnswer | null = null
+    let nickName = ''
+
+    function onFrameLoad(event: Event): void {
+      const frame = event.target as HTMLIFrameElement
+      let doc: Document | null
+      let href: string
+      try {
+        doc = frame.contentDocument
+        href = frame.contentWindow?.location.href ?? ''
+      } catch {
+        return // another origin: nothing we may read
+      }
+      if (!doc || !href || href === 'about:blank') return
+      const back = readCallback(href)
+      if (back) {
+        answer = { ...back, nickName: back.code !== 'false' ? nickName : undefined }
+        show.value = false
+        return
+      }
+      doc.querySelector('form')?.addEventListener('submit', () => (nickName = chosenName(doc)))
+    }
+
+    const app = createApp({
+      render: () =>
+        h(
+          Popup,
+          {
+            show: show.value,
+            position: 'bottom',
+            round: true,
+            class: 'weixin-consent',
+            style: STYLE.sheet,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+              resolve(answer)
+            },
+          },
+          () => [
+            h('div', { class: 'weixin-consent__head', style: STYLE.head }, [
+              h('span', '微信登录'),
+              h('button', { type: 'button', class: 'weixin-consent__close', style: STYLE.close, 'aria-label': '关闭', onClick: () => (show.value = false) }, [
+                h(Icon, { name: 'cross', size: 20 }),
+              ]),
+            ]),
+            // the consent page needs no scripts; without them, seeing into it (same origin) is safe
+            h('iframe', { class: 'weixin-consent__frame', style: STYLE.frame, src: url, title: '微信授权', sandbox: 'allow-forms allow-same-origin', onLoad: onFrameLoad }),
+          ],
+        ),
+    })
+    app.mount(host)
+  })
