@@ -188,7 +188,8 @@ export function createFakePlatform(table: RouteTable = EMPTY_TABLE, startUrl = '
       },
     },
     oauth: { login: () => Promise.reject(new PlatformError('unavailable', '微信登录暂不可用')) },
-    webview: { canOpen: (url) => /^https?:\/\//.test(url) },
+    // full http(s) addresses and the app's own paths; "//host" and "/\\host" are other hosts
+    webview: { canOpen: (url) => /^https?:\/\//.test(url) || /^\/(?![/\\])/.test(url) },
     app: {
       onAppShow: (h) => void showHandlers.push(h),
       onAppHide: () => {},

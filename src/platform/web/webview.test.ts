@@ -13,10 +13,26 @@ describe('web view addresses', () => {
     ['http://demo.local/x', true],
     ['https://user:pw@partner.example.com/', false],
     ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
-    ['/relative/page', false],
     ['not a url', false],
-  ])('%s → %s', (url, allowed) => {
-    expect(canOpenWebView(url, ['partner.example.com'], 'demo.local')).toBe(allowed)
+    ['', false],
+    // our own pages by path, as the API base address reads when its host is empty
+    ['/index.php?s=/api/user/agreement', true],
+    ['/relative/page', true],
+    ['h5/help.html', true],
+    ['//evil.example.com/', false],
+    ['//partner.example.com/', false],
+    ['/\\evil.example.com/', false],
+    ['\\\\evil.example.com/', false],
+    ['\t//evil.example.com/', false],
+    ['/\n/evil.example.com/', false],
+    ['//user:pw@demo.local/', false],
+  ])('%j → %s', (url, allowed) => {
+    expect(canOpenWebView(url, ['partner.example.com'], 'http://demo.local:8080/#/pages/user/agreement')).toBe(allowed)
+  })
+
+  it('refuses everything when the page address cannot be read', () => {
+    expect(canOpenWebView('/index.php', [], 'not a page')).toBe(false)
   })
 })

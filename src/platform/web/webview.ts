@@ -1,22 +1,32 @@
 // Which addresses a web view may show: https pages of the allowed hosts, and the
-// demo's own pages (which may be plain http on this machine).
+// demo's own pages (which may be plain http on this machine). A relative address
+// ("/index.php?s=/api/…" when the API host is empty) is one of the app's own pages.
 import type { WebViewService } from '../types'
 
-export function canOpenWebView(url: string, allowedHosts: readonly string[], ownHost: string): boolean {
+// "//host" and "/\host" name another host although they look like paths
+const OTHER_HOST = /^[\\/]{2}/
+
+export function canOpenWebView(url: string, allowedHosts: readonly string[], pageUrl: string): boolean {
+  // the URL parser drops tabs and newlines anywhere and spaces in front: look at what it will see
+  const seen = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '')
+  // a text with spaces inside is no address, even though it would parse as a relative one
+  if (!seen.trim() || /\s/.test(seen.trim()) || OTHER_HOST.test(seen)) return false
   let parsed: URL
+  let own: URL
   try {
-    parsed = new URL(url)
+    own = new URL(pageUrl)
+    parsed = new URL(seen, own)
   } catch {
     return false
   }
   if (parsed.username || parsed.password) return false
   const host = parsed.hostname.toLowerCase()
-  const local = [ownHost.toLowerCase(), '127.0.0.1', 'localhost']
-  if (parsed.protocol === 'https:') return allowedHosts.some((h) => h.toLowerCase() === host) || host === ownHost.toLowerCase()
-  if (parsed.protocol === 'http:') return local.includes(host)
+  const ownHost = own.hostname.toLowerCase()
+  if (parsed.protocol === 'https:') return host === ownHost || allowedHosts.some((h) => h.toLowerCase() === host)
+  if (parsed.protocol === 'http:') return [ownHost, '127.0.0.1', 'localhost'].includes(host)
   return false
 }
 
 export function webWebView(allowedHosts: readonly string[]): WebViewService {
-  return { canOpen: (url) => canOpenWebView(url, allowedHosts, window.location.hostname) }
+  return { canOpen: (url) => canOpenWebView(url, allowedHosts, window.location.href) }
 }
