@@ -101,6 +101,7 @@ test('add an address with the region picker', async ({ page, request }) => {
   await page.waitForTimeout(600)
   await shot(page, 'address-picker')
   await picker.getByText('确认', { exact: true }).click()
+  await expect(picker).toBeHidden()
   await expect(form.locator('.select-region__field')).toHaveText('广东省/深圳市/南山区')
   await expect(form.getByText('请选择省市区')).toHaveCount(0)
   await shot(page, 'address-form')
