@@ -210,6 +210,21 @@ describe('cart tab', () => {
     expect(app.route()).toBe('pages/index/index')
   })
 
+  it.each([
+    { what: 'a failed list keeps the lines shown', answer: () => envelope(500, {}, '服务繁忙'), lines: 3 },
+    { what: 'an expired session clears the screen', answer: () => envelope(401, {}, '请先登录'), lines: 0 },
+  ])('$what', async ({ answer, lines }) => {
+    let fail = false
+    const app = await open({
+      storage: { CartIds: [12] },
+      routes: { 'cart/list': () => (fail ? answer() : envelope(200, { list: [APPLES, CANDY, EGGS], cartTotal: 6 })) },
+    })
+    fail = true
+    await showAgain(app)
+    expect(app.screen().findAll('.cart-item')).toHaveLength(lines)
+    expect(stored(app.fake, 'CartIds')).toEqual([12])
+  })
+
   it('fetches nothing when opened logged out', async () => {
     const app = await mountScreen('pages/cart/index', {}, (fake) => scripted(fake, {}))
     expect(sentTo(app.fake, 'cart/list')).toEqual([])
