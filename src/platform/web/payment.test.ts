@@ -48,13 +48,13 @@ describe('web cashier', () => {
     expect(document.querySelector('.cashier')).toBeNull()
   })
 
-  it('rejects a cancelled payment without settling it', async () => {
+  it('rejects a cancelled payment without settling it, and closes that payment', async () => {
     const { calls, fetchFn } = backend()
     const paid = webPayment({ baseUrl: '', fetchFn }).requestPayment(WX)
     await settle()
     click('.cashier__cancel')
     await expect(paid).rejects.toMatchObject({ code: 'cancel' })
-    expect(calls.map((c) => c.url)).toEqual([expect.stringContaining('/dev/cashier/info?')])
+    expect(calls.map((c) => c.url)).toEqual(['/dev/cashier/info?provider=wxpay&prepay_id=wx-prepay-7', '/dev/cashier/cancel'])
   })
 
   it.each([

@@ -1,7 +1,8 @@
 // Payment on the web: a cashier sheet stands in for the WeChat Pay and Alipay apps.
 // It asks the demo backend's payment stand-in what the payment is (amount, order
 // number) and, on "确认支付", asks it to settle: only the backend marks an order paid,
-// as a provider's notification would. Cancelling or a refused settlement rejects.
+// as a provider's notification would. Cancelling (which closes that payment) or a
+// refused settlement rejects.
 import { createApp, h, ref } from 'vue'
 import { Button, Popup } from 'vant'
 import { config } from '@/config'
@@ -47,11 +48,13 @@ export function webPayment(options: PaymentOptions = {}): PaymentService {
       const key = paymentKey(provider, orderInfo)
       const info = await call(`info?${new URLSearchParams(key).toString()}`)
       const view = { providerName: PROVIDER_NAMES[provider], info: { amount: String(info.amount ?? ''), order_no: String(info.order_no ?? '') } }
-      const settle = async () => {
-        await call('settle', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(key) })
+      const post = (path: string) => call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(key) })
+      const paid = await openCashier(view, async () => void (await post('settle')))
+      if (!paid) {
+        // the buyer backed out: the provider closes this payment; paying later starts a new one
+        await post('cancel').catch(() => {})
+        throw new PlatformError('cancel', 'requestPayment:fail cancel')
       }
-      const paid = await openCashier(view, settle)
-      if (!paid) throw new PlatformError('cancel', 'requestPayment:fail cancel')
       return { errMsg: 'requestPayment:ok' }
     },
   }
