@@ -1,18 +1,12 @@
 // Logging in as a newcomer would: open the user center, log in with the SMS code
 // the demo gateway "sent" (read from the dev outbox), see the member, log out.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { loginHelpers, screen, shooter } from './helpers'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/login-${name}.png` })
-const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`)
-
-interface Outbox {
-  messages: Array<{ mobile: string; code: string }>
-  captchas: Record<string, string>
-}
+const shot = shooter('login')
 
 test('log in with an SMS code, see the member in the user center, log out', async ({ page, request }) => {
-  const mobile = `139${String(Date.now()).slice(-8)}`
-  const outbox = async () => (await (await request.get('/dev/outbox')).json()) as Outbox
+  const mobile = loginHelpers.newMobile()
 
   await page.goto('/#/pages/user/index')
   const user = screen(page, 'pages/user/index')
@@ -25,24 +19,14 @@ test('log in with an SMS code, see the member in the user center, log out', asyn
   await shot(page, 'user-recommended')
   await user.locator('.user-header').scrollIntoViewIfNeeded()
 
-  const captchaAnswer = page.waitForResponse((r) => r.url().includes('captcha/image'))
+  const captchaKey = loginHelpers.nextCaptchaKey(page)
   await user.getByText('点击登录账号').click()
   const login = screen(page, 'pages/login/index')
   await expect(login.getByText('注册手机号')).toBeVisible()
-  const { key } = ((await (await captchaAnswer).json()) as { data: { key: string } }).data
   await expect(login.locator('img[alt="图形验证码"]')).toBeVisible()
   await shot(page, 'form')
 
-  await login.getByPlaceholder('请输入手机号码').fill(mobile)
-  await login.getByPlaceholder('请输入图形验证码').fill((await outbox()).captchas[key])
-  await login.getByText('获取验证码').click()
-  await expect(login.getByText(/重新发送\(\d+\)秒/)).toBeVisible()
-
-  const code = await expect
-    .poll(async () => (await outbox()).messages.find((m) => m.mobile === mobile)?.code ?? '')
-    .toMatch(/^\d{6}$/)
-    .then(async () => (await outbox()).messages.find((m) => m.mobile === mobile)!.code)
-  await login.getByPlaceholder('请输入短信验证码').fill(code)
+  await loginHelpers.fillWithSmsCode(request, login, mobile, await captchaKey)
   await shot(page, 'filled')
   await login.getByRole('button', { name: '登录', exact: true }).click()
 
