@@ -1,7 +1,7 @@
-// Shared steps of the browser journeys: screens by route, screenshots, and logging
-// in with the SMS code the demo gateway "sent" (read from the dev outbox).
+// Shared steps of the browser journeys.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
+export const api = (path: string) => `/index.php?s=/api/${path}`
 export const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`)
 
 /** Screenshots under e2e/artifacts/, named after the journey. */
@@ -12,8 +12,32 @@ interface Outbox {
   captchas: Record<string, string>
 }
 
-const outbox = async (request: APIRequestContext) => (await (await request.get('/dev/outbox')).json()) as Outbox
+/** What the demo SMS gateway "sent", with the answers of the image captchas. */
+const readOutbox = async (request: APIRequestContext) => (await (await request.get('/dev/outbox')).json()) as Outbox
 
+/**
+ * Logs a member in the way the login screen does (image captcha, SMS code from the
+ * demo outbox) and hands the session to the page, as if the app had been restarted
+ * logged in. Call before the first `page.goto`.
+ */
+export async function login(page: Page, request: APIRequestContext, mobile = `137${String(Date.now()).slice(-8)}`): Promise<{ token: string; userId: number | string }> {
+  const outbox = () => readOutbox(request)
+  const captcha = (await (await request.get(api('captcha/image'))).json()).data as { key: string }
+  const captchaCode = (await outbox()).captchas[captcha.key]
+  const sent = await request.post(api('captcha/sendSmsCaptcha'), { data: { form: { captchaKey: captcha.key, captchaCode, mobile } } })
+  expect((await sent.json()).status).toBe(200)
+  const smsCode = (await outbox()).messages.find((m) => m.mobile === mobile)!.code
+  const answer = await (await request.post(api('passport/login'), { data: { form: { smsCode, mobile, isParty: false, partyData: {} } } })).json()
+  expect(answer.status).toBe(200)
+  const session = answer.data as { token: string; userId: number | string }
+  await page.addInitScript(({ token, userId }) => {
+    localStorage.setItem('AccessToken', JSON.stringify(token))
+    localStorage.setItem('userId', JSON.stringify(userId))
+  }, session)
+  return session
+}
+
+/** Steps of the login screen itself, for the journeys that go through its forms. */
 export const loginHelpers = {
   /** A mobile number no earlier run has used. */
   newMobile: () => `139${String(Date.now()).slice(-8)}`,
@@ -28,10 +52,10 @@ export const loginHelpers = {
   /** Fills a login or binding form up to its main button: number, captcha, the SMS code from the outbox. */
   async fillWithSmsCode(request: APIRequestContext, form: Locator, mobile: string, captchaKey: string): Promise<void> {
     await form.getByPlaceholder('请输入手机号码').fill(mobile)
-    await form.getByPlaceholder('请输入图形验证码').fill((await outbox(request)).captchas[captchaKey])
+    await form.getByPlaceholder('请输入图形验证码').fill((await readOutbox(request)).captchas[captchaKey])
     await form.getByText('获取验证码').click()
     await expect(form.getByText(/重新发送\(\d+\)秒/)).toBeVisible()
-    const codeFor = async () => (await outbox(request)).messages.find((m) => m.mobile === mobile)?.code ?? ''
+    const codeFor = async () => (await readOutbox(request)).messages.find((m) => m.mobile === mobile)?.code ?? ''
     await expect.poll(codeFor).toMatch(/^\d{6}$/)
     await form.getByPlaceholder('请输入短信验证码').fill(await codeFor())
   },

@@ -2,7 +2,7 @@
 // shop does not know, bind a mobile number with the SMS code, and the next sign-in
 // with that account logs in straight away.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { loginHelpers, screen, shooter } from './helpers'
+import { api, loginHelpers, screen, shooter } from './helpers'
 
 const shot = shooter('weixin')
 
@@ -10,7 +10,7 @@ const shot = shooter('weixin')
 async function unboundDemoAccount(request: APIRequestContext): Promise<string> {
   for (const [identity, name] of [['suyu', '苏雨'], ['linfeng', '林枫']]) {
     const { code } = (await (await request.post('/dev/oauth/weixin/code', { data: { identity } })).json()) as { code: string }
-    const answer = (await (await request.post('/index.php?s=/api/passport/loginMpWx', { data: { form: { code } } })).json()) as { status: number }
+    const answer = (await (await request.post(api('passport/loginMpWx'), { data: { form: { code } } })).json()) as { status: number }
     if (answer.status !== 200) return name
   }
   throw new Error('every demo WeChat account is bound already: start with a fresh E2E_DATA_DIR')
