@@ -1,8 +1,7 @@
 // Draws the tab bar icons (line drawings, 81×81 PNG) and the logo.
 // Run: npx tsx scripts/draw-icons.ts   (needs Chromium: CHROME_PATH or `chromium` on PATH)
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { renderPngs } from './chrome.ts'
 
 const IDLE = '#333333'
 const ACTIVE = '#ff0742'
@@ -29,20 +28,11 @@ const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" vie
 </svg>
 `
 
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-}
-
 mkdirSync('public/static/tabbar', { recursive: true })
 writeFileSync('public/static/logo.svg', LOGO)
-const browser = await chromium.launch({ executablePath: chromePath() })
-const page = await browser.newPage({ viewport: { width: 81, height: 81 }, deviceScaleFactor: 1 })
-for (const [name, shape] of Object.entries(SHAPES)) {
-  for (const [suffix, color] of [['', IDLE], ['-active', ACTIVE]]) {
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg(shape, color)}</body></html>`)
-    await page.locator('svg').screenshot({ path: `public/static/tabbar/${name}${suffix}.png`, omitBackground: true })
-  }
-}
-await browser.close()
+await renderPngs(
+  Object.entries(SHAPES).flatMap(([name, shape]) =>
+    [['', IDLE], ['-active', ACTIVE]].map(([suffix, color]) => ({ path: `public/static/tabbar/${name}${suffix}.png`, svg: svg(shape, color) })),
+  ),
+)
 console.log('icons written to public/static/tabbar/ and public/static/logo.svg')
