@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import { emit, listenerCount } from '@/utils/events'
-import { callsTo, goodsPage, ok, scriptBackend } from './testing'
+import { goodsPage, offline, ok, scripted, sentTo } from '@/platform/testing/backend'
 
 let app: MountedApp
 
@@ -13,10 +13,14 @@ afterEach(() => app?.unmount())
 
 async function openCustom(items: unknown[], page: Record<string, unknown> = {}, query: Record<string, string> = { pageId: '7' }) {
   app = await mountScreen('pages/custom/index', query, (fake) =>
-    scriptBackend(fake, {
-      'page/detail': () => ok({ pageData: { page, items } }),
-      'goods/list': (q) => goodsPage([Number(q.categoryId) || Number(q.page) * 100]),
-    }),
+    scripted(
+      fake,
+      {
+        'page/detail': () => ok({ pageData: { page, items } }),
+        'goods/list': (q) => goodsPage([Number(q.categoryId) || Number(q.page) * 100]),
+      },
+      () => offline,
+    ),
   )
   return app
 }
@@ -38,13 +42,13 @@ describe('custom page', () => {
     ['black', '#000000'],
   ])('asks for its pageId and takes the bar title and colours from the page (%s)', async (titleTextColor, frontColor) => {
     await openCustom([], { params: { title: '夏日专场' }, style: { titleTextColor, titleBackgroundColor: '#ff0742' } })
-    expect(callsTo(app.fake, 'page/detail').map((c) => c.query.pageId)).toEqual(['7'])
+    expect(sentTo(app.fake, 'page/detail').map((p) => p.pageId)).toEqual(['7'])
     expect(app.top().view).toMatchObject({ title: '夏日专场', frontColor, backgroundColor: '#ff0742' })
   })
 
   it('asks for page 0 without a pageId and shares the home path', async () => {
     await openCustom([], { params: { share_title: '分享标题' } }, { from: 'x' })
-    expect(callsTo(app.fake, 'page/detail').map((c) => c.query.pageId)).toEqual(['0'])
+    expect(sentTo(app.fake, 'page/detail').map((p) => p.pageId)).toEqual(['0'])
     expect(app.top().shareHandler?.('menu')).toEqual({ title: '分享标题', path: '/pages/index/index?' })
   })
 })
@@ -120,7 +124,7 @@ describe('Goods widget cards', () => {
     ]
     await openCustom([goodsItem({ column: 2 }, [GOODS], { tab: 'true', tabParams, auto: { goodsSort: 'sales' } })])
     await app.tap('[aria-label="红茶"]')
-    expect(callsTo(app.fake, 'goods/list').map((c) => c.query)).toEqual([{ sortType: 'sales', sortPrice: '1', categoryId: '32', page: '1' }])
+    expect(sentTo(app.fake, 'goods/list')).toEqual([{ sortType: 'sales', sortPrice: '1', categoryId: '32', page: '1' }])
     const widget = app.screen().find('[data-widget="goods"]')
     expect(widget.text()).toContain('商品32')
     expect(widget.text()).not.toContain('好茶')
@@ -138,7 +142,7 @@ describe('Goods widget cards', () => {
     await openCustom([goodsItem({})])
     emit('onReachBottom')
     await app.flush()
-    expect(callsTo(app.fake, 'goods/list')).toHaveLength(0)
+    expect(sentTo(app.fake, 'goods/list')).toHaveLength(0)
     expect(listenerCount('onReachBottom')).toBe(before)
   })
 })

@@ -4,7 +4,7 @@ import './create.vue'
 import './index.vue'
 import { envelope } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { scripted, sentTo, type Route } from '../goods/list/testing'
+import { held, scripted, sentTo, type Route } from '@/platform/testing/backend'
 import { REGION_TREE } from './testing'
 
 function open(path = 'pages/address/create', routes: Record<string, Route> = {}): Promise<MountedApp> {
@@ -97,8 +97,8 @@ describe('new address form', () => {
   })
 
   it('keeps the form when the save is refused, and sends only once while saving', async () => {
-    let answer: (r: ReturnType<typeof envelope>) => void = () => {}
-    const app = await open('pages/address/create', { 'address/add': () => new Promise((r) => (answer = r)) })
+    const late = held()
+    const app = await open('pages/address/create', { 'address/add': () => late.promise })
     await fillAll(app)
     await app.tap('.select-region__field')
     await app.tap('确认')
@@ -107,7 +107,7 @@ describe('new address form', () => {
     await app.tap('保存')
     expect(sentTo(app.fake, 'address/add')).toHaveLength(1)
 
-    answer(envelope(500, {}, '所选地区不存在，请重新选择'))
+    late.release(envelope(500, {}, '所选地区不存在，请重新选择'))
     await app.flush()
     expect(app.route()).toBe('pages/address/create')
     expect((input(app, '请输入收货人姓名').element as HTMLInputElement).value).toBe('张三')

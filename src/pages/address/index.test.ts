@@ -4,7 +4,7 @@ import './index.vue'
 import { envelope } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import type { Address } from '@/api/address'
-import { scripted, sentTo, type Route } from '../goods/list/testing'
+import { scripted, sentTo, type Route } from '@/platform/testing/backend'
 import { address } from './testing'
 
 const BOOK = [address(1, '张三'), address(2, '李四'), address(3, '王五')]

@@ -4,7 +4,7 @@ import './update.vue'
 import { envelope } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import type { Address } from '@/api/address'
-import { scripted, sentTo } from '../goods/list/testing'
+import { scripted, sentTo } from '@/platform/testing/backend'
 import { address, REGION_TREE } from './testing'
 
 function open(detail: Address): Promise<MountedApp> {

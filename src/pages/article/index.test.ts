@@ -5,7 +5,7 @@ import './detail.vue'
 import { envelope } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import type { Query } from '@/platform'
-import { page, scripted, sentTo } from '../goods/list/testing'
+import { page, scripted, sentTo } from '@/platform/testing/backend'
 
 const ARTICLE = {
   article_id: 4,

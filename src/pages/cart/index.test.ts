@@ -5,7 +5,7 @@ import { envelope, type FakePlatform } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import { useUserStore } from '@/store/modules/user'
 import type { CartLine } from '@/api/cart'
-import { page, scripted, sentTo, type Route } from '../goods/list/testing'
+import { page, scripted, sentTo, type Route } from '@/platform/testing/backend'
 
 function line(id: number, price: string, num: number, name = `商品${id}`): CartLine {
   return {

@@ -4,7 +4,7 @@ import { envelope } from '@/platform/testing/fake'
 import './index.vue'
 import { mountScreen } from '@/platform/testing/mount'
 import SettingModel from '@/models/setting'
-import { scripted, sentTo } from '../goods/list/testing'
+import { scripted, sentTo } from '@/platform/testing/backend'
 
 const CATEGORIES = [
   {

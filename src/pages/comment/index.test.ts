@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import './index.vue'
 import { envelope } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { page, scripted, sentTo } from '../goods/list/testing'
+import { page, scripted, sentTo } from '@/platform/testing/backend'
 
 const REVIEWS = [
   {

@@ -5,7 +5,7 @@ import { envelope } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import { singleSpecGoods, twoSpecGoods } from '@/components/SkuPopup/fixtures'
 import type { GoodsDetail } from '@/components/SkuPopup/types'
-import { scripted, sentTo, type Route } from './list/testing'
+import { held, scripted, sentTo, type Route } from '@/platform/testing/backend'
 
 const NOW = new Date('2025-03-01T08:00:00Z').getTime()
 const nowSec = NOW / 1000
@@ -243,14 +243,14 @@ describe('goods detail: SKU popup', () => {
   })
 
   it('sends one addition however often the button is tapped while it is answered', async () => {
-    let answer: (r: ReturnType<typeof envelope>) => void = () => {}
-    const app = await open({ routes: { 'cart/add': () => new Promise((r) => (answer = r)) } })
+    const late = held()
+    const app = await open({ routes: { 'cart/add': () => late.promise } })
     await app.tap('加入购物车')
     await tapInPopup(app, '蓝色')
     await tapInPopup(app, '500ml')
     await tapInPopup(app, '加入购物车')
     await tapInPopup(app, '加入购物车')
-    answer(envelope(200, { cartTotal: 1 }, '加入购物车成功'))
+    late.release(envelope(200, { cartTotal: 1 }, '加入购物车成功'))
     await app.flush()
     expect(sentTo(app.fake, 'cart/add')).toHaveLength(1)
   })

@@ -4,7 +4,7 @@ import './list.vue'
 import { envelope } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import type { Query } from '@/platform'
-import { page, scripted, sentTo } from './list/testing'
+import { page, scripted, sentTo } from '@/platform/testing/backend'
 
 const goods = (id: number, extra: object = {}) => ({
   goods_id: id,

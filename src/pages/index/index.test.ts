@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import { listenerCount } from '@/utils/events'
-import { callsTo, goodsPage, held, ok, scriptBackend, type Script } from '@/components/page/testing'
+import { goodsPage, held, offline, ok, scripted, sentTo, type Routes } from '@/platform/testing/backend'
 
 const CATEGORIES = [
   { category_id: 10, name: '水果', children: [{ category_id: 11, name: '苹果', image: { external_url: '/pictures/apple.png' } }, { category_id: 12, name: '香蕉' }] },
@@ -22,9 +22,9 @@ function layout(items: unknown[]) {
 
 let app: MountedApp
 
-async function openHome(script: Script): Promise<MountedApp> {
+async function openHome(script: Routes): Promise<MountedApp> {
   app = await mountScreen('pages/index/index', {}, (fake) =>
-    scriptBackend(fake, { 'category/list': () => ok({ list: CATEGORIES }), 'goods/list': (q) => goodsPage([Number(q.page) * 100]), ...script }),
+    scripted(fake, { 'category/list': () => ok({ list: CATEGORIES }), 'goods/list': (q) => goodsPage([Number(q.page) * 100]), ...script }, () => offline),
   )
   await vi.advanceTimersByTimeAsync(500)
   await app.flush()
@@ -56,11 +56,11 @@ afterEach(() => {
 
 describe('home layout', () => {
   it('waits 500 ms, then asks for page 0 and the categories', async () => {
-    app = await mountScreen('pages/index/index', {}, (fake) => scriptBackend(fake, { 'page/detail': () => layout([]), 'category/list': () => ok({ list: CATEGORIES }) }))
-    expect(callsTo(app.fake, 'page/detail')).toHaveLength(0)
+    app = await mountScreen('pages/index/index', {}, (fake) => scripted(fake, { 'page/detail': () => layout([]), 'category/list': () => ok({ list: CATEGORIES }) }, () => offline))
+    expect(sentTo(app.fake, 'page/detail')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(500)
     await app.flush()
-    expect(callsTo(app.fake, 'page/detail').map((c) => c.query.pageId)).toEqual(['0'])
+    expect(sentTo(app.fake, 'page/detail').map((p) => p.pageId)).toEqual(['0'])
     expect(app.text()).toContain('请输入商品名称')
     expect(app.text()).toContain('水果')
   })
@@ -73,20 +73,20 @@ describe('home layout', () => {
     await openHome({ 'page/detail': () => layout(names.map(goodsItem)) })
     expect(app.text()).toContain('预置商品')
     await reachBottom(2)
-    expect(callsTo(app.fake, 'goods/list').map((c) => c.query.page)).toEqual(pages)
+    expect(sentTo(app.fake, 'goods/list').map((p) => p.page)).toEqual(pages)
     if (pages.length) expect(app.text()).toContain('商品300')
   })
 
   it('keeps the old layout and stops the pull-down indicator when the reload fails', async () => {
     let fail = false
-    await openHome({ 'page/detail': () => (fail ? { error: { statusCode: -1, errMsg: 'offline' } } : layout([goodsItem('商品组')])) })
+    await openHome({ 'page/detail': () => (fail ? offline : layout([goodsItem('商品组')])) })
     fail = true
     app.top().view.refreshing = true
     app.top().fire('pullDownRefresh')
     await app.flush()
     expect(app.top().view.refreshing).toBe(false)
     expect(app.text()).toContain('预置商品')
-    expect(callsTo(app.fake, 'category/list')).toHaveLength(1)
+    expect(sentTo(app.fake, 'category/list')).toHaveLength(1)
   })
 
   it('lets the replaced goods widget go after a reload, so one reach-bottom asks once', async () => {
@@ -96,7 +96,7 @@ describe('home layout', () => {
     await app.flush()
     expect(listenerCount('onReachBottom')).toBe(listening)
     await reachBottom()
-    expect(callsTo(app.fake, 'goods/list').map((c) => c.query.page)).toEqual(['2'])
+    expect(sentTo(app.fake, 'goods/list').map((p) => p.page)).toEqual(['2'])
   })
 
   it('shares the page with its share title and the home path', async () => {
@@ -110,10 +110,10 @@ describe('home category view', () => {
     await openHome({ 'page/detail': () => layout([]) })
     await reachBottom(3)
     await app.tap('水果')
-    expect(callsTo(app.fake, 'goods/list')).toHaveLength(0)
+    expect(sentTo(app.fake, 'goods/list')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(500)
     await app.flush()
-    expect(callsTo(app.fake, 'goods/list').map((c) => c.query)).toEqual([{ sortType: 'all', sortPrice: '0', categoryId: '10', goodsName: '', page: '1' }])
+    expect(sentTo(app.fake, 'goods/list')).toEqual([{ sortType: 'all', sortPrice: '0', categoryId: '10', goodsName: '', page: '1' }])
     expect(app.text()).toContain('商品100')
     expect(app.text()).toContain('苹果')
   })
@@ -125,7 +125,7 @@ describe('home category view', () => {
       'goods/list': (q) => {
         if (failNext) {
           failNext = false
-          return { error: { statusCode: -1, errMsg: 'offline' } }
+          return offline
         }
         return goodsPage([Number(q.page) * 100], 3)
       },
@@ -133,7 +133,7 @@ describe('home category view', () => {
     await chooseCategory('水果')
     failNext = true
     await reachBottom(4)
-    expect(callsTo(app.fake, 'goods/list').map((c) => c.query.page)).toEqual(['1', '2', '2', '3'])
+    expect(sentTo(app.fake, 'goods/list').map((p) => p.page)).toEqual(['1', '2', '2', '3'])
     expect(app.text()).toMatch(/商品100[\s\S]*商品200[\s\S]*商品300/)
     expect(app.text()).toContain('没有更多了')
   })
@@ -156,7 +156,7 @@ describe('home category view', () => {
     await openHome({ 'page/detail': () => layout([]), 'goods/list': (q) => goodsPage([Number(q.categoryId)]) })
     await chooseCategory('水果')
     await chooseCategory('苹果')
-    expect(callsTo(app.fake, 'goods/list').at(-1)?.query).toMatchObject({ categoryId: '11', page: '1' })
+    expect(sentTo(app.fake, 'goods/list').at(-1)).toMatchObject({ categoryId: '11', page: '1' })
     expect(app.text()).toContain('商品11')
     expect(app.text()).not.toContain('商品10')
     expect(app.screen().find('[aria-selected="true"]').text()).toBe('水果')

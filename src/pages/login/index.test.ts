@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakePlatform } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { scripted, sentTo, type Route } from '../goods/list/testing'
+import { held, scripted, sentTo, type Route } from '@/platform/testing/backend'
 
 const MOBILE = '13800138000'
 
@@ -64,15 +64,13 @@ describe('login screen', () => {
   })
 
   it('sends one SMS request for a double tap, with a fresh captcha after it', async () => {
-    let release: () => void = () => {}
-    const app = await open({
-      'captcha/sendSmsCaptcha': () => new Promise((r) => (release = () => r(envelope(200, {}, '发送成功')))),
-    })
+    const late = held()
+    const app = await open({ 'captcha/sendSmsCaptcha': () => late.promise })
     await fill(app, { mobile: MOBILE, captchaCode: 'ab12' })
     const button = app.screen().find('.login-form__sms')
     await button.trigger('click')
     await button.trigger('click')
-    release()
+    late.release(envelope(200, {}, '发送成功'))
     await app.flush()
     expect(sentTo(app.fake, 'captcha/sendSmsCaptcha')).toEqual([{ form: { captchaKey: 'k1', captchaCode: 'ab12', mobile: MOBILE } }])
     expect(sentTo(app.fake, 'captcha/image')).toHaveLength(2)

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { envelope, type FakePlatform, type HttpReply } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import SettingModel from '@/models/setting'
-import { scripted, sentTo, page, type Route } from '../goods/list/testing'
+import { scripted, sentTo, page, type Route } from '@/platform/testing/backend'
 
 const USER = {
   user_id: 7,
