@@ -1,9 +1,4 @@
-// Review scores and the filters of the review list.
-
-/** 10 good, 20 medium, 30 bad; anything else shows no stars. */
-export function scoreStars(score: number | string | null | undefined): number {
-  return { 10: 5, 20: 3, 30: 1 }[Number(score)] ?? 0
-}
+// The score filters of the review list.
 
 export interface ReviewTotal {
   all?: number

@@ -1,0 +1,2 @@
+export { default } from './SortBar.vue'
+export { nextSort, priceArrow, sortPriceParam, type SortState } from './sort'
