@@ -16,6 +16,8 @@ export interface ServerConfig {
   tokenTtl: number
   /** the balance a new demo account starts with, yuan as text */
   newAccountBalance: string
+  /** the demo SMS gateway prints each message on the console */
+  smsConsole: boolean
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -29,10 +31,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dev: (env.LANTERRA_DEV ?? '1') !== '0',
     tokenTtl: Number(env.TOKEN_TTL ?? 30 * 24 * 3600),
     newAccountBalance: env.NEW_ACCOUNT_BALANCE ?? '1000.00',
+    smsConsole: true,
   }
 }
 
-/** Settings for a test: in-memory database, dev mode on. */
+/** Settings for a test: in-memory database, dev mode on, the outbox instead of the console. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), ...overrides }
+  return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), smsConsole: false, ...overrides }
 }

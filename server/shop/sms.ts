@@ -43,7 +43,7 @@ export function sendSmsCode({ db, config }: Pick<ServerDeps, 'db' | 'config'>, m
      ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0`,
   ).run(mobile, hash(mobile, code), t, t + SMS_TTL)
   const text = `【Lanterra】您的验证码是${code}，5分钟内有效，请勿告诉他人。`
-  console.log(`[demo SMS] to ${mobile}: ${text}`)
+  if (config.smsConsole) console.log(`[demo SMS] to ${mobile}: ${text}`)
   if (config.dev) recordSms(db, mobile, text, code)
 }
 
