@@ -1,4 +1,4 @@
-import { get, post } from '@/utils/request'
+import { get, post, type RequestOptions } from '@/utils/request'
 import type { Id, Loose } from './base'
 
 export interface Address {
@@ -13,8 +13,8 @@ export interface Address {
   [field: string]: unknown
 }
 
-export function list() {
-  return get<{ list: Address[]; default_id: number }>('address/list')
+export function list(options?: RequestOptions) {
+  return get<{ list: Address[]; default_id: number }>('address/list', {}, options)
 }
 
 export function defaultId() {

@@ -5,10 +5,10 @@ export function list(params?: Params, options?: RequestOptions) {
   return get<{ list: Page<Loose> }>('balance.log/list', params, options)
 }
 
-export function commissionRecord(params: { page?: number; size?: number; type?: number | string }) {
-  return post<Loose>('agent.Withdraw/index', params)
+export function commissionRecord(params: { page?: number; size?: number; type?: number | string }, options?: RequestOptions) {
+  return post<Loose>('agent.Withdraw/index', params, options)
 }
 
-export function agentCommission(params: { page?: number; size?: number }) {
-  return post<Loose>('agent.Commission/index', params)
+export function agentCommission(params: { page?: number; size?: number }, options?: RequestOptions) {
+  return post<Loose>('agent.Commission/index', params, options)
 }

@@ -1,4 +1,4 @@
-import { get, post } from '@/utils/request'
+import { get, post, type RequestOptions } from '@/utils/request'
 import type { Page, Params, Yuan } from './base'
 
 export interface BenefitsOrder {
@@ -15,6 +15,6 @@ export function quanyipay(params: Params) {
   return post<{ payType: number; payment: unknown }>('quanyi/pay', params)
 }
 
-export function quanyilist(params: { page: number }) {
-  return get<{ list: Page<BenefitsOrder> }>('quanyi/list', params)
+export function quanyilist(params: { page: number }, options?: RequestOptions) {
+  return get<{ list: Page<BenefitsOrder> }>('quanyi/list', params, options)
 }

@@ -1,4 +1,4 @@
-import { get } from '@/utils/request'
+import { get, type RequestOptions } from '@/utils/request'
 import type { Id, ImageFile } from './base'
 
 export interface Category {
@@ -9,8 +9,8 @@ export interface Category {
   [field: string]: unknown
 }
 
-export function list() {
-  return get<{ list: Category[] }>('category/list')
+export function list(options?: RequestOptions) {
+  return get<{ list: Category[] }>('category/list', {}, options)
 }
 
 export function detail(categoryId: Id) {

@@ -11,14 +11,14 @@ export interface Review {
   [field: string]: unknown
 }
 
-export function listRows(goodsId: Id, limit: number) {
-  return get<{ list: Review[]; total: number }>('comment/listRows', { goodsId, limit })
+export function listRows(goodsId: Id, limit: number, options?: RequestOptions) {
+  return get<{ list: Review[]; total: number }>('comment/listRows', { goodsId, limit }, options)
 }
 
 export function list(goodsId: Id, params: { scoreType?: number; page?: number }, options?: RequestOptions) {
   return get<{ list: Page<Review> }>('comment/list', { goodsId, ...params }, options)
 }
 
-export function total(goodsId: Id) {
-  return get<{ total: { all: number; praise: number; review: number; negative: number } }>('comment/total', { goodsId })
+export function total(goodsId: Id, options?: RequestOptions) {
+  return get<{ total: { all: number; praise: number; review: number; negative: number } }>('comment/total', { goodsId }, options)
 }

@@ -14,6 +14,8 @@ import * as CartApi from './cart'
 import * as MembershipApi from './membership'
 import * as ErrandApi from './errand'
 import * as RecruitmentApi from './recruitment'
+import * as CommentApi from './comment'
+import * as GoodsServiceApi from './goodsService'
 
 let fake: FakePlatform
 
@@ -64,5 +66,25 @@ describe('endpoint catalogue: paths, methods and argument wrapping', () => {
     await MyCouponApi.list({ dataType: 'isUsable', page: 1 }, { load: false })
     expect(get).toHaveBeenCalledWith('myCoupon/list', { dataType: 'isUsable', page: 1 }, { isPrompt: true, load: false })
     expect(fake.loading.count).toBe(0)
+  })
+
+  // lists that page or refresh behind their own indicator skip the full-screen one
+  it.each([
+    ['cart list', () => CartApi.list({ load: false })],
+    ['cart update', () => CartApi.update(1, 2, 3, { load: false })],
+    ['cart total', () => CartApi.total({ load: false })],
+    ['latest reviews', () => CommentApi.listRows(5, 2, { load: false })],
+    ['review totals', () => CommentApi.total(5, { load: false })],
+    ['goods services', () => GoodsServiceApi.list(5, { load: false })],
+    ['merchant goods', () => GoodsApi.merchantgoods({ merchant_id: 8, page: 2 }, { load: false })],
+  ])('%s asked without the loading indicator', async (_name, call) => {
+    await call()
+    expect(fake.requests).toHaveLength(1)
+    expect(fake.loading.count).toBe(0)
+  })
+
+  it('shows the loading indicator by default', async () => {
+    await CartApi.list()
+    expect(fake.loading.count).toBe(1)
   })
 })

@@ -1,4 +1,4 @@
-import { get } from '@/utils/request'
+import { get, type RequestOptions } from '@/utils/request'
 import type { Params } from './base'
 
 export interface Carrier {
@@ -6,6 +6,6 @@ export interface Carrier {
   express_name: string
 }
 
-export function list(params?: Params) {
-  return get<{ list: Carrier[] }>('express/list', params)
+export function list(params?: Params, options?: RequestOptions) {
+  return get<{ list: Carrier[] }>('express/list', params, options)
 }

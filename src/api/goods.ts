@@ -22,6 +22,6 @@ export function merchantinfo(merchantId: Id) {
   return post<{ detail: Loose & { phone?: string } } & Loose>('merchant/info', { merchant_id: merchantId })
 }
 
-export function merchantgoods(params?: Params) {
-  return post<{ list: Page<GoodsSummary> } & Loose>('merchant/goods', params)
+export function merchantgoods(params?: Params, options?: RequestOptions) {
+  return post<{ list: Page<GoodsSummary> } & Loose>('merchant/goods', params, options)
 }

@@ -1,6 +1,6 @@
-import { get } from '@/utils/request'
+import { get, type RequestOptions } from '@/utils/request'
 import type { Id, Loose } from './base'
 
-export function list(goodsId: Id) {
-  return get<{ list: Loose[] }>('goods.service/list', { goodsId })
+export function list(goodsId: Id, options?: RequestOptions) {
+  return get<{ list: Loose[] }>('goods.service/list', { goodsId }, options)
 }

@@ -1,8 +1,8 @@
-import { get, post } from '@/utils/request'
+import { get, post, type RequestOptions } from '@/utils/request'
 import type { Id, Loose, Params } from './base'
 
-export function list(orderId: Id, params?: Params) {
-  return get<{ goodsList: Loose[] } & Loose>('order.comment/list', { orderId, ...params })
+export function list(orderId: Id, params?: Params, options?: RequestOptions) {
+  return get<{ goodsList: Loose[] } & Loose>('order.comment/list', { orderId, ...params }, options)
 }
 
 export function submit(orderId: Id, form: unknown) {

@@ -1,4 +1,4 @@
-import { get } from '@/utils/request'
+import { get, type RequestOptions } from '@/utils/request'
 import type { Params } from './base'
 
 export interface RegionNode {
@@ -9,10 +9,10 @@ export interface RegionNode {
   [field: string]: unknown
 }
 
-export function all(params?: Params) {
-  return get<{ list: RegionNode[] | Record<string, RegionNode> }>('region/all', params)
+export function all(params?: Params, options?: RequestOptions) {
+  return get<{ list: RegionNode[] | Record<string, RegionNode> }>('region/all', params, options)
 }
 
-export function tree(params?: Params) {
-  return get<{ list: RegionNode[] | Record<string, RegionNode> }>('region/tree', params)
+export function tree(params?: Params, options?: RequestOptions) {
+  return get<{ list: RegionNode[] | Record<string, RegionNode> }>('region/tree', params, options)
 }
