@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp, type BuiltApp } from '../app.ts'
 import { testConfig, type ServerConfig } from '../config.ts'
 import type { ServerModule } from '../module.ts'
+import { modules } from '../modules.ts'
 import { failModule } from '../dev/fail.ts'
 import { outboxModule } from '../dev/outbox.ts'
 import { weixinStandIn } from '../dev/weixin.ts'
@@ -18,8 +19,7 @@ import { settingModule } from './setting.ts'
 import { uploadModule } from './upload.ts'
 import { usersModule } from './users.ts'
 
-/** The account areas alone, so their tests do not depend on the rest of the shop. */
-export const accountModules: ServerModule[] = [
+const ACCOUNT_AREAS = new Set<ServerModule>([
   usersModule,
   uploadModule,
   settingModule,
@@ -33,7 +33,10 @@ export const accountModules: ServerModule[] = [
   outboxModule,
   failModule,
   weixinStandIn,
-]
+])
+
+/** The account areas alone, in the app's own order, so their tests do not depend on the rest of the shop. */
+export const accountModules: ServerModule[] = modules.filter((m) => ACCOUNT_AREAS.has(m))
 
 export interface TestApp extends BuiltApp {
   call(method: 'GET' | 'POST', path: string, options?: { token?: string; body?: unknown; query?: Record<string, string> }): Promise<{ status: number; message: string; data: Record<string, unknown> }>
