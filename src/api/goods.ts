@@ -18,8 +18,18 @@ export function detail(goodsId: Id) {
   return get<{ detail: GoodsSummary & Loose }>('goods/detail', { goodsId })
 }
 
+/** A merchant as "merchant/info" answers it and the goods detail carries it. */
+export interface MerchantInfo {
+  logo?: string
+  name?: string
+  goods?: number | string
+  sales?: number | string
+  regionDetail?: string
+  phone?: string
+}
+
 export function merchantinfo(merchantId: Id) {
-  return post<{ detail: Loose & { phone?: string } } & Loose>('merchant/info', { merchant_id: merchantId })
+  return post<{ detail: MerchantInfo & Loose } & Loose>('merchant/info', { merchant_id: merchantId })
 }
 
 export function merchantgoods(params?: Params, options?: RequestOptions) {

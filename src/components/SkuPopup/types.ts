@@ -1,7 +1,9 @@
 // The goods detail as "goods/detail" answers it, and the records the SKU popup
 // works with. Ids arrive as numbers or texts depending on the backend's mood.
+import type { Id } from '@/api/base'
+import type { MerchantInfo } from '@/api/goods'
 
-export type Id = number | string
+export type { Id }
 
 export interface SpecValue {
   spec_value_id: Id
@@ -22,15 +24,6 @@ export interface GoodsSku {
   group_price?: string | null
   stock_num: number | string
   spec_value_ids?: Id[] | null
-}
-
-export interface MerchantInfo {
-  logo?: string
-  name?: string
-  goods?: number | string
-  sales?: number | string
-  regionDetail?: string
-  phone?: string
 }
 
 export interface GoodsDetail {
