@@ -1,11 +1,12 @@
 // Browsing as a visitor: search a word to a goods, and walk the category tree to a goods list.
 import { expect, test, type Page } from '@playwright/test'
+import { screen, shooter } from './helpers'
 
+const picture = shooter('browse')
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `e2e/artifacts/browse-${name}.png` })
+  await picture(page, name)
 }
-const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`)
 
 test('search a word, see the results, open a goods', async ({ page }) => {
   await page.goto('/#/pages/search/index')

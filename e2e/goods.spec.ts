@@ -1,38 +1,14 @@
 // A member opens a goods by its link, chooses a specification and puts two in the cart.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { login, screen, shooter } from './helpers'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/goods-${name}.png` })
-const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`)
-const api = (path: string) => `/index.php?s=/api/${path}`
+const shot = shooter('goods')
 
 // a plain seeded goods: two specification groups, no purchase limit, not group or in-store
 const GOODS_ID = 2
 
-interface Outbox {
-  messages: Array<{ mobile: string; code: string }>
-  captchas: Record<string, string>
-}
-
-/** Logs in the way the login screen does, reading the codes from the demo outbox. */
-async function logIn(request: APIRequestContext, mobile: string): Promise<{ token: string; userId: number | string }> {
-  const outbox = async () => (await (await request.get('/dev/outbox')).json()) as Outbox
-  const captcha = (await (await request.get(api('captcha/image'))).json()).data as { key: string }
-  const captchaCode = (await outbox()).captchas[captcha.key]
-  const sent = await request.post(api('captcha/sendSmsCaptcha'), { data: { form: { captchaKey: captcha.key, captchaCode, mobile } } })
-  expect((await sent.json()).status).toBe(200)
-  const smsCode = (await outbox()).messages.find((m) => m.mobile === mobile)!.code
-  const login = await request.post(api('passport/login'), { data: { form: { smsCode, mobile, isParty: false, partyData: {} } } })
-  const body = await login.json()
-  expect(body.status).toBe(200)
-  return body.data
-}
-
 test('choose a specification and add two to the cart', async ({ page, request }) => {
-  const session = await logIn(request, '13800138021')
-  await page.addInitScript(({ token, userId }) => {
-    localStorage.setItem('AccessToken', JSON.stringify(token))
-    localStorage.setItem('userId', JSON.stringify(userId))
-  }, session)
+  await login(page, request, '13800138021')
 
   await page.goto(`/#/pages/goods/detail?goodsId=${GOODS_ID}`)
   const detail = screen(page, 'pages/goods/detail')

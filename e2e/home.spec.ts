@@ -1,9 +1,10 @@
 // The home tab as a user meets it: the demo layout, paging as the page is scrolled,
 // a category row with its goods, and a goods card that opens the goods detail.
 import { expect, test, type Page } from '@playwright/test'
+import { screen, shooter } from './helpers'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/home-${name}.png` })
-const home = (page: Page) => page.locator('section.screen[data-route="pages/index/index"]')
+const shot = shooter('home')
+const home = (page: Page) => screen(page, 'pages/index/index')
 
 async function scrollToBottom(page: Page): Promise<void> {
   await home(page)

@@ -1,9 +1,9 @@
 // The app shell as a user meets it: tabs, a deep link, the browser's back button,
 // and a push notification tapped open.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { screen, shooter } from './helpers'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/shell-${name}.png` })
-const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`)
+const shot = shooter('shell')
 
 test('tabs, a deep link and the browser back button', async ({ page }) => {
   await page.goto('/')
