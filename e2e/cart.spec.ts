@@ -1,11 +1,12 @@
 // A member puts two goods in the cart, changes a quantity, ticks both and sees the
 // total; then adds a delivery address with the region picker.
 import { expect, test, type Page } from '@playwright/test'
-import { login, screen } from './helpers'
+import { login, pickRegion, screen, shooter } from './helpers'
 
+const picture = shooter('cart')
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `e2e/artifacts/cart-${name}.png` })
+  await picture(page, name)
 }
 
 // seeded goods with one specification each, neither group nor in-store goods
@@ -83,22 +84,7 @@ test('add an address with the region picker', async ({ page, request }) => {
   await expect(form.getByText('请选择省市区')).toBeVisible()
   await shot(page, 'address-rules')
 
-  await form.getByText('请选择省/市/区').click()
-  const picker = page.locator('.van-popup .van-picker')
-  await expect(picker).toBeVisible()
-  for (const [column, name] of [
-    [0, '广东省'],
-    [1, '深圳市'],
-    [2, '南山区'],
-  ] as const) {
-    // a tap on an option moves the column to it; a plain click would first scroll the
-    // clipped column box into view and leave it drawn off its place
-    const option = picker.locator('.van-picker-column').nth(column).getByText(name, { exact: true })
-    await option.dispatchEvent('click')
-    await expect(option.locator('xpath=..')).toHaveClass(/van-picker-column__item--selected/)
-    await page.waitForTimeout(400) // the column settles on the tapped option
-  }
-  await page.waitForTimeout(600)
+  const picker = await pickRegion(page, form, ['广东省', '深圳市', '南山区'])
   await shot(page, 'address-picker')
   await picker.getByText('确认', { exact: true }).click()
   await expect(picker).toBeHidden()

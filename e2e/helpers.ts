@@ -37,6 +37,26 @@ export async function login(page: Page, request: APIRequestContext, mobile = `13
   return session
 }
 
+/**
+ * Opens the region picker of an address form and taps province, city and district,
+ * column by column; resolves with the picker, still open, once its columns have settled.
+ */
+export async function pickRegion(page: Page, form: Locator, names: readonly [string, string, string]): Promise<Locator> {
+  await form.getByText('请选择省/市/区').click()
+  const picker = page.locator('.van-popup .van-picker')
+  await expect(picker).toBeVisible()
+  for (const [column, name] of names.entries()) {
+    // a tap on an option moves the column to it; a plain click would first scroll the
+    // clipped column box into view and leave it drawn off its place
+    const option = picker.locator('.van-picker-column').nth(column).getByText(name, { exact: true })
+    await option.dispatchEvent('click')
+    await expect(option.locator('xpath=..')).toHaveClass(/van-picker-column__item--selected/)
+    await page.waitForTimeout(400) // the column settles on the tapped option
+  }
+  await page.waitForTimeout(600)
+  return picker
+}
+
 /** Steps of the login screen itself, for the journeys that go through its forms. */
 export const loginHelpers = {
   /** A mobile number no earlier run has used. */
