@@ -1,9 +1,9 @@
 /**
  * Screen tests: the real app shell (screen host and tab bar) on the fake platform.
  *
- *   const app = await mountScreen('pages/goods/detail', { goodsId: '5' }, (fake) => {
- *     fake.respond = (req) => envelope(200, { detail: ... })   // scripted backend
- *   })
+ *   const app = await mountScreen('pages/goods/detail', { goodsId: '5' }, (fake) =>
+ *     scripted(fake, { 'goods/detail': () => ok({ detail: ... }) }),   // ./backend
+ *   )
  *   expect(app.text()).toContain('立即购买')
  *   await app.tap('立即购买')                        // by visible text, or a CSS selector
  *   expect(app.route()).toBe('pages/checkout/index')
