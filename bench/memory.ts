@@ -1,0 +1,64 @@
+// The memory a pushed screen leaves behind: the JS heap after opening and
+// closing it many times, against the heap after the first time (forced GC).
+import type { Page } from '@playwright/test'
+import { HOME, screenOf, withPhone } from './browser.ts'
+
+export const MEMORY_SCREEN = 'pages/goods/detail'
+
+export interface MemoryFigures {
+  cycles: number
+  after1: number
+  afterN: number
+  /** bytes per cycle over the second half: a leak keeps growing once code is warm */
+  perCycleLate: number
+  cycleMs: number
+  screensLeft: number
+}
+
+async function heapOf(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  return async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value
+  }
+}
+
+export function memory(base: string, cycles: number, goodsIds: number[]): Promise<MemoryFigures> {
+  return withPhone(async (page) => {
+    const heap = await heapOf(page)
+    await page.goto(`${base}/#/${HOME}`)
+    await screenOf(page, HOME).waitFor()
+    const pushed = screenOf(page, MEMORY_SCREEN)
+    const cycle = async (i: number) => {
+      // an address opened by hand, then the browser's back button
+      await page.evaluate((h) => (window.location.hash = h), `#/${MEMORY_SCREEN}?goodsId=${goodsIds[i % goodsIds.length]}`)
+      await pushed.waitFor()
+      await page.evaluate(() => window.history.back())
+      await pushed.waitFor({ state: 'detached' })
+    }
+    await cycle(0)
+    await page.waitForTimeout(300)
+    const after1 = await heap()
+    const half = Math.floor(cycles / 2)
+    let afterHalf = after1
+    const t0 = Date.now()
+    for (let i = 1; i < cycles; i++) {
+      await cycle(i)
+      if (i === half - 1) afterHalf = await heap()
+    }
+    const cycleMs = (Date.now() - t0) / Math.max(1, cycles - 1)
+    await page.waitForTimeout(300)
+    const afterN = await heap()
+    return {
+      cycles,
+      after1,
+      afterN,
+      perCycleLate: (afterN - afterHalf) / Math.max(1, cycles - half),
+      cycleMs,
+      screensLeft: await page.locator('section.screen').count(),
+    }
+  })
+}

@@ -1,0 +1,140 @@
+// The bench's one table: each figure with its machine-independent ratio and,
+// where it has one, its budget met or missed.
+import type { FirstLoad } from './browser.ts'
+import type { BundleFigures } from './bundle.ts'
+import type { InteractionFigures } from './interaction.ts'
+import type { PageScore } from './lighthouse.ts'
+import type { MemoryFigures } from './memory.ts'
+import { kb, ms, ratio } from './util.ts'
+
+const KB = 1024
+const MB = 1024 * KB
+
+export const BUDGETS = {
+  entryJs: 80 * KB,
+  homeFirstLoad: 140 * KB,
+  performance: 95,
+  lcpRatio: 1.3,
+  cls: 0.05,
+  heapGrowth: 5 * MB,
+  accessibility: 95,
+} as const
+
+export interface Row {
+  measure: string
+  value: string
+  ratio?: string
+  budget?: string
+  /** undefined: the figure has no budget */
+  met?: boolean
+}
+
+export interface BenchFigures {
+  bundle: BundleFigures
+  firstLoad: FirstLoad
+  pages: Array<{ route: string; score: PageScore }>
+  floor: PageScore
+  runs: number
+  memory: MemoryFigures
+  interaction: InteractionFigures
+  /** the wait the home tab makes on purpose before a category's first page */
+  categoryWaitMs: number
+}
+
+const atMost = (value: number, limit: number) => value <= limit
+const atLeast = (value: number, limit: number) => value >= limit
+
+function bundleRows({ bundle, firstLoad }: BenchFigures): Row[] {
+  const largest = bundle.screens[0]
+  const eager = [...bundle.eagerScreens, ...firstLoad.otherScreens]
+  return [
+    { measure: 'entry JS (gzip)', value: kb(bundle.entryJs), ratio: ratio(bundle.entryJs, BUDGETS.entryJs) + ' of budget', budget: '≤ 80 KB', met: atMost(bundle.entryJs, BUDGETS.entryJs) },
+    { measure: 'entry CSS (gzip)', value: kb(bundle.entryCss) },
+    {
+      measure: `home route as first loaded (gzip, ${firstLoad.files} files)`,
+      value: kb(firstLoad.bytes),
+      ratio: ratio(firstLoad.bytes, BUDGETS.homeFirstLoad) + ' of budget',
+      budget: '≤ 140 KB',
+      met: atMost(firstLoad.bytes, BUDGETS.homeFirstLoad),
+    },
+    { measure: `largest screen chunk (${largest?.name ?? '-'}, JS + CSS gzip)`, value: largest ? kb(largest.js + largest.css) : '-' },
+    {
+      measure: 'other screens loaded with the entry or the home route',
+      value: eager.length ? eager.join(', ') : 'none',
+      budget: 'none',
+      met: eager.length === 0,
+    },
+  ]
+}
+
+function pageRows(name: string, s: PageScore, floor: PageScore | null): Row[] {
+  const isFloor = floor === null
+  const seconds = (v: number) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : '-')
+  const rows: Row[] = [
+    { measure: `${name} · performance`, value: String(s.performance), budget: isFloor ? undefined : '≥ 95', met: isFloor ? undefined : atLeast(s.performance, BUDGETS.performance) },
+    { measure: `${name} · FCP`, value: seconds(s.fcp), ratio: floor ? ratio(s.fcp, floor.fcp) : undefined },
+    {
+      measure: `${name} · LCP`,
+      value: seconds(s.lcp),
+      ratio: floor ? ratio(s.lcp, floor.lcp) : undefined,
+      budget: isFloor ? undefined : '≤ 1.3× floor',
+      met: floor ? atMost(s.lcp / floor.lcp, BUDGETS.lcpRatio) : undefined,
+    },
+    { measure: `${name} · TBT`, value: ms(s.tbt), ratio: floor ? ratio(s.tbt, floor.tbt) : undefined },
+    { measure: `${name} · CLS`, value: s.cls.toFixed(3), budget: isFloor ? undefined : '≤ 0.05', met: isFloor ? undefined : atMost(s.cls, BUDGETS.cls) },
+    { measure: `${name} · accessibility`, value: String(s.accessibility), budget: isFloor ? undefined : '≥ 95', met: isFloor ? undefined : atLeast(s.accessibility, BUDGETS.accessibility) },
+    { measure: `${name} · best practices`, value: String(s.bestPractices) },
+  ]
+  return rows
+}
+
+function memoryRows({ memory: m }: BenchFigures): Row[] {
+  const growth = m.afterN - m.after1
+  return [
+    { measure: 'JS heap after 1 open/close of the goods detail', value: kb(m.after1) },
+    {
+      measure: `JS heap growth after ${m.cycles} open/close`,
+      value: kb(growth),
+      ratio: `${((growth / m.after1) * 100).toFixed(1)} % of the first`,
+      budget: '≤ 5 MB',
+      met: atMost(growth, BUDGETS.heapGrowth),
+    },
+    { measure: 'JS heap growth per cycle, second half', value: `${(m.perCycleLate / KB).toFixed(2)} KB` },
+    { measure: 'screens left in the page afterwards', value: String(m.screensLeft) },
+  ]
+}
+
+function interactionRows({ interaction: i, categoryWaitMs }: BenchFigures): Row[] {
+  const first = i.pagesMs[0]
+  const last = i.pagesMs[i.pagesMs.length - 1]
+  return [
+    { measure: `tap on a home category (${i.category}) → first goods drawn`, value: ms(i.tapMs), ratio: `${ratio(i.tapMs, categoryWaitMs)} its ${categoryWaitMs} ms wait` },
+    { measure: '1st reach bottom → appended page drawn', value: ms(first) },
+    { measure: `${i.pagesMs.length}th reach bottom → appended page drawn (${i.cardsAtEnd} cards)`, value: ms(last), ratio: `${ratio(last, first)} the 1st` },
+  ]
+}
+
+export function rows(f: BenchFigures): Row[] {
+  return [
+    ...bundleRows(f),
+    ...f.pages.flatMap(({ route, score }) => pageRows(route, score, f.floor)),
+    ...pageRows('floor page', f.floor, null),
+    ...memoryRows(f),
+    ...interactionRows(f),
+  ]
+}
+
+export function renderTable(all: Row[]): string {
+  const mark = (met?: boolean) => (met === undefined ? '' : met ? 'met' : '**missed**')
+  return [
+    '| Measure | Value | Ratio | Budget | |',
+    '|---|---|---|---|---|',
+    ...all.map((r) => `| ${r.measure} | ${r.value} | ${r.ratio ?? ''} | ${r.budget ?? ''} | ${mark(r.met)} |`),
+  ].join('\n')
+}
+
+export function renderFindings(f: BenchFigures): string {
+  const lines = f.pages.map(({ route, score }) => `- ${route}: LCP element \`${score.lcpElement.replace(/`/g, "'") || '-'}\`; audits wanting: ${score.failing.join(', ') || 'none'}`)
+  const chunks = f.bundle.screens.slice(0, 8).map((s) => `- ${s.name}: ${kb(s.js)} JS, ${kb(s.css)} CSS`)
+  return ['Lighthouse, median run:', '', ...lines, '', 'Largest screen chunks (gzip):', '', ...chunks].join('\n')
+}
