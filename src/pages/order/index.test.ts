@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './index.vue'
 import { envelope } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { page, scripted, sentTo, type Route } from '@/pages/goods/list/testing'
+import { page, scripted, sentTo, type Route } from '@/platform/testing/backend'
 import type { Order } from '@/api/order'
 import { orderFixture } from './testing'
 
