@@ -27,14 +27,14 @@ async function mountWith(pages: Record<string, unknown[] | 'fail'>, props: Recor
 }
 
 describe('recommended goods', () => {
-  it('shows name, price, sales and a line price only when it is above 0', async () => {
+  it('shows name, price and a line price only when it is above 0, no sales', async () => {
     const wrapper = await mountWith({ 1: [goods(1, '19.90'), goods(2)] })
     const cards = wrapper.findAll('.goods-card')
     expect(cards).toHaveLength(2)
     expect(cards[0].text()).toContain('商品1')
     expect(cards[0].text()).toContain('￥9.90')
     expect(cards[0].text()).toContain('￥19.90')
-    expect(cards[0].text()).toContain('已售1件')
+    expect(wrapper.text()).not.toContain('已售')
     expect(cards[1].findAll('.price')).toHaveLength(1)
     expect(cards[1].find('img').attributes('alt')).toBe('商品2')
   })
