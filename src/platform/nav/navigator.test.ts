@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onTabItemTap, onUnload, useScreen } from '@/platform'
+import { PullRefresh } from 'vant'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onTabItemTap, onUnload, PlatformError, useScreen } from '@/platform'
 import { mountApp, type MountedApp } from '../testing/mount'
 import { buildUrl, parseUrl, type RouteTable } from './routes'
 
@@ -140,6 +141,28 @@ describe('navigator', () => {
     app.top().fire('pullDownRefresh')
     app.screen().find('.screen-body').element.dispatchEvent(new Event('scroll'))
     expect(log).toEqual(expect.arrayContaining(['t/home:refresh', 't/home:bottom']))
+  })
+
+  it('a pull on the refresh control reaches the hook and stays open until the screen stops it', async () => {
+    await open()
+    const pull = app.screen().findComponent(PullRefresh)
+    pull.vm.$emit('refresh')
+    await app.flush()
+    expect(log).toContain('t/home:refresh')
+    expect(pull.props('modelValue')).toBe(true)
+    app.navigator.stopPullDownRefresh()
+    await app.flush()
+    expect(pull.props('modelValue')).toBe(false)
+  })
+
+  it.each([
+    ['the user closes the share sheet', new PlatformError('cancel', 'share:fail cancel'), []],
+    ['the link cannot be copied', new PlatformError('clipboard', '复制失败'), [{ title: '分享失败', icon: 'error' }]],
+  ])('says nothing or that sharing failed when %s', async (_when, error, toasts) => {
+    await open('/p/share')
+    app.fake.device.share = () => Promise.reject(error)
+    await app.tap('[aria-label="分享"]')
+    expect(app.fake.toasts).toEqual(toasts)
   })
 
   it('shows a share button for screens with a share handler and shares their content', async () => {

@@ -3,6 +3,7 @@
 // their own bar call it from theirs.
 import { config } from '@/config'
 import { platform } from '../index'
+import { PlatformError } from '../types'
 import type { ShareContent } from './lifecycle'
 import { Navigator, type ScreenInstance } from './navigator'
 import { buildUrl } from './routes'
@@ -21,7 +22,8 @@ export async function shareScreen(screen?: ScreenInstance): Promise<void> {
   const title = content.title || target.view.title || config.name
   try {
     await p.device.share({ title, path, imageUrl: content.imageUrl })
-  } catch {
-    // cancelled by the user, or nothing to share with: nothing to report
+  } catch (e) {
+    // the user closing the share sheet is no failure; a link that could not be copied is
+    if (!(e instanceof PlatformError && e.code === 'cancel')) p.ui.showToast({ title: '分享失败', icon: 'error' })
   }
 }
