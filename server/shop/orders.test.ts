@@ -26,6 +26,9 @@ describe('order/list', () => {
     ['received', ['shipped']],
     ['comment', ['completed']],
     ['no-such-tab', ['cancelled', 'completed', 'shipped', 'paid', 'unpaid']],
+    // names every object carries are no tabs either
+    ['constructor', ['cancelled', 'completed', 'shipped', 'paid', 'unpaid']],
+    ['toString', ['cancelled', 'completed', 'shipped', 'paid', 'unpaid']],
   ])('lists the member’s orders of the tab %s, newest first', async (dataType, expected) => {
     const token = await start()
     const ids: Record<string, number> = {}

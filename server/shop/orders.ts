@@ -102,8 +102,10 @@ export const ordersModule: ServerModule = {
       const { user_id } = ctx.requireMember()
       const dataType = textInput(ctx.input.dataType, 'dataType', 20)
       const page = intInput(ctx.input.page, 'page', 1, 100000, 1)
-      // a tab the list does not know lists every order, as the "全部" tab does
-      const where = `user_id = ? AND is_delete = 0 AND parent_id = 0 AND ${TABS[dataType] ?? TABS.all}`
+      // a tab the list does not know lists every order, as the "全部" tab does; only
+      // the table's own keys count, so "constructor" never reaches the query
+      const tab = Object.hasOwn(TABS, dataType) ? TABS[dataType] : TABS.all
+      const where = `user_id = ? AND is_delete = 0 AND parent_id = 0 AND ${tab}`
       const total = db.prepare(`SELECT COUNT(*) FROM orders WHERE ${where}`).pluck().get(user_id) as number
       const rows = db.prepare(`SELECT * FROM orders WHERE ${where} ORDER BY order_id DESC LIMIT ? OFFSET ?`).all(user_id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[]
       return { list: paginated(total, page, rows.map((o) => presentOrder(db, o))) }
