@@ -97,6 +97,22 @@ describe('goods detail: loading and sections', () => {
     expect(app.screen().findAll('.goods-comment .van-rate__item--full, .goods-comment .van-rate__icon--full').length).toBeGreaterThan(0)
   })
 
+  it('opens all reviews of the goods from the review block', async () => {
+    const app = await open()
+    expect(app.screen().find('.goods-comment').text()).toContain('(6)')
+    await app.tap('.goods-comment__head')
+    expect(app.route()).toBe('pages/comment/index')
+    expect(app.query()).toEqual({ goodsId: '10001' })
+  })
+
+  it.each([
+    ['59.00', true],
+    ['0.00', false],
+  ])('a line price of %s shows crossed out: %s', async (line_price_min, shown) => {
+    const app = await open({ goods: twoSpecGoods({ line_price_min }) })
+    expect(app.screen().find('.goods-detail__prices .price--line').exists()).toBe(shown)
+  })
+
   it('shows the description as rich text, and the empty tip without one', async () => {
     const rich = await open()
     expect(rich.screen().find('.rich-text').text()).toBe('双层不锈钢')
@@ -193,7 +209,18 @@ describe('goods detail: group buying', () => {
   it('shows an ended group at 0 and offers no "拼团"', async () => {
     const app = await open({ goods: group({ group_end_time: nowSec - 600 }) })
     expect(app.text()).toContain('00天00时00分00秒')
+    expect(app.screen().find('.group-bar__title').text()).toBe('拼团已结束')
     expect(footerButtons(app)).toEqual(['立即购买'])
+  })
+
+  it('takes "拼团" away when the countdown runs out on the open screen', async () => {
+    const app = await open({ goods: group({ group_end_time: nowSec + 2 }) })
+    expect(footerButtons(app)).toEqual(['拼团', '立即购买'])
+    expect(app.screen().find('.group-bar__title').text()).toBe('拼团中')
+    vi.advanceTimersByTime(3000)
+    await app.flush()
+    expect(footerButtons(app)).toEqual(['立即购买'])
+    expect(app.screen().find('.group-bar__title').text()).toBe('拼团已结束')
   })
 
   it.each([
