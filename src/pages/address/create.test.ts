@@ -39,6 +39,7 @@ describe('new address form', () => {
     const app = await open()
     for (const text of ['收货地址', '姓名', '电话', '地区', '详细地址', '请选择省/市/区', '保存']) expect(app.text()).toContain(text)
     expect((input(app, '请输入收货人姓名').element as HTMLInputElement).value).toBe('')
+    expect(app.fake.storage.get('onConfirmshow')).toBe(false)
   })
 
   it('checks the phone number when the field is left, not while typing', async () => {
