@@ -19,6 +19,7 @@ describe('search screen', () => {
   it('opens the goods list with the trimmed word and puts it first in the history', async () => {
     const app = await open(['茶叶'])
     expect(app.screen().find('input').attributes('placeholder')).toBe('请输入您搜索的商品')
+    expect(document.activeElement).toBe(app.screen().find('input').element)
     await search(app, '  大米 ')
     expect(app.route()).toBe('pages/goods/list')
     expect(app.query()).toEqual({ search: '大米' })
