@@ -4,7 +4,7 @@ import { envelope } from '@/platform/testing/fake'
 import './index.vue'
 import { mountScreen } from '@/platform/testing/mount'
 import SettingModel from '@/models/setting'
-import { scripted, sentTo } from '@/platform/testing/backend'
+import { held, scripted, sentTo } from '@/platform/testing/backend'
 
 const CATEGORIES = [
   {
@@ -71,6 +71,19 @@ describe('category screen', () => {
     const app = await open(20, { failCategories: true })
     expect(app.text()).toContain('亲，暂无相关数据')
     expect(app.screen().findAll('img')).toHaveLength(0)
+  })
+
+  it('stays loading until both requests have ended, then applies neither when one failed', async () => {
+    SettingModel.clear()
+    const categories = held()
+    const app = await mountScreen('pages/category/index', {}, (fake) =>
+      scripted(fake, { 'setting/data': () => envelope(500, {}, '服务繁忙'), 'category/list': () => categories.promise }),
+    )
+    expect(app.text()).toContain('加载中...')
+    categories.release(envelope(200, { list: CATEGORIES }))
+    await app.flush()
+    expect(app.text()).toContain('亲，暂无相关数据')
+    expect(app.text()).not.toContain('生鲜')
   })
 
   it('reloads on show only after five minutes', async () => {
