@@ -139,7 +139,7 @@ export const homeLayout = {
       },
       style: { background: '#f5f5f5', display: 'list', column: 2, show: ['goodsName', 'goodsPrice', 'linePrice', 'sellingPoint', 'goodsSales'] },
     },
-    { name: '在线客服', type: 'service', params: { type: 'phone', image: '/pictures/icon/service.svg', tel: '400-800-1234' }, style: { right: 2, bottom: 12, opacity: 100 } },
+    { name: '在线客服', type: 'service', params: { type: 'phone', image: '/pictures/icon/service.svg', phone_num: '400-800-1234' }, style: { right: 2, bottom: 12, opacity: 100 } },
   ],
 }
 

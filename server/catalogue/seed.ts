@@ -36,7 +36,8 @@ function insertAll(db: Db, now: number): void {
   const hueOf = new Map<number, number>()
   categorySeeds.forEach((c, i) => {
     hueOf.set(c.id, c.hue)
-    category.run(c.id, 0, c.name, i, pic(`/pictures/category/${c.id}.svg`, 200, 200, c.name, c.icon, c.hue), pic(`/pictures/category/${c.id}-banner.svg`, 750, 250, c.name, c.icon, c.hue), 0)
+    // first-level pictures stand at full width in the one-column category layouts
+    category.run(c.id, 0, c.name, i, pic(`/pictures/category/${c.id}-wide.svg`, 750, 300, c.name, c.icon, c.hue), pic(`/pictures/category/${c.id}-banner.svg`, 750, 250, c.name, c.icon, c.hue), 0)
     c.children.forEach((child, j) => {
       const hue = c.hue + (j - 1) * 12
       hueOf.set(child.id, hue)

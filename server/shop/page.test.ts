@@ -23,6 +23,8 @@ describe('page layouts', () => {
     const types = new Set(items.map((i) => i.type))
     for (const t of ['search', 'banner', 'image', 'window', 'video', 'article', 'notice', 'navBar', 'goods', 'service', 'blank', 'guide', 'richText']) expect(types).toContain(t)
     expect(items.filter((i) => i.name.includes('商品组'))).toHaveLength(1)
+    // the number the service widget calls
+    expect(items.find((i) => i.type === 'service')!.params).toMatchObject({ phone_num: expect.stringMatching(/^[\d-]{5,}$/) })
   })
 
   it('fills the goods group with the first page it goes on paging from', async () => {
