@@ -118,6 +118,8 @@ export interface GoodsFilter {
   sortType?: SortType
   /** price direction: true highest first */
   sortPrice?: boolean
+  /** which price of a goods the price sort compares: the one the list shows */
+  priceBy?: 'min' | 'max'
   /** 0 or -1: every category; a first-level id includes its children */
   categoryId?: number
   goodsName?: string
@@ -217,7 +219,7 @@ export function listGoods(db: Db, filter: GoodsFilter): Paginated<GoodsSummary> 
   const order = {
     all: position ? 'distance IS NULL, distance ASC, g.sort ASC, g.goods_id ASC' : 'g.sort ASC, g.goods_id ASC',
     sales: 'g.goods_sales DESC, g.goods_id ASC',
-    price: `p.price_min_fen ${filter.sortPrice ? 'DESC' : 'ASC'}, g.goods_id ASC`,
+    price: `p.${filter.priceBy === 'max' ? 'price_max_fen' : 'price_min_fen'} ${filter.sortPrice ? 'DESC' : 'ASC'}, g.goods_id ASC`,
     new: 'g.created_at DESC, g.goods_id DESC',
   }[filter.sortType ?? 'all']
   const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : ''

@@ -17,14 +17,19 @@ describe('merchant storefront', () => {
     expect(detail).toMatchObject({ merchant_id, name: '悦享咖啡（王府井店）', logo: expect.stringMatching(/^\/pictures\//), phone: expect.any(String), regionDetail: expect.stringContaining('北京市'), goods: 2, sales: 5400 + 1800 })
   })
 
+  // the storefront shows each goods at its highest price, so that is the price it sorts by
   it.each([
-    ['sales', 0, (g: { goods_sales: number }[]) => g.map((x) => -x.goods_sales)],
-    ['price', 0, (g: { goods_price_min: string }[]) => g.map((x) => parseFen(x.goods_price_min))],
-    ['price', 1, (g: { goods_price_min: string }[]) => g.map((x) => -parseFen(x.goods_price_min))],
-  ])('lists only its own goods by %s (sortPrice %i)', async (sortType, sortPrice, key) => {
-    const merchant_id = await merchantOf('精品手冲咖啡券')
+    ['精品手冲咖啡券', 'sales', 0, (g: { goods_sales: number }[]) => g.map((x) => -x.goods_sales)],
+    ['精品手冲咖啡券', 'price', 0, (g: { goods_price_max: string }[]) => g.map((x) => parseFen(x.goods_price_max))],
+    ['精品手冲咖啡券', 'price', 1, (g: { goods_price_max: string }[]) => g.map((x) => -parseFen(x.goods_price_max))],
+    ['KTV欢唱3小时', 'price', 0, (g: { goods_price_max: string }[]) => g.map((x) => parseFen(x.goods_price_max))],
+    ['KTV欢唱3小时', 'price', 1, (g: { goods_price_max: string }[]) => g.map((x) => -parseFen(x.goods_price_max))],
+  ])('lists only the goods of the seller of %s by %s (sortPrice %i)', async (name, sortType, sortPrice, key) => {
+    const merchant_id = await merchantOf(name)
     const goods = (await kit.post('merchant/goods', { merchant_id, page: 1, sortType, sortPrice })).data.list.data
-    expect(goods.map((g: { goods_name: string }) => g.goods_name).sort()).toEqual(['下午茶双人套餐', '精品手冲咖啡券'].sort())
+    const own = kit.built.deps.db.prepare('SELECT goods_name FROM goods WHERE merchant_id = ? ORDER BY goods_name').pluck().all(merchant_id)
+    expect(goods.map((g: { goods_name: string }) => g.goods_name).sort()).toEqual([...own].sort())
+    expect(own.length).toBeGreaterThan(1)
     const keys = key(goods)
     expect(keys).toEqual([...keys].sort((a, b) => a - b))
   })

@@ -17,7 +17,8 @@ export const merchantModule: ServerModule = {
     router.post('merchant/goods', (ctx) => {
       const merchant = merchantInput(ctx)
       const filter = goodsFilterInput(ctx.input, ['sales', 'new', 'price'])
-      return { list: listGoods(ctx.db, { ...filter, categoryId: 0, goodsName: '', merchantId: merchant.merchant_id }) }
+      // the storefront shows each goods at its highest price
+      return { list: listGoods(ctx.db, { ...filter, categoryId: 0, goodsName: '', merchantId: merchant.merchant_id, priceBy: 'max' }) }
     })
   },
 }
