@@ -1,24 +1,16 @@
 // `npm start`: builds the app when the build is missing or older than its sources,
 // then serves the app and the demo backend on one port.
-import { execSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { buildIsStale } from './build.ts'
 import { loadConfig } from './config.ts'
 import { buildApp } from './app.ts'
 
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0
-  const st = statSync(path)
-  if (!st.isDirectory()) return st.mtimeMs
-  return Math.max(0, ...readdirSync(path).map((f) => newestMtime(join(path, f))))
-}
-
 const config = loadConfig()
-const built = newestMtime(join(config.distDir, 'index.html'))
-const sources = Math.max(newestMtime('src'), newestMtime('public'), newestMtime('index.html'), newestMtime('vite.config.ts'))
-if (!process.env.SKIP_BUILD && (built === 0 || sources > built)) {
+const root = fileURLToPath(new URL('..', import.meta.url))
+if (!process.env.SKIP_BUILD && buildIsStale(root, config.distDir)) {
   console.log('Building the app ...')
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', config.distDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
 }
 
 const { app } = await buildApp(config)
