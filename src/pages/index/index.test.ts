@@ -99,6 +99,21 @@ describe('home layout', () => {
     expect(sentTo(app.fake, 'goods/list').map((p) => p.page)).toEqual(['2'])
   })
 
+  it('shows the cart count on the cart tab each time it shows', async () => {
+    app = await mountScreen('pages/index/index', {}, (fake) => {
+      fake.storage.set('AccessToken', 'token-1')
+      fake.storage.set('cartTotalNum', 3)
+      scripted(fake, {}, () => offline)
+    })
+    expect(app.navigator.state.badges[3]).toBe('3')
+    app.fake.storage.set('cartTotalNum', 5)
+    app.navigator.tapTab(2)
+    await app.flush()
+    app.navigator.tapTab(0)
+    await app.flush()
+    expect(app.navigator.state.badges[3]).toBe('5')
+  })
+
   it('shares the page with its share title and the home path', async () => {
     await openHome({ 'page/detail': () => layout([]) })
     expect(app.top().shareHandler?.('menu')).toEqual({ title: '来逛逛', path: '/pages/index/index?' })
