@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { precompress } from '../tools/vite-precompress.ts'
 import { vantStyles } from '../tools/vite-vant-styles.ts'
 
 export function buildApp(outDir: string): void {
@@ -15,7 +16,7 @@ export async function buildFloor(outDir: string): Promise<void> {
   await build({
     configFile: false,
     root: fileURLToPath(new URL('./floor', import.meta.url)),
-    plugins: [vantStyles()],
+    plugins: [vantStyles(), precompress()],
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })

@@ -22,6 +22,7 @@ export interface ScreenChunk {
 }
 
 export interface BundleFigures {
+  entryFile: string
   entryJs: number
   entryCss: number
   screens: ScreenChunk[]
@@ -59,6 +60,7 @@ export function bundleFigures(outDir: string): BundleFigures {
     .map((c) => ({ name: screenName(c.src!), js: gz(c.file), css: (c.css ?? []).reduce((n, f) => n + gz(f), 0) }))
     .sort((a, b) => b.js + b.css - (a.js + a.css))
   return {
+    entryFile: manifest[entryKey].file,
     entryJs: closure.reduce((n, c) => n + gz(c.file), 0),
     entryCss: closure.reduce((n, c) => n + (c.css ?? []).reduce((m, f) => m + gz(f), 0), 0),
     screens,

@@ -3,6 +3,7 @@
 // bundle sizes, Lighthouse on four routes against the floor, memory over many
 // screen cycles and two interactions. Prints one table and writes bench/last.md.
 import { spawn } from 'node:child_process'
+import type { Server } from 'node:http'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -15,7 +16,7 @@ import { audit, withChrome, type PageScore } from './lighthouse.ts'
 import { memory } from './memory.ts'
 import { renderFindings, renderTable, rows, type BenchFigures } from './report.ts'
 import { serveDir } from './serve.ts'
-import { freePort, waitFor } from './util.ts'
+import { freePort, sendsCompressed, waitFor } from './util.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200)
@@ -43,11 +44,14 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: String(appPort), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: appDir, SKIP_BUILD: '1' },
   stdio: ['ignore', 'ignore', 'inherit'],
 })
-const floorServer = await serveDir(floorDir, floorPort)
+let floorServer: Server | undefined
 let report: string
 try {
   const base = `http://127.0.0.1:${appPort}`
   await waitFor(`${base}/`, 30_000)
+  // the floor is sent the way the backend sends the app, so the ratios compare pages, not servers
+  const compressed = await sendsCompressed(`${base}/${bundle.entryFile}`)
+  floorServer = await serveDir(floorDir, floorPort, compressed)
   // one more page than paged, so the last reach bottom still appends
   const widened = widenCategory(join(dataDir, 'lanterra.db'), (PAGES + 2) * PAGE_SIZE)
 
@@ -73,7 +77,7 @@ try {
     '# Bench',
     '',
     `${new Date().toISOString()} · Lighthouse median of ${RUNS} · ${Math.round((Date.now() - started) / 1000)} s · ` +
-      `paging on the home category view of ${widened.name}, widened to ${widened.goods} goods in the bench's own database`,
+      `assets sent ${compressed ? 'compressed' : 'uncompressed'} · paging on the home category view of ${widened.name}, widened to ${widened.goods} goods in the bench's own database`,
     '',
     renderTable(rows(figures)),
     '',
@@ -82,7 +86,7 @@ try {
   ].join('\n')
 } finally {
   server.kill()
-  floorServer.close()
+  floorServer?.close()
   rmSync(work, { recursive: true, force: true })
 }
 writeFileSync(new URL('./last.md', import.meta.url), report)

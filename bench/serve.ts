@@ -1,5 +1,6 @@
 // Serves a built page directory the way the demo backend serves the app:
-// hashed assets kept for a year, the page itself asked for again.
+// hashed assets kept for a year, the page itself asked for again, and the
+// build's compressed copies only when the backend sends them too.
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
@@ -13,7 +14,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
 }
 
-export function serveDir(root: string, port: number): Promise<Server> {
+export function serveDir(root: string, port: number, compressed: boolean): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0])
     const file = normalize(join(root, path === '/' ? 'index.html' : path))
@@ -21,11 +22,15 @@ export function serveDir(root: string, port: number): Promise<Server> {
       res.writeHead(404).end()
       return
     }
+    const accepts = String(req.headers['accept-encoding'] ?? '')
+    const encoding = !compressed ? null : accepts.includes('br') && existsSync(`${file}.br`) ? 'br' : accepts.includes('gzip') && existsSync(`${file}.gz`) ? 'gzip' : null
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     })
-    createReadStream(file).pipe(res)
+    createReadStream(encoding ? `${file}.${encoding === 'br' ? 'br' : 'gz'}` : file).pipe(res)
   })
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
 }

@@ -34,6 +34,12 @@ export async function waitFor(url: string, ms: number): Promise<void> {
   }
 }
 
+export async function sendsCompressed(url: string): Promise<boolean> {
+  const res = await fetch(url, { headers: { 'accept-encoding': 'br, gzip' } })
+  await res.arrayBuffer()
+  return /br|gzip/.test(res.headers.get('content-encoding') ?? '')
+}
+
 export function median(values: number[]): number {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b)
   if (!sorted.length) return NaN

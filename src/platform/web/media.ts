@@ -1,5 +1,5 @@
-// Pictures: a hidden file input chooses them (album or camera), Vant previews them.
-import { showImagePreview } from 'vant'
+// Pictures: a hidden file input chooses them (album or camera), Vant previews them
+// (its viewer loads on first use).
 import { PlatformError, type ChosenImage, type MediaService } from '../types'
 
 export function webMedia(): MediaService {
@@ -30,7 +30,9 @@ export function webMedia(): MediaService {
     previewImage({ urls, current }) {
       if (!urls.length) return
       const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, index), urls.length - 1) })
+      void import('./image-preview').then(({ showImagePreview }) =>
+        showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, index), urls.length - 1) }),
+      )
     },
   }
 }

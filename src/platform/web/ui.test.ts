@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { webUi } from './ui'
 
@@ -9,6 +9,9 @@ const settle = async () => {
   }
 }
 const click = (selector: string, index = 0) => (document.querySelectorAll(selector)[index] as HTMLElement).click()
+
+// The sheets load on first use; loaded once here, as a running app has them after its first dialog.
+beforeAll(() => import('./ui-sheets'))
 
 // Vant keeps its one dialog mounted in the page, so the page is left as it is between tests.
 describe('web dialogs and sheets', () => {
