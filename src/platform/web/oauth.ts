@@ -2,10 +2,11 @@
 // app. It opens in a sheet; the member picks an account and agrees or refuses, and the
 // page sends the browser back to our callback page with a single-use code (or "false").
 // Only the backend knows which account a code names; the app just carries it along.
-import { createApp, h, ref } from 'vue'
-import { Icon, Popup } from 'vant'
+import { h } from 'vue'
+import { Icon } from 'vant'
 import { config } from '@/config'
 import { PlatformError, type OAuthService } from '../types'
+import { openSheet } from './bottom-sheet'
 
 /** A static page of ours the consent page returns to; it only has to be on this origin. */
 export const WEIXIN_CALLBACK = '/h5/weixin-callback.html'
@@ -81,9 +82,6 @@ const STYLE = {
 /** The sheet itself, mounted on its own for one sign-in. */
 export const consentSheet: OpenConsent = (url) =>
   new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
     let answer: ConsentAnswer | null = null
     let nickName = ''
 
@@ -101,40 +99,24 @@ export const consentSheet: OpenConsent = (url) =>
       const back = readCallback(href)
       if (back) {
         answer = { ...back, nickName: back.code !== 'false' ? nickName : undefined }
-        show.value = false
+        sheet.close()
         return
       }
       doc.querySelector('form')?.addEventListener('submit', () => (nickName = chosenName(doc)))
     }
 
-    const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            class: 'weixin-consent',
-            style: STYLE.sheet,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-              resolve(answer)
-            },
-          },
-          () => [
-            h('div', { class: 'weixin-consent__head', style: STYLE.head }, [
-              h('span', '微信登录'),
-              h('button', { type: 'button', class: 'weixin-consent__close', style: STYLE.close, 'aria-label': '关闭', onClick: () => (show.value = false) }, [
-                h(Icon, { name: 'cross', size: 20 }),
-              ]),
-            ]),
-            // the consent page needs no scripts; without them, seeing into it (same origin) is safe
-            h('iframe', { class: 'weixin-consent__frame', style: STYLE.frame, src: url, title: '微信授权', sandbox: 'allow-forms allow-same-origin', onLoad: onFrameLoad }),
-          ],
-        ),
-    })
-    app.mount(host)
+    const sheet = openSheet(
+      { className: 'weixin-consent', style: STYLE.sheet },
+      () => [
+        h('div', { class: 'weixin-consent__head', style: STYLE.head }, [
+          h('span', '微信登录'),
+          h('button', { type: 'button', class: 'weixin-consent__close', style: STYLE.close, 'aria-label': '关闭', onClick: () => sheet.close() }, [
+            h(Icon, { name: 'cross', size: 20 }),
+          ]),
+        ]),
+        // the consent page needs no scripts; without them, seeing into it (same origin) is safe
+        h('iframe', { class: 'weixin-consent__frame', style: STYLE.frame, src: url, title: '微信授权', sandbox: 'allow-forms allow-same-origin', onLoad: onFrameLoad }),
+      ],
+      () => resolve(answer),
+    )
   })

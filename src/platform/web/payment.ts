@@ -3,10 +3,11 @@
 // number) and, on "确认支付", asks it to settle: only the backend marks an order paid,
 // as a provider's notification would. Cancelling (which closes that payment) or a
 // refused settlement rejects.
-import { createApp, h, ref } from 'vue'
-import { Button, Popup } from 'vant'
+import { h, ref } from 'vue'
+import { Button } from 'vant'
 import { config } from '@/config'
 import { PlatformError, type PaymentProvider, type PaymentService } from '../types'
+import { openSheet } from './bottom-sheet'
 
 export interface CashierInfo {
   amount: string
@@ -86,54 +87,33 @@ const STYLE = {
 /** The sheet itself, mounted on its own for one payment. A failed settlement closes it and rejects. */
 const cashierSheet: OpenCashier = ({ providerName, info }, settle) =>
   new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
     const busy = ref(false)
     let outcome: { paid: boolean } | { error: unknown } = { paid: false }
-    const close = (o: typeof outcome) => {
+    const finish = (o: typeof outcome) => {
       outcome = o
-      show.value = false
+      sheet.close()
     }
     async function confirm(): Promise<void> {
       if (busy.value) return
       busy.value = true
       try {
         await settle()
-        close({ paid: true })
+        finish({ paid: true })
       } catch (error) {
-        close({ error })
+        finish({ error })
       } finally {
         busy.value = false
       }
     }
-    const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            closeOnClickOverlay: !busy.value,
-            class: 'cashier',
-            style: STYLE.sheet,
-            'onUpdate:show': (v: boolean) => !busy.value && (show.value = v),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-              if ('error' in outcome) reject(outcome.error)
-              else resolve(outcome.paid)
-            },
-          },
-          () => [
-            h('div', { class: 'cashier__provider', style: STYLE.provider }, providerName),
-            h('div', { class: 'cashier__amount', style: STYLE.amount }, `￥${info.amount}`),
-            h('div', { class: 'cashier__order', style: STYLE.order }, `订单号：${info.order_no}`),
-            h(Button, { type: 'primary', block: true, round: true, loading: busy.value, class: 'cashier__confirm', style: STYLE.button, onClick: confirm }, () => '确认支付'),
-            h(Button, { block: true, round: true, disabled: busy.value, class: 'cashier__cancel', style: STYLE.button, onClick: () => close({ paid: false }) }, () => '取消'),
-          ],
-        ),
-    })
-    app.mount(host)
+    const sheet = openSheet(
+      { className: 'cashier', style: STYLE.sheet, locked: () => busy.value },
+      () => [
+        h('div', { class: 'cashier__provider', style: STYLE.provider }, providerName),
+        h('div', { class: 'cashier__amount', style: STYLE.amount }, `￥${info.amount}`),
+        h('div', { class: 'cashier__order', style: STYLE.order }, `订单号：${info.order_no}`),
+        h(Button, { type: 'primary', block: true, round: true, loading: busy.value, class: 'cashier__confirm', style: STYLE.button, onClick: confirm }, () => '确认支付'),
+        h(Button, { block: true, round: true, disabled: busy.value, class: 'cashier__cancel', style: STYLE.button, onClick: () => finish({ paid: false }) }, () => '取消'),
+      ],
+      () => ('error' in outcome ? reject(outcome.error) : resolve(outcome.paid)),
+    )
   })
