@@ -58,3 +58,31 @@ test('a push sent to this device shows a banner that opens the courier screen', 
   await expect(page).toHaveURL(/#\/pages\/Samecity\/orderDetails\?dispatch_id=7&errand_id=9$/)
   await shot(page, 'courier-order')
 })
+
+test('a cold start at an address: a screen above home, an unknown route at home, a broken query harmless', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const coldStart = async (address: string) => {
+    await page.goto('about:blank')
+    await page.goto(address)
+  }
+
+  await coldStart('/#/pages/category/index')
+  await expect(screen(page, 'pages/category/index')).toBeVisible()
+  await expect(screen(page, 'pages/category/index').locator('.van-nav-bar__title')).toHaveText('全部分类')
+  await page.goBack()
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+  await expect(page.locator('.app-tabbar')).toBeVisible()
+
+  await coldStart('/#/pages/nowhere/index?x=1')
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  await coldStart('/#/pages/goods/detail?goodsId=%E4%zz&&=&goodsId=2')
+  await expect(screen(page, 'pages/goods/detail')).toBeVisible()
+  await expect(page.locator('#splash')).toBeHidden()
+  await shot(page, 'broken-query')
+  await page.goBack()
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+  expect(errors).toEqual([])
+})
