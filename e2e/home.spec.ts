@@ -1,7 +1,7 @@
 // The home tab as a user meets it: the demo layout, paging as the page is scrolled,
 // a category row with its goods, and a goods card that opens the goods detail.
 import { expect, test, type Page } from '@playwright/test'
-import { screen, shooter } from './helpers'
+import { login, screen, shooter } from './helpers'
 
 const shot = shooter('home')
 const home = (page: Page) => screen(page, 'pages/index/index')
@@ -76,6 +76,49 @@ test('a category row opens the category view, and a goods card opens its detail'
   await expect(cards.first()).toBeVisible()
   await page.locator('.app-tabbar').getByText('首页', { exact: true }).click()
   await expect(home(page).locator('[data-widget="banner"]')).toBeVisible()
+})
+
+test('a member goes from the category view to a goods, chooses a specification and sees the cart badge', async ({ page, request }) => {
+  await login(page, request)
+  await page.goto('/')
+  await home(page).getByRole('tab', { name: '服饰鞋包' }).click()
+  const card = home(page).locator('.category-goods .goods-card').filter({ hasText: '针织开衫外套' })
+  await expect(card).toBeVisible()
+  await card.click()
+
+  const detail = screen(page, 'pages/goods/detail')
+  await expect(detail.getByRole('heading', { name: '针织开衫外套' })).toBeVisible()
+  await detail.locator('.goods-footer').getByText('加入购物车', { exact: true }).click()
+  const popup = detail.locator('.goods-sku')
+  await expect(popup).toBeVisible()
+  await popup.getByText('雾蓝', { exact: true }).click()
+  await popup.getByText('L', { exact: true }).click()
+  await expect(popup).toContainText('已选：雾蓝 L')
+  await shot(page, 'member-sku')
+  await popup.locator('.van-action-bar-button').getByText('加入购物车', { exact: true }).click()
+  await expect(popup).toBeHidden()
+  await expect(detail.locator('.goods-footer .van-badge')).toHaveText('1')
+  await shot(page, 'member-added')
+
+  // back on the category view it came from, the cart tab carries the count
+  await page.goBack()
+  await expect(card).toBeVisible()
+  await expect(page.locator('.app-tabbar .van-badge')).toHaveText('1')
+  await shot(page, 'member-badge')
+})
+
+test('a navigation entry opens the second page layout with its own bar title and colours', async ({ page }) => {
+  await page.goto('/')
+  await home(page).locator('[data-widget="navBar"]').getByText('夏日专场', { exact: true }).click()
+  const custom = screen(page, 'pages/custom/index')
+  await expect(page).toHaveURL(/#\/pages\/custom\/index\?pageId=2$/)
+  const title = custom.locator('.screen-bar .van-nav-bar__title')
+  await expect(title).toHaveText('夏日好物专场')
+  await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await expect(custom.locator('.screen-bar .van-nav-bar')).toHaveCSS('background-color', 'rgb(43, 174, 103)')
+  await expect(custom.locator('[data-widget="goods"] .goods-card').first()).toBeVisible()
+  await expect(custom.locator('[data-widget="banner"] img').first()).toBeVisible()
+  await shot(page, 'custom')
 })
 
 test('rich text from the server is sanitised before it shows', async ({ page }) => {
