@@ -1,16 +1,18 @@
-// A member opens a goods by its link, chooses a specification and puts two in the cart.
+// Goods detail journeys: from the home's category view to the cart badge, the
+// buttons and tags of each kind of goods, the reviews, the storefront and the articles.
 import { expect, test } from '@playwright/test'
 import { login, screen, shooter } from './helpers'
 
 const shot = shooter('goods')
 
-// a plain seeded goods: two specification groups, no purchase limit, not group or in-store
-const GOODS_ID = 2
-
-test('choose a specification and add two to the cart', async ({ page, request }) => {
+test('from the category view to a goods, a specification and two in the cart', async ({ page, request }) => {
   await login(page, request, '13800138021')
 
-  await page.goto(`/#/pages/goods/detail?goodsId=${GOODS_ID}`)
+  await page.goto('/')
+  const home = screen(page, 'pages/index/index')
+  await home.getByRole('tab', { name: '服饰鞋包' }).click()
+  // a plain seeded goods: two specification groups, no purchase limit, not group or in-store
+  await home.locator('.category-goods .goods-card').filter({ hasText: '针织开衫外套' }).click()
   const detail = screen(page, 'pages/goods/detail')
   await expect(detail.getByRole('heading', { name: '针织开衫外套' })).toBeVisible()
   await expect(detail.locator('.goods-detail__spec')).toContainText('选择：颜色 尺码')
@@ -63,3 +65,91 @@ for (const kind of KINDS) {
     await shot(page, `${kind.name}-lower`)
   })
 }
+
+test('the review block leads to all reviews, filtered by score, with pictures to preview', async ({ page }) => {
+  await page.goto('/#/pages/goods/detail?goodsId=1')
+  const detail = screen(page, 'pages/goods/detail')
+  await detail.locator('.goods-comment__head').click()
+  const reviews = screen(page, 'pages/comment/index')
+  await expect(reviews.getByRole('tab')).toHaveText(['全部(10)', '好评(7)', '中评(2)', '差评(1)'])
+  await expect(reviews.locator('.review')).toHaveCount(10)
+  await expect(reviews.getByText('没有更多了')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'reviews')
+
+  await reviews.getByRole('tab', { name: '中评(2)' }).click()
+  await expect(reviews.locator('.review')).toHaveCount(2)
+  await expect(reviews.locator('.review').first().locator('.van-rate__icon--full')).toHaveCount(3)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'reviews-medium')
+
+  await reviews.getByRole('tab', { name: '全部(10)' }).click()
+  await reviews.locator('.review__image').first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 2')
+  // the picture is taken once the preview has faded in
+  await expect(page.locator('.van-fade-enter-active, .van-image-preview .van-fade-enter-active')).toHaveCount(0)
+  await expect(preview).toHaveCSS('opacity', '1')
+  await shot(page, 'review-preview')
+})
+
+test('an in-store goods leads to its storefront, sorted by price both ways', async ({ page }) => {
+  await page.goto('/#/pages/goods/detail?goodsId=79')
+  const detail = screen(page, 'pages/goods/detail')
+  await detail.getByText('进店逛逛', { exact: true }).click()
+  const store = screen(page, 'pages/city/business')
+  await expect(store.locator('.merchant__name')).toHaveText('星光欢唱KTV')
+  await expect(store).toContainText('商品数量')
+  await expect(store.locator('.goods-card')).toHaveCount(2)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'storefront')
+
+  const prices = () => store.locator('.goods-card .price:not(.price--line)').allTextContents()
+  const yuan = (texts: string[]) => texts.map((t) => Number(t.replace(/[^\d.]/g, '')))
+  await store.locator('[data-sort="price"]').click()
+  await expect.poll(async () => yuan(await prices())).toEqual([229, 128])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'storefront-price-down')
+  await store.locator('[data-sort="price"]').click()
+  await expect.poll(async () => yuan(await prices())).toEqual([128, 229])
+
+  await store.getByText('KTV欢唱3小时').click()
+  await expect(page).toHaveURL(/goods\/detail\?goodsId=79$/)
+})
+
+test('articles by category, and one article as sanitised rich text', async ({ page }) => {
+  await page.route(/article\/detail/, async (route) => {
+    const answer = await (await route.fetch()).json()
+    answer.data.detail.content += '<p onclick="window.__hit=1">尾注</p><img src="/nowhere.png" onerror="window.__hit=2"><script>window.__hit=3</script>'
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) })
+  })
+  await page.goto('/#/pages/article/index')
+  const list = screen(page, 'pages/article/index')
+  await expect(list.locator('.article').first()).toBeVisible()
+  const all = await list.locator('.article').count()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'articles')
+
+  await list.getByRole('tab', { name: '生活指南' }).click()
+  await expect.poll(() => list.locator('.article').count()).toBeLessThan(all)
+  await expect(list.getByText('没有更多了')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'articles-category')
+
+  const title = (await list.locator('.article__title').first().textContent())?.trim() ?? ''
+  await list.locator('.article').first().click()
+  const article = screen(page, 'pages/article/detail')
+  await expect(article.getByRole('heading', { name: title })).toBeVisible()
+  await expect(article).toContainText('次浏览')
+  await expect(article).toContainText('尾注')
+  await article.getByText('尾注').click()
+  expect(await article.locator('.rich-text').innerHTML()).not.toMatch(/onclick|onerror|<script/)
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+
+  // the article as the server keeps it, for the picture
+  await page.unroute(/article\/detail/)
+  await page.reload()
+  await expect(screen(page, 'pages/article/detail').getByRole('heading', { name: title })).toBeVisible()
+  await expect(screen(page, 'pages/article/detail').locator('.rich-text img')).toHaveJSProperty('complete', true)
+  await shot(page, 'article')
+})
