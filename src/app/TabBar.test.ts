@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, type MountedApp } from '@/platform/testing/mount'
+import type { RouteTable } from '@/platform/nav/routes'
+import { ENTRY, ROUTES, TABS } from './catalogue'
+
+const Blank = defineComponent({ render: () => h('div') })
+const table: RouteTable = { routes: ROUTES, tabs: TABS, entry: ENTRY, load: () => Promise.resolve(Blank) }
+
+let app: MountedApp
+afterEach(() => app?.unmount())
+
+const items = () => app.wrapper.findAll('.app-tabbar .van-tabbar-item')
+const icons = () => items().map((i) => i.find('img').attributes('src'))
+
+describe('tab bar', () => {
+  it('draws the five tabs with their texts and icons, the current one in its selected icon and colour', async () => {
+    app = await mountApp(table)
+    expect(items().map((i) => i.text())).toEqual(['首页', '城市圈', '权益商城', '购物车', '我的'])
+    expect(icons()).toEqual([
+      '/static/tabbar/home-active.png',
+      '/static/tabbar/city.png',
+      '/static/tabbar/fl.png',
+      '/static/tabbar/cart.png',
+      '/static/tabbar/user.png',
+    ])
+    expect(items()[0].attributes('style')).toContain('color: #ff0742')
+    expect(items()[1].attributes('style')).toContain('color: #000000')
+
+    await app.tap('城市圈')
+    expect(app.route()).toBe('pages/city/index')
+    expect(icons().slice(0, 2)).toEqual(['/static/tabbar/home.png', '/static/tabbar/city-active.png'])
+  })
+
+  it('shows the cart badge while there is one', async () => {
+    app = await mountApp(table)
+    app.navigator.setTabBarBadge(3, '6')
+    await app.flush()
+    expect(items()[3].find('.van-badge').text()).toBe('6')
+    app.navigator.removeTabBarBadge(3)
+    await app.flush()
+    expect(items()[3].find('.van-badge').exists()).toBe(false)
+  })
+})
