@@ -54,7 +54,11 @@ describe('category screen', () => {
 
   it('shows the chosen first-level children in two panes and opens a second-level one', async () => {
     const app = await open(20)
+    const pane = app.screen().find('.two-panes__right').element as HTMLElement
+    pane.scrollTop = 120
+    expect(pane.scrollTop).toBe(120)
     await app.tap('家电')
+    expect(pane.scrollTop).toBe(0)
     expect(app.text()).toContain('冰箱')
     expect(app.text()).not.toContain('水果')
     await app.tap('冰箱')
