@@ -3,7 +3,10 @@
 // pays a second order at the WeChat cashier, backs out of the Alipay cashier for a
 // third and pays it later from the order list.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { loginHelpers, screen } from './helpers'
+import { loginHelpers, pickRegion, screen } from './helpers'
+
+/** Waits until a sheet has finished sliding in, so its picture shows it in place. */
+const slidIn = (sheet: Locator) => sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
 
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -49,20 +52,7 @@ async function addAddress(page: Page, checkout: Locator): Promise<void> {
   await form.getByPlaceholder('请输入收货人姓名').fill('陈晓')
   await form.getByPlaceholder('请输入收货人手机号').fill('13800138000')
   await form.getByPlaceholder('街道门牌、楼层等信息').fill('科技园科苑路15号')
-  await form.getByText('请选择省/市/区').click()
-  const picker = page.locator('.van-popup .van-picker')
-  await expect(picker).toBeVisible()
-  for (const [column, name] of [
-    [0, '广东省'],
-    [1, '深圳市'],
-    [2, '南山区'],
-  ] as const) {
-    const option = picker.locator('.van-picker-column').nth(column).getByText(name, { exact: true })
-    await option.dispatchEvent('click')
-    await expect(option.locator('xpath=..')).toHaveClass(/van-picker-column__item--selected/)
-    await page.waitForTimeout(400) // the column settles on the tapped option
-  }
-  await page.waitForTimeout(600)
+  const picker = await pickRegion(page, form, ['广东省', '深圳市', '南山区'])
   await picker.getByText('确认', { exact: true }).click()
   await expect(picker).toBeHidden()
   await form.getByText('保存', { exact: true }).click()
@@ -95,6 +85,7 @@ test('buy now with an address, a coupon and points; pay by balance, at the WeCha
   await checkout.locator('.checkout__coupon').click()
   const popup = page.locator('.coupon-popup')
   await expect(popup).toBeVisible()
+  await slidIn(popup)
   await shot(page, 'coupons')
   const quoted = page.waitForResponse((r) => r.url().includes('checkout/order') && r.url().includes('couponId=') && !r.url().includes('couponId=0'))
   await popup.locator('.coupon:not(.coupon--gray)').first().click()
@@ -152,6 +143,7 @@ test('buy now with an address, a coupon and points; pay by balance, at the WeCha
 
   await unpaid.getByText('去支付', { exact: true }).click()
   await expect(page.locator('.pay-popup')).toContainText('请选择支付方式')
+  await slidIn(page.locator('.pay-popup'))
   await shot(page, 'pay-popup')
   await page.locator('.pay-popup__row', { hasText: '支付宝' }).click()
   await expect(cashier(page)).toBeVisible()
