@@ -126,6 +126,13 @@ describe('goods detail: loading and sections', () => {
     expect(sentTo(app.fake, 'goods/list')).toEqual([])
   })
 
+  it('offers the way home when the goods cannot be shown', async () => {
+    const app = await open({}, '%E4%zz')
+    expect(app.text()).toContain('商品不存在或已下架')
+    await app.tap('去首页逛逛')
+    expect(app.route()).toBe('pages/index/index')
+  })
+
   it('opens the merchant storefront and calls the merchant', async () => {
     const merchantInfo = { logo: '/m.png', name: '街角茶铺', goods: 12, sales: 340, regionDetail: '北京市朝阳区', phone: '01088886666' }
     const app = await open({ goods: twoSpecGoods({ merchant_id: 8, merchantInfo }) })
