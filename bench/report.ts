@@ -134,7 +134,7 @@ export function renderTable(all: Row[]): string {
 }
 
 export function renderFindings(f: BenchFigures): string {
-  const lines = f.pages.map(({ route, score }) => `- ${route}: LCP element \`${score.lcpElement.replace(/`/g, "'") || '-'}\`; audits wanting: ${score.failing.join(', ') || 'none'}`)
+  const lines = f.pages.map(({ route, score }) => `- ${route}: LCP element ${score.lcpElement ? '`' + score.lcpElement.replace(/`/g, "'") + '`' : 'not named (Lighthouse could not trace it in this Chromium)'}; audits wanting: ${score.failing.join(', ') || 'none'}`)
   const chunks = f.bundle.screens.slice(0, 8).map((s) => `- ${s.name}: ${kb(s.js)} JS, ${kb(s.css)} CSS`)
   return ['Lighthouse, median run:', '', ...lines, '', 'Largest screen chunks (gzip):', '', ...chunks].join('\n')
 }
