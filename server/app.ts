@@ -93,6 +93,8 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
     await app.register(fastifyStatic, {
       root: config.distDir,
       prefix: '/',
+      // the build writes .br and .gz copies beside each text file
+      preCompressed: true,
       cacheControl: false,
       // hashed build files never change; the page itself must be asked for again
       setHeaders(res, file) {
