@@ -98,6 +98,7 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
       cacheControl: false,
       // hashed build files never change; the page itself must be asked for again
       setHeaders(res, file) {
+        res.setHeader('vary', 'accept-encoding')
         res.setHeader('cache-control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
       },
     })
