@@ -63,7 +63,7 @@ export const homeLayout = {
       name: '公告',
       type: 'notice',
       params: { text: '会员日全场满199减30，城市圈到店套餐新人专享价，点击查看详情', link: page('pages/article/detail', { articleId: 7 }), showIcon: true, scrollable: true },
-      style: { background: '#fff8e6', textColor: '#f2711c', paddingTop: 4 },
+      style: { background: '#fff8e6', textColor: '#c2410c', paddingTop: 4 },
     },
     {
       name: '导航组',
