@@ -50,6 +50,13 @@ describe('coupon endpoints', () => {
     expect(list.data[0]).toEqual(expect.objectContaining({ user_coupon_id: expect.any(Number), name: expect.any(String), min_price: expect.stringMatching(/^\d+\.\d\d$/), start_time: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), end_time: expect.any(String) }))
   })
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('lists every coupon for the tab name %s, as for any tab it does not know', async (dataType) => {
+    k = await startOrderKit()
+    const token = await k.member('13900000001', null)
+    const all = (await k.get('myCoupon/list', { page: 1 }, token)).data.list
+    expect(await k.get('myCoupon/list', { dataType, page: 1 }, token)).toMatchObject({ status: 200, data: { list: { total: all.total } } })
+  })
+
   it('lets a member take an offered coupon once', async () => {
     k = await startOrderKit()
     const token = await k.member('13900000001', null)

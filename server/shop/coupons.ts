@@ -270,8 +270,10 @@ export const couponsModule: ServerModule = {
       ensureWelcomeCoupons(db, user_id)
       const dataType = textInput(ctx.input.dataType, 'dataType', 20)
       const page = intInput(ctx.input.page, 'page', 1, 100000, 1)
-      // an unknown tab lists every coupon; the filter text comes from the fixed table above
-      const where = `user_id = @user_id${LIST_FILTERS[dataType] ? ` AND ${LIST_FILTERS[dataType]}` : ''}`
+      // an unknown tab lists every coupon; the filter text comes from the fixed table above,
+      // its own keys only, so "constructor" or "__proto__" never reach the query
+      const filter = Object.hasOwn(LIST_FILTERS, dataType) ? LIST_FILTERS[dataType] : ''
+      const where = `user_id = @user_id${filter ? ` AND ${filter}` : ''}`
       const args = { user_id, now: now() }
       const total = db.prepare(`SELECT COUNT(*) FROM user_coupons WHERE ${where}`).pluck().get(args) as number
       const rows = db.prepare(`SELECT * FROM user_coupons WHERE ${where} ORDER BY user_coupon_id DESC LIMIT 15 OFFSET @offset`).all({ ...args, offset: (page - 1) * 15 }) as UserCouponRow[]
