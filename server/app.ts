@@ -66,11 +66,13 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
         return m
       },
     }
+    // answers are read as the type they declare, never sniffed into a page or a script
+    reply.header('x-content-type-options', 'nosniff')
     try {
       const result = await handler(ctx)
       if (result && typeof result === 'object' && '__raw' in result) {
         const r = result as RawAnswer
-        reply.code(r.httpStatus).type(r.contentType)
+        reply.code(r.httpStatus).type(r.contentType).headers(r.headers)
         return r.body
       }
       if (result && typeof result === 'object' && '__envelope' in result) {

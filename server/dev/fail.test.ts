@@ -17,6 +17,19 @@ it.each([
   expect(res.body).toBe(body)
 })
 
+it.each([
+  ['body=' + encodeURIComponent('alert(document.cookie)'), 'text/plain'],
+  ['body=' + encodeURIComponent('<script>alert(1)</script>') + '&http=500', 'text/plain'],
+  ['status=500&message=' + encodeURIComponent('<img src=x onerror=alert(1)>'), 'application/json'],
+])('dev/fail&%s cannot serve script to the app: %s, never sniffed, nothing runs', async (query, type) => {
+  t = await startTestApp()
+  const res = await t.app.inject({ url: `/index.php?s=/api/dev/fail&${query}` })
+  expect(res.headers['content-type']).toContain(type)
+  expect(res.headers['x-content-type-options']).toBe('nosniff')
+  expect(res.headers['content-security-policy']).toContain("default-src 'none'")
+  expect(res.headers['content-security-policy']).toContain('sandbox')
+})
+
 it('is not there outside dev mode', async () => {
   t = await startTestApp({ dev: false })
   expect((await t.app.inject({ url: '/index.php?s=/api/dev/fail&http=502' })).json()).toMatchObject({ status: 500, message: '接口不存在：dev/fail' })

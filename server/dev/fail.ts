@@ -20,10 +20,13 @@ export const failModule: ServerModule = {
     router.any('dev/fail', (ctx) => {
       const q = ctx.query
       const httpStatus = int(q.http, 200, 599, 200)
-      if (typeof q.body === 'string') return raw(q.body.slice(0, 10_000), { httpStatus })
+      // whatever text is asked for, it is served on the app's own origin: as plain
+      // text or JSON that nothing may run, even when opened as a page
+      const headers = { 'content-security-policy': "default-src 'none'; sandbox" }
+      if (typeof q.body === 'string') return raw(q.body.slice(0, 10_000), { httpStatus, headers })
       const status = int(q.status, 0, 999, 500)
       const message = typeof q.message === 'string' ? q.message.slice(0, 200) : '演示错误'
-      return raw(JSON.stringify({ status, message, data: {} }), { httpStatus, contentType: 'application/json; charset=utf-8' })
+      return raw(JSON.stringify({ status, message, data: {} }), { httpStatus, contentType: 'application/json; charset=utf-8', headers })
     })
   },
 }

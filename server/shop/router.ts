@@ -52,10 +52,11 @@ export interface RawAnswer {
   httpStatus: number
   contentType: string
   body: string
+  headers: Record<string, string>
 }
 
-export function raw(body: string, options: { httpStatus?: number; contentType?: string } = {}): RawAnswer {
-  return { __raw: true, httpStatus: options.httpStatus ?? 200, contentType: options.contentType ?? 'text/plain; charset=utf-8', body }
+export function raw(body: string, options: { httpStatus?: number; contentType?: string; headers?: Record<string, string> } = {}): RawAnswer {
+  return { __raw: true, httpStatus: options.httpStatus ?? 200, contentType: options.contentType ?? 'text/plain; charset=utf-8', body, headers: options.headers ?? {} }
 }
 
 export type Method = 'GET' | 'POST'
