@@ -35,12 +35,18 @@ export function widenCategory(dbFile: string, goods: number): Widened {
     const copyCategory = db.prepare('INSERT INTO goods_categories (goods_id, category_id, position) SELECT ?, category_id, position FROM goods_categories WHERE goods_id = ?')
     const copyImages = db.prepare('INSERT INTO goods_images (goods_id, position, url) SELECT ?, position, url FROM goods_images WHERE goods_id = ?')
     const copySkus = db.prepare(`INSERT INTO skus (goods_id, ${skuCols.join(', ')}) SELECT ?, ${skuCols.join(', ')} FROM skus WHERE goods_id = ?`)
+    // a goods list shows each goods under the picture named after its id: a copy needs its own
+    const copyPicture = db.prepare(
+      'INSERT OR IGNORE INTO pictures (path, width, height, title, icon, hue) SELECT ?, width, height, title, icon, hue FROM pictures WHERE path = ?',
+    )
+    const goodsPicture = (id: number) => `/pictures/goods/${id}.svg`
     let count = top.goods
     db.transaction(() => {
       for (let i = 0; count < goods; i++, count++) {
         const from = originals[i % originals.length]
         const id = Number(copyGoods.run(from).lastInsertRowid)
         for (const s of [copyCategory, copyImages, copySkus]) s.run(id, from)
+        copyPicture.run(goodsPicture(id), goodsPicture(from))
       }
     })()
     return { ...top, goods: count }
