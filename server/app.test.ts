@@ -6,6 +6,11 @@ import type { ServerModule } from './module.ts'
 
 const probe: ServerModule = {
   name: 'probe',
+  http(app) {
+    app.get('/probe/broken', () => {
+      throw new Error('SQLITE_ERROR: no such column users.secret')
+    })
+  },
   shop(router, { auth }) {
     router.get('probe/open', (ctx) => ({ echo: ctx.query.x ?? null }))
     router.post('probe/member', (ctx) => answer('好的', { id: ctx.requireMember().user_id }))
@@ -54,5 +59,25 @@ describe('shop API dispatch', () => {
     const { token } = (await app.inject({ method: 'POST', url: '/index.php?s=/api/probe/login' })).json().data
     const ok = await app.inject({ method: 'POST', url: '/index.php?s=/api/probe/member', headers: { 'access-token': token } })
     expect(ok.json()).toEqual({ status: 200, message: '好的', data: { id: 1 } })
+  })
+
+  it.each([
+    ['broken JSON', 'application/json', '{"goodsId":', '请求数据格式不正确'],
+    ['a "__proto__" key', 'application/json', '{"__proto__":{"isAdmin":true}}', '请求数据格式不正确'],
+    ['a "constructor.prototype" key', 'application/json', '{"constructor":{"prototype":{"isAdmin":true}}}', '请求数据格式不正确'],
+    ['an unknown body type', 'application/xml', '<a/>', '不支持的请求格式'],
+    ['a body over 4 MB', 'application/json', JSON.stringify({ x: 'a'.repeat(4 * 1024 * 1024) }), '请求数据过大'],
+  ])('answers a body with %s as an envelope in Chinese', async (_case, type, payload, message) => {
+    const app = await start()
+    const res = await app.inject({ method: 'POST', url: '/index.php?s=/api/probe/member', headers: { 'content-type': type }, payload })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ status: 500, message, data: {} })
+  })
+
+  it('answers an unexpected failure outside the shop API without its inner message', async () => {
+    const app = await start()
+    const res = await app.inject({ url: '/probe/broken' })
+    expect(res.statusCode).toBe(500)
+    expect(res.json()).toEqual({ status: 500, message: '服务器繁忙，请稍后再试', data: {} })
   })
 })

@@ -1,6 +1,6 @@
 // Builds the demo backend: the shop API behind "/index.php?s=/api/...", the dev
 // stand-ins for outside services, and (when built) the app itself.
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -17,6 +17,25 @@ export interface BuiltApp {
   router: ShopRouter
 }
 
+const REQUEST_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求数据过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+}
+
+/**
+ * Failures before or outside a shop handler (a body that does not parse, a broken
+ * dev route) answer an envelope in Chinese too, never the inner error text. The shop
+ * API keeps its rule of HTTP 200 with the status in the envelope.
+ */
+function answerFailure(this: FastifyInstance, error: { statusCode?: number; code?: string }, request: FastifyRequest, reply: FastifyReply) {
+  const httpStatus = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
+  const byClient = httpStatus < 500
+  if (!byClient) request.log.error(error)
+  const message = byClient ? (REQUEST_MESSAGES[error.code ?? ''] ?? '请求数据格式不正确') : '服务器繁忙，请稍后再试'
+  const shopApi = request.url.split('?')[0] === '/index.php'
+  return reply.code(shopApi ? 200 : httpStatus).send({ status: 500, message, data: {} })
+}
+
 export async function buildApp(config: ServerConfig, options: { db?: Db; modules?: ServerModule[]; logger?: boolean } = {}): Promise<BuiltApp> {
   const db = options.db ?? openDb(config.dbFile)
   const modules = options.modules ?? allModules
@@ -29,6 +48,7 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 4 * 1024 * 1024 })
   app.addHook('onClose', () => db.close())
+  app.setErrorHandler(answerFailure)
 
   // Bodies arrive as JSON or as forms; both become plain objects.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -37,7 +57,7 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
   // Uploads: one file per request; the size limit itself is checked by the upload handler.
   await app.register(fastifyMultipart, { limits: { files: 1, fields: 10, fileSize: 2 * 1024 * 1024 } })
 
-  const dispatch = async (request: FastifyRequest, reply: import('fastify').FastifyReply): Promise<Envelope | string> => {
+  const dispatch = async (request: FastifyRequest, reply: FastifyReply): Promise<Envelope | string> => {
     const query = { ...(request.query as Record<string, unknown>) }
     const s = String(query.s ?? '')
     delete query.s
