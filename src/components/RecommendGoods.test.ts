@@ -54,4 +54,12 @@ describe('recommended goods', () => {
     expect(wrapper.findAll('.goods-card')).toHaveLength(0)
     expect(wrapper.text()).toContain('加载失败，点击重新加载')
   })
+
+  it('loads the pictures of the first rows at once, the first one first, and the rest on scroll; each card is an article of the feed', async () => {
+    const wrapper = await mountWith({ 1: [1, 2, 3, 4, 5, 6].map((id) => goods(id)) })
+    const pictures = wrapper.findAll('.recommend-goods__item > .goods-card img')
+    expect(pictures.map((img) => img.attributes('loading'))).toEqual(['eager', 'eager', 'eager', 'eager', 'lazy', 'lazy'])
+    expect(pictures.map((img) => img.attributes('fetchpriority') ?? '')).toEqual(['high', '', '', '', '', ''])
+    expect(wrapper.findAll('article.recommend-goods__item')).toHaveLength(6)
+  })
 })
