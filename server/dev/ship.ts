@@ -16,7 +16,7 @@ export const shipDesk: ServerModule = {
     if (!config.dev) return
     app.post('/dev/orders/ship', async (request, reply) => {
       const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
-      const orderId = Number(body.orderId)
+      const orderId = typeof body.orderId === 'number' || typeof body.orderId === 'string' ? Number(body.orderId) : NaN
       const company = text(body.express_company, 30)
       const no = text(body.express_no, 40)
       if (!Number.isSafeInteger(orderId) || orderId <= 0) return reply.code(400).send({ message: '订单不存在' })

@@ -24,13 +24,14 @@ export function parseFen(text: string): number {
 
 // ---- input -------------------------------------------------------------
 
-/** An integer input within bounds; absent or empty gives the fallback. */
+/** An integer input within bounds, as a number or a digit text; absent or empty gives the fallback. */
 export function intInput(value: unknown, name: string, min: number, max: number, fallback?: number): number {
   if (value === undefined || value === null || value === '') {
     if (fallback !== undefined) return fallback
     throw new ShopError(`缺少参数：${name}`)
   }
-  const n = typeof value === 'number' ? value : /^-?\d{1,12}$/.test(String(value).trim()) ? Number(String(value).trim()) : NaN
+  // lists and objects are refused before any conversion: one may carry a toString that throws
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d{1,12}$/.test(value.trim()) ? Number(value.trim()) : NaN
   if (!Number.isSafeInteger(n) || n < min || n > max) throw new ShopError(`参数不正确：${name}`)
   return n
 }
@@ -102,8 +103,9 @@ export function positionInput(input: Record<string, unknown>): Position | null {
   const lat = input.latitude
   const lng = input.longitude
   if (lat === undefined || lat === '' || lng === undefined || lng === '' || lat === null || lng === null) return null
-  const latitude = Number(lat)
-  const longitude = Number(lng)
+  const coordinate = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN)
+  const latitude = coordinate(lat)
+  const longitude = coordinate(lng)
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
     throw new ShopError('位置参数不正确')
   }

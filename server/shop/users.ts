@@ -97,8 +97,8 @@ function update(ctx: ShopContext) {
   const changes: Record<string, string | number> = {}
   if (input.nick_name !== undefined) changes.nick_name = text(input.nick_name, 30, '昵称不能为空，最多30个字')
   if (input.gender !== undefined && input.gender !== '') {
-    const gender = Number(input.gender)
-    if (![0, 1, 2].includes(gender) || typeof input.gender === 'boolean') throw new ShopError('请选择正确的性别')
+    const gender = typeof input.gender === 'number' || typeof input.gender === 'string' ? Number(input.gender) : NaN
+    if (![0, 1, 2].includes(gender)) throw new ShopError('请选择正确的性别')
     changes.gender = gender
   }
   if (input.birthday !== undefined) changes.birthday = birthday(input.birthday)
@@ -121,7 +121,7 @@ function bindCid(ctx: ShopContext) {
   const member = ctx.requireMember()
   const cid = text(ctx.input.cid, 100, '设备标识不正确')
   if (!/^[A-Za-z0-9_.:-]+$/.test(cid)) throw new ShopError('设备标识不正确')
-  const ctype = String(ctx.input.ctype ?? '')
+  const ctype = typeof ctx.input.ctype === 'number' || typeof ctx.input.ctype === 'string' ? String(ctx.input.ctype) : ''
   if (ctype !== '1' && ctype !== '2') throw new ShopError('设备类型不正确')
   // one device receives the dispatches of the member who logged in on it last
   ctx.db.transaction(() => {
