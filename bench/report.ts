@@ -2,6 +2,7 @@
 // where it has one, its budget met or missed.
 import type { FirstLoad } from './browser.ts'
 import type { BundleFigures } from './bundle.ts'
+import type { CheckoutFigures } from './checkout.ts'
 import type { InteractionFigures } from './interaction.ts'
 import type { PageScore } from './lighthouse.ts'
 import type { MemoryFigures } from './memory.ts'
@@ -39,6 +40,9 @@ export interface BenchFigures {
   interaction: InteractionFigures
   /** the wait the home tab makes on purpose before a category's first page */
   categoryWaitMs: number
+  checkout: CheckoutFigures
+  /** the wait the checkout makes on purpose before the order list */
+  checkoutWaitMs: number
 }
 
 const atMost = (value: number, limit: number) => value <= limit
@@ -114,6 +118,18 @@ function interactionRows({ interaction: i, categoryWaitMs }: BenchFigures): Row[
   ]
 }
 
+function checkoutRows({ checkout: c, checkoutWaitMs }: BenchFigures): Row[] {
+  const sorted = [...c.submitMs].sort((a, b) => a - b)
+  return [
+    {
+      measure: `tap on 提交订单 (balance) → first order card drawn, median of ${c.runs}`,
+      value: ms(c.medianMs),
+      ratio: `${ratio(c.medianMs, checkoutWaitMs)} its ${checkoutWaitMs} ms wait`,
+    },
+    { measure: 'tap on 提交订单 → first order card drawn, fastest – slowest', value: `${ms(sorted[0])} – ${ms(sorted[sorted.length - 1])}` },
+  ]
+}
+
 export function rows(f: BenchFigures): Row[] {
   return [
     ...bundleRows(f),
@@ -121,6 +137,7 @@ export function rows(f: BenchFigures): Row[] {
     ...pageRows('floor page', f.floor, null),
     ...memoryRows(f),
     ...interactionRows(f),
+    ...checkoutRows(f),
   ]
 }
 

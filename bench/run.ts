@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app and a floor page into a temp directory, starts
 // the demo backend on a free loopback port with a fresh database, and measures
 // bundle sizes, Lighthouse on four routes against the floor, memory over many
-// screen cycles and two interactions. Prints one table and writes bench/last.md.
+// screen cycles, two interactions and the checkout's submission. Prints one table and writes bench/last.md.
 import { spawn } from 'node:child_process'
 import type { Server } from 'node:http'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -11,6 +11,7 @@ import { homeFirstLoad } from './browser.ts'
 import { buildApp, buildFloor } from './build.ts'
 import { bundleFigures } from './bundle.ts'
 import { widenCategory } from './catalogue.ts'
+import { buyableGoods, checkoutTiming } from './checkout.ts'
 import { interaction } from './interaction.ts'
 import { audit, withChrome, type PageScore } from './lighthouse.ts'
 import { memory } from './memory.ts'
@@ -24,6 +25,9 @@ const PAGES = 10
 const PAGE_SIZE = 15
 // the home tab waits this long before a category's first page (its own rule)
 const CATEGORY_WAIT_MS = 500
+const CHECKOUT_RUNS = Number(process.env.BENCH_CHECKOUTS ?? 20)
+// the checkout waits this long after a paid order before it shows the order list (its own rule)
+const CHECKOUT_WAIT_MS = 2000
 const GOODS_ID = 1
 const ROUTES = ['pages/index/index', `pages/goods/detail?goodsId=${GOODS_ID}`, 'pages/category/index', 'pages/cart/index']
 
@@ -41,7 +45,16 @@ const bundle = bundleFigures(appDir)
 
 const [appPort, floorPort] = [await freePort(), await freePort()]
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(appPort), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: appDir, SKIP_BUILD: '1' },
+  env: {
+    ...process.env,
+    PORT: String(appPort),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    DIST_DIR: appDir,
+    SKIP_BUILD: '1',
+    // the bench's member pays every order by balance
+    NEW_ACCOUNT_BALANCE: '100000.00',
+  },
   stdio: ['ignore', 'ignore', 'inherit'],
 })
 let floorServer: Server | undefined
@@ -54,6 +67,7 @@ try {
   floorServer = await serveDir(floorDir, floorPort, compressed)
   // one more page than paged, so the last reach bottom still appends
   const widened = widenCategory(join(dataDir, 'lanterra.db'), (PAGES + 2) * PAGE_SIZE)
+  const toBuy = buyableGoods(join(dataDir, 'lanterra.db'), CHECKOUT_RUNS)
 
   step('measuring the home route as first loaded')
   const firstLoad = await homeFirstLoad(base, appDir)
@@ -72,7 +86,21 @@ try {
   step(`tapping ${widened.name} and paging ${PAGES}×`)
   const inter = await interaction(base, widened.name, PAGES)
 
-  const figures: BenchFigures = { bundle, firstLoad, pages, floor, runs: RUNS, memory: mem, interaction: inter, categoryWaitMs: CATEGORY_WAIT_MS }
+  step(`submitting ${CHECKOUT_RUNS} orders paid by balance`)
+  const checkout = await checkoutTiming(base, toBuy, CHECKOUT_RUNS)
+
+  const figures: BenchFigures = {
+    bundle,
+    firstLoad,
+    pages,
+    floor,
+    runs: RUNS,
+    memory: mem,
+    interaction: inter,
+    categoryWaitMs: CATEGORY_WAIT_MS,
+    checkout,
+    checkoutWaitMs: CHECKOUT_WAIT_MS,
+  }
   report = [
     '# Bench',
     '',
