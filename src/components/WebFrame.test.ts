@@ -16,6 +16,10 @@ describe('web frame', () => {
     { src: '//evil.example/', framed: false },
     { src: '/\\evil.example/', framed: false },
     { src: 'javascript:alert(1)', framed: false },
+    // the URL parser drops tabs and newlines: these are "//evil.example/" once read
+    { src: '/\t/evil.example/', framed: false },
+    { src: '/\n/evil.example/', framed: false },
+    { src: ' //evil.example/', framed: false },
     { src: '', framed: false },
   ])('$src framed: $framed', ({ src, framed, sandbox }) => {
     const wrapper = mount(WebFrame, { props: { src, title: '用户协议' } })
