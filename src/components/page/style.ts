@@ -2,7 +2,8 @@
 // are taken only when they look like colours, so a stray value cannot restyle the page.
 
 export function num(value: unknown, fallback = 0): number {
-  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
+  // only numbers and digit texts: an object from the layout may carry a toString that throws
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : fallback
 }
 
