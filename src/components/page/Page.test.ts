@@ -183,6 +183,15 @@ describe('links and layouts of the other widgets', () => {
     expect(dots[0].classes()).toContain(`banner__dot--${btnShape}`)
   })
 
+  it('asks for the first banner picture ahead of the rest, the others only as they slide in', async () => {
+    await openCustom([{ type: 'banner', style: {}, params: {}, data: [{ imgUrl: '/b1.png' }, { imgUrl: '/b2.png' }] }])
+    const pictures = app.screen().findAll('.banner__picture')
+    expect(pictures.map((p) => [p.attributes('loading'), p.attributes('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+    ])
+  })
+
   it.each([
     [2, 'repeat(2, 1fr)'],
     [5, 'repeat(5, 1fr)'],
