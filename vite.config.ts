@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { homePreload } from './tools/vite-home-preload'
-import { precompress } from './tools/vite-precompress'
-import { vantStyles } from './tools/vite-vant-styles'
+import { homePreload } from './tools/vite-home-preload.ts'
+import { precompress } from './tools/vite-precompress.ts'
+import { vantStyles } from './tools/vite-vant-styles.ts'
 
 export default defineConfig({
   plugins: [vue(), vantStyles(), homePreload(), precompress()],
