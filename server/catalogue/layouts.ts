@@ -107,7 +107,7 @@ export const homeLayout = {
       name: '拼团推荐',
       type: 'goods',
       params: { source: 'auto', auto: { category: 0, goodsSort: 'all', showNum: 6, isGroup: 20 }, tab: 'false', tabParams: [] },
-      style: { background: '#ffffff', display: 'slide', column: 3, show: ['goodsName', 'goodsPrice', 'linePrice'] },
+      style: { background: '#ffffff', display: 'slide', column: 3, paddingTop: 8, paddingLeft: 12, show: ['goodsName', 'goodsPrice', 'linePrice'] },
     },
     { name: '分割线', type: 'guide', style: { background: '#ffffff', lineStyle: 'dashed', lineHeight: 1, lineColor: '#e5e5e5', paddingTop: 10 } },
     {
@@ -137,7 +137,7 @@ export const homeLayout = {
         tab: 'true',
         tabParams: [2, 3, 4, 5].map((id) => ({ imgUrl: `/pictures/tab/${id}.svg`, selectImgUrl: `/pictures/tab/${id}-on.svg`, category: id })),
       },
-      style: { background: '#f5f5f5', display: 'list', column: 2, show: ['goodsName', 'goodsPrice', 'linePrice', 'sellingPoint', 'goodsSales'] },
+      style: { background: '#f5f5f5', display: 'list', column: 2, paddingTop: 8, paddingLeft: 12, show: ['goodsName', 'goodsPrice', 'linePrice', 'sellingPoint', 'goodsSales'] },
     },
     { name: '在线客服', type: 'service', params: { type: 'phone', image: '/pictures/icon/service.svg', phone_num: '400-800-1234' }, style: { right: 2, bottom: 12, opacity: 100 } },
   ],
