@@ -29,7 +29,7 @@ export interface BuyableGoods {
 }
 
 /**
- * Plain goods (one specification, no group price, no store, no limit) with stock
+ * Plain goods (one option, no group price, no store, no limit) with stock
  * for every run: orders spread over several of them, each kept well in stock.
  */
 export function buyableGoods(dbFile: string, runs: number, count = 4): BuyableGoods[] {

@@ -9,7 +9,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await picture(page, name)
 }
 
-// seeded goods with one specification each, neither group nor in-store goods
+// seeded goods with one option each, neither group nor in-store goods
 const TOMATOES = { id: 27, name: '有机小番茄' }
 const CABBAGE = { id: 28, name: '高山娃娃菜' }
 

@@ -5,13 +5,13 @@ import { login, screen, shooter } from './helpers'
 
 const shot = shooter('goods')
 
-test('from the category view to a goods, a specification and two in the cart', async ({ page, request }) => {
+test('from the category view to a goods, an option and two in the cart', async ({ page, request }) => {
   await login(page, request, '13800138021')
 
   await page.goto('/')
   const home = screen(page, 'pages/index/index')
   await home.getByRole('tab', { name: '服饰鞋包' }).click()
-  // a plain seeded goods: two specification groups, no purchase limit, not group or in-store
+  // a plain seeded goods: two option groups, no purchase limit, not group or in-store
   await home.locator('.category-goods .goods-card').filter({ hasText: '针织开衫外套' }).click()
   const detail = screen(page, 'pages/goods/detail')
   await expect(detail.getByRole('heading', { name: '针织开衫外套' })).toBeVisible()

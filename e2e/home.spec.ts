@@ -78,7 +78,7 @@ test('a category row opens the category view, and a goods card opens its detail'
   await expect(home(page).locator('[data-widget="banner"]')).toBeVisible()
 })
 
-test('a member goes from the category view to a goods, chooses a specification and sees the cart badge', async ({ page, request }) => {
+test('a member goes from the category view to a goods, chooses an option and sees the cart badge', async ({ page, request }) => {
   await login(page, request)
   await page.goto('/')
   await home(page).getByRole('tab', { name: '服饰鞋包' }).click()

@@ -13,7 +13,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/purchase-${name}.png` })
 }
 
-// a plain seeded goods with two specification groups, neither group nor in-store goods
+// a plain seeded goods with two option groups, neither group nor in-store goods
 const GOODS = { id: 2, name: '针织开衫外套', spec: ['雾蓝', 'M'] }
 
 async function logIn(page: Page, request: Parameters<typeof loginHelpers.fillWithSmsCode>[0]): Promise<void> {

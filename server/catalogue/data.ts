@@ -47,7 +47,7 @@ export const hiddenCategories = [
   { id: NEW_CATEGORY, name: '新品首发', icon: 'sparkle', hue: 280 },
 ]
 
-/** Two specification groups, each value optionally raising the price (yuan). */
+/** Two option groups, each value optionally raising the price (yuan). */
 export type SpecTemplate = [string, string[], number][]
 
 export const specTemplates: Record<string, SpecTemplate> = {

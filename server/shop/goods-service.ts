@@ -1,5 +1,5 @@
 // Reading goods for every area that shows or sells them: summaries for lists,
-// the full detail, SKUs with their specification values, merchants. Prices are
+// the full detail, SKUs with their option values, merchants. Prices are
 // integer fen in the database and decimal yuan texts on the way out.
 import type { Db } from '../db/index.ts'
 import { ShopError } from './router.ts'
@@ -331,7 +331,7 @@ export interface GoodsProp {
   value: { name: string; id: number }
 }
 
-/** A SKU's specification values by group, in group order. */
+/** A SKU's option values by group, in group order. */
 export function skuProps(db: Db, sku: SkuRow): GoodsProp[] {
   const ids = JSON.parse(sku.spec_value_ids) as number[]
   if (ids.length === 0) return []

@@ -140,7 +140,7 @@ describe('goods detail', () => {
     expect(d).not.toHaveProperty('merchantInfo')
   })
 
-  it('answers a single-specification goods with one SKU "0" and no groups', async () => {
+  it('answers a single-option goods with one SKU "0" and no groups', async () => {
     const d = (await kit.get('goods/detail', { goodsId: kit.goodsId('真皮斜挎小包') })).data.detail
     expect(d.spec_type).toBe(10)
     expect(d.specList).toEqual([])

@@ -35,7 +35,7 @@ export function twoSpecGoods(over: Partial<GoodsDetail> = {}): GoodsDetail {
   }
 }
 
-/** One specification only: no groups, one SKU without value ids. */
+/** One option only: no groups, one SKU without value ids. */
 export function singleSpecGoods(over: Partial<GoodsDetail> = {}): GoodsDetail {
   return {
     goods_id: 10002,

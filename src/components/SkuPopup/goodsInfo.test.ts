@@ -33,7 +33,7 @@ describe('buildGoodsInfo', () => {
     ])
   })
 
-  it('gives a goods without specification groups the one specification "默认"', () => {
+  it('gives a goods without option groups the one option "默认"', () => {
     const info = buildGoodsInfo(singleSpecGoods())
     expect(info.spec_list).toEqual([{ name: '默认', list: [{ name: '默认' }] }])
     expect(info.sku_list[0].sku_name_arr).toEqual(['默认'])

@@ -9,7 +9,7 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a).trim() === String(b).trim()
 }
 
-/** The names of a SKU's specification values, group by group. */
+/** The names of a SKU's option values, group by group. */
 export function skuNameArr(sku: Pick<GoodsSku, 'spec_value_ids'>, specList: SpecGroup[] | null | undefined): string[] {
   const ids = sku.spec_value_ids ?? []
   if (ids.length === 0) return [DEFAULT_SPEC]

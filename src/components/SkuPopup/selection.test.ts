@@ -33,7 +33,7 @@ describe('SKU choice', () => {
     expect(toggle(toggle([-1, -1], 0, 1), 0, 1)).toEqual([-1, -1])
   })
 
-  it('chooses "默认" by itself for a single-specification goods', () => {
+  it('chooses "默认" by itself for a single-option goods', () => {
     const single = buildGoodsInfo(singleSpecGoods())
     const choice = emptyChoice(single)
     expect(choice).toEqual([0])

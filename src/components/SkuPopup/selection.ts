@@ -1,4 +1,4 @@
-// Which SKU a choice of specification values means, and which values can still
+// Which SKU a choice of option values means, and which values can still
 // be chosen. A choice holds one value index per group, or -1 while unchosen.
 import { sameId } from './goodsInfo'
 import type { GoodsInfo, SkuRecord } from './types'

@@ -66,7 +66,7 @@ export interface SkuRecord {
   sku_name_arr: string[]
 }
 
-/** One value of a specification group; `id` is absent for the "默认" value. */
+/** One value of an option group; `id` is absent for the "默认" value. */
 export interface SpecListValue {
   name: string
   id?: Id

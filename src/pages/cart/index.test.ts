@@ -68,7 +68,7 @@ afterEach(() => {
 })
 
 describe('cart tab', () => {
-  it('shows the lines with their specification, the count and the badge', async () => {
+  it('shows the lines with their option, the count and the badge', async () => {
     const app = await open()
     expect(app.text()).toContain('共6件商品')
     expect(app.text()).toContain('有机苹果')

@@ -311,7 +311,7 @@ describe('goods detail: SKU popup', () => {
     expect(app.fake.toasts.at(-1)?.title).toBe('请选择 容量')
   })
 
-  it('offers a single-specification goods as "默认", without a "选择：" row', async () => {
+  it('offers a single-option goods as "默认", without a "选择：" row', async () => {
     const app = await open({ goods: singleSpecGoods() }, '10002')
     expect(app.text()).not.toContain('选择：')
     await app.tap('立即购买')

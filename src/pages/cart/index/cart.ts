@@ -14,7 +14,7 @@ export function skuOf(line: CartLine): CartSku {
   return sku && typeof sku === 'object' ? (sku as CartSku) : {}
 }
 
-/** The specification values of a line, e.g. ["雾蓝", "M"]. */
+/** The option values of a line, e.g. ["雾蓝", "M"]. */
 export function propNames(line: CartLine): string[] {
   return (skuOf(line).goods_props ?? []).map((p) => p.value?.name ?? '').filter((n) => n !== '')
 }
