@@ -58,10 +58,6 @@ async function open(query: Record<string, string>, routes: Record<string, Route>
 const submitted = (app: MountedApp) => sentTo(app.fake, 'checkout/submit')
 const quotes = (app: MountedApp) => sentTo(app.fake, 'checkout/order')
 
-async function after(app: MountedApp, ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms)
-  await app.flush()
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -204,9 +200,9 @@ describe('checkout: submitting and paying', () => {
     const app = await open(BUY_NOW, { 'checkout/submit': () => envelope(200, { payType: 10, payment: {} }) })
     await app.tap('提交订单')
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
-    await after(app, 1999)
+    await app.advance(1999)
     expect(app.route()).toBe('pages/checkout/index')
-    await after(app, 1)
+    await app.advance(1)
     expect(app.route()).toBe('pages/order/index')
     expect(app.navigator.state.stack.map((s) => s.path)).toEqual(['pages/order/index'])
   })
@@ -234,7 +230,7 @@ describe('checkout: submitting and paying', () => {
     const app = await open(BUY_NOW, { 'checkout/submit': () => envelope(500, data, '很抱歉，下单失败') })
     await app.tap('提交订单')
     expect((app.screen().find('.checkout__submit').element as HTMLButtonElement).disabled).toBe(blocked)
-    await after(app, 2000)
+    await app.advance(2000)
     expect(app.route()).toBe(route)
   })
 
@@ -246,7 +242,7 @@ describe('checkout: submitting and paying', () => {
     await app.tap('提交订单')
     expect(app.fake.payments.map((p) => p.provider)).toEqual([provider])
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '支付成功', duration: 1000 })
-    await after(app, 2000)
+    await app.advance(2000)
     expect(app.route()).toBe('pages/order/index')
   })
 
@@ -260,7 +256,7 @@ describe('checkout: submitting and paying', () => {
     expect(app.fake.toasts.at(-1)).toMatchObject(toast)
     await app.tap('提交订单')
     expect(submitted(app)).toHaveLength(1)
-    await after(app, 2000)
+    await app.advance(2000)
     expect(app.route()).toBe('pages/order/index')
     expect(app.query()).toEqual({ dataType: 'payment' })
   })
@@ -270,7 +266,7 @@ describe('checkout: submitting and paying', () => {
     await app.tap('提交订单')
     expect((app.screen().find('.checkout__submit').element as HTMLButtonElement).disabled).toBe(false)
     expect(app.fake.payments).toEqual([])
-    await after(app, 2000)
+    await app.advance(2000)
     expect(app.route()).toBe('pages/order/index')
   })
 

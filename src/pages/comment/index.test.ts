@@ -49,8 +49,7 @@ describe('review list', () => {
     vi.useFakeTimers()
     await app.tap(tab)
     expect(scoreTypes(app)).toEqual(['-1'])
-    vi.advanceTimersByTime(120)
-    await app.flush()
+    await app.advance(120)
     expect(sentTo(app.fake, 'comment/list').at(-1)).toEqual({ goodsId: '9', scoreType, page: '1' })
   })
 
@@ -59,8 +58,7 @@ describe('review list', () => {
     vi.useFakeTimers()
     await app.tap('中评(2)')
     await app.tap('全部(10)')
-    vi.advanceTimersByTime(120)
-    await app.flush()
+    await app.advance(120)
     expect(scoreTypes(app)).toEqual(['-1', '-1'])
   })
 

@@ -46,8 +46,7 @@ async function open({ goods = twoSpecGoods(), cartTotal = 3, loggedIn = true, ro
 }
 
 async function settle(app: MountedApp): Promise<void> {
-  vi.advanceTimersByTime(500)
-  await app.flush()
+  await app.advance(500)
 }
 
 const footerButtons = (app: MountedApp) => app.screen().findAll('.goods-footer .van-action-bar-button').map((b) => b.text())
@@ -224,8 +223,7 @@ describe('goods detail: group buying', () => {
     const app = await open({ goods: group({ group_end_time: nowSec + 2 }) })
     expect(footerButtons(app)).toEqual(['拼团', '立即购买'])
     expect(app.screen().find('.group-bar__title').text()).toBe('拼团中')
-    vi.advanceTimersByTime(3000)
-    await app.flush()
+    await app.advance(3000)
     expect(footerButtons(app)).toEqual(['立即购买'])
     expect(app.screen().find('.group-bar__title').text()).toBe('拼团已结束')
   })
@@ -295,8 +293,7 @@ describe('goods detail: SKU popup', () => {
     await tapInPopup(app, '蓝色')
     await tapInPopup(app, '500ml')
     await tapInPopup(app, '加入购物车')
-    vi.advanceTimersByTime(20)
-    await app.flush()
+    await app.advance(20)
     expect(popupOpen(app)).toBe(true)
     expect(app.fake.toasts.at(-1)?.title).toBe('很抱歉，商品库存不足')
     expect(app.screen().find('.goods-footer .van-badge').text()).toBe('3')

@@ -149,8 +149,7 @@ describe('order detail: actions', () => {
     await app.tap('.order-detail__footer .order-detail__btn--main')
     await app.tap('余额支付')
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '支付成功' })
-    vi.advanceTimersByTime(1500)
-    await app.flush()
+    await app.advance(1500)
     expect(sentTo(app.fake, 'order/detail')).toHaveLength(2)
   })
 

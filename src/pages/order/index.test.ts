@@ -18,10 +18,6 @@ async function open(query: Record<string, string> = {}, orders: Order[] = [order
 const listed = (app: MountedApp) => sentTo(app.fake, 'order/list')
 const buttons = (app: MountedApp) => app.screen().findAll('.order-card__actions').map((row) => row.text())
 
-async function after(app: MountedApp, ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms)
-  await app.flush()
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -60,12 +56,12 @@ describe('order list: tabs and paging', () => {
     const app = await open()
     await app.tap('待发货')
     expect(listed(app)).toHaveLength(1)
-    await after(app, 120)
+    await app.advance(120)
     expect(listed(app).at(-1)).toEqual({ dataType: 'delivery', page: '1' })
 
     await app.tap('.order-card__lines')
     await app.back()
-    await after(app, 120)
+    await app.advance(120)
     expect(listed(app)).toHaveLength(3)
     expect(listed(app).at(-1)).toEqual({ dataType: 'delivery', page: '1' })
   })
@@ -108,7 +104,7 @@ describe('order list: actions', () => {
     await app.flush()
     expect(sentTo(app.fake, path)).toEqual([{ orderId: 7 }])
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '操作成功', icon: 'success' })
-    await after(app, 120)
+    await app.advance(120)
     expect(listed(app)).toHaveLength(2)
   })
 
@@ -132,9 +128,9 @@ describe('order list: paying later', () => {
     await payWith(app, '余额支付')
     expect(sentTo(app.fake, 'order/pay')).toEqual([{ orderId: 7, payType: 10 }])
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
-    await after(app, 1499 + 120)
+    await app.advance(1499 + 120)
     expect(listed(app)).toHaveLength(1)
-    await after(app, 1)
+    await app.advance(1)
     expect(listed(app)).toHaveLength(2)
   })
 
@@ -144,7 +140,7 @@ describe('order list: paying later', () => {
     await payWith(app, '微信支付')
     expect(app.fake.payments[0]).toMatchObject({ provider: 'wxpay', orderInfo: { prepayid: 'wx9' } })
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '订单未支付', icon: 'error' })
-    await after(app, 2000)
+    await app.advance(2000)
     expect(listed(app)).toHaveLength(1)
     expect(app.text()).toContain('去支付')
   })
@@ -158,7 +154,7 @@ describe('order list: paying later', () => {
     await payWith(app, '支付宝')
     expect(app.fake.payments[0]).toEqual({ provider: 'alipay', orderInfo: 'app_id=1&sign=x' })
     expect(app.fake.toasts.at(-1)).toMatchObject(toast)
-    await after(app, 1500 + 120)
+    await app.advance(1500 + 120)
     expect(listed(app)).toHaveLength(lists)
   })
 })

@@ -49,8 +49,7 @@ describe('profile', () => {
     expect(sentTo(app.fake, 'user/update')).toEqual([{ nick_name: '林小姐', avatar_id: 31, gender: 2, birthday: '1990-05-06' }])
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'none' })
 
-    vi.advanceTimersByTime(1500)
-    await app.flush()
+    await app.advance(1500)
     expect(app.route()).toBe('pages/user/index')
   })
 
@@ -94,8 +93,7 @@ describe('profile', () => {
     expect(sentTo(app.fake, 'user/update')).toEqual([{ nick_name: '小林', avatar_id: 58, gender: 2, birthday: '1990-05-06' }])
     expect(app.route()).toBe('pages/user/setuser')
 
-    vi.advanceTimersByTime(1500)
-    await app.flush()
+    await app.advance(1500)
     expect(app.screen().find('img[alt="头像"]').attributes('src')).toBe('/a58.png')
   })
 

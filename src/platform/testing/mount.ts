@@ -16,6 +16,7 @@
  * too (vi.useFakeTimers) — advance those yourself with vi.advanceTimersByTime.
  * Call `unmount()` (or let the next mount do it) to drop the app.
  */
+import { vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import App from '@/app/App.vue'
@@ -36,6 +37,8 @@ export interface MountedApp {
   wrapper: VueWrapper
   /** Waits until every live screen has loaded and the app's promises have settled. */
   flush(): Promise<void>
+  /** Moves fake timers on by `ms`, then flushes. */
+  advance(ms: number): Promise<void>
   /** The visible screen. */
   top(): ScreenInstance
   route(): string
@@ -102,6 +105,10 @@ export async function mountApp(
     navigator,
     wrapper,
     flush,
+    async advance(ms) {
+      vi.advanceTimersByTime(ms)
+      await flush()
+    },
     top: () => navigator.top,
     route: () => navigator.top.path,
     query: () => ({ ...navigator.top.query }),
