@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import { emit, listenerCount } from '@/utils/events'
-import { goodsPage, offline, ok, scripted, sentTo } from '@/platform/testing/backend'
+import { goodsPage, held, offline, ok, scripted, sentTo } from '@/platform/testing/backend'
 
 let app: MountedApp
 
@@ -44,6 +44,18 @@ describe('custom page', () => {
     await openCustom([], { params: { title: '夏日专场' }, style: { titleTextColor, titleBackgroundColor: '#ff0742' } })
     expect(sentTo(app.fake, 'page/detail').map((p) => p.pageId)).toEqual(['7'])
     expect(app.top().view).toMatchObject({ title: '夏日专场', frontColor, backgroundColor: '#ff0742' })
+  })
+
+  it('puts a layout that arrives late on its own bar, not on the screen opened meanwhile', async () => {
+    const answer = held()
+    app = await mountScreen('pages/custom/index', { pageId: '7' }, (fake) => scripted(fake, { 'page/detail': () => answer.promise }, () => offline))
+    await app.navigator.navigateTo('/pages/search/index')
+    await app.flush()
+    const custom = app.navigator.state.stack[0]
+    answer.release(ok({ pageData: { page: { params: { title: '夏日专场' }, style: { titleTextColor: 'white', titleBackgroundColor: '#2bae67' } }, items: [] } }))
+    await app.flush()
+    expect(app.top().view.title).toBe('商品搜索')
+    expect(custom.view).toMatchObject({ title: '夏日专场', frontColor: '#ffffff', backgroundColor: '#2bae67' })
   })
 
   it('asks for page 0 without a pageId and shares the home path', async () => {

@@ -51,3 +51,21 @@ export function onShareAppMessage(handler: (from: unknown) => ShareContent): voi
   screen.shareHandler = handler
   screen.view.shareable = true
 }
+
+/**
+ * This screen's own navigation bar. Unlike `platform().nav.setNavigationBarTitle`,
+ * which changes whichever screen is on top, an answer that arrives after the user
+ * has moved on still lands on the screen that asked.
+ */
+export function useNavigationBar() {
+  const view = useScreen().view
+  return {
+    setTitle(title: string): void {
+      view.title = title
+    },
+    setColor(colors: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }): void {
+      view.frontColor = colors.frontColor
+      view.backgroundColor = colors.backgroundColor
+    },
+  }
+}
