@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { testConfig } from './config.ts'
@@ -37,6 +38,18 @@ describe('shop API dispatch', () => {
     const app = await start()
     const res = await app.inject({ url: '/index.php?s=/api/probe/open&x=' + encodeURIComponent('a&s=/api/user/info') })
     expect(res.json()).toEqual({ status: 200, message: 'success', data: { echo: 'a&s=/api/user/info' } })
+  })
+
+  it('sends answers compressed only to a client that accepts it', async () => {
+    const app = await start()
+    const url = '/index.php?s=/api/probe/open&x=' + '好'.repeat(2000)
+    const packed = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } })
+    expect(packed.headers['content-encoding']).toBe('br')
+    expect(packed.rawPayload.length).toBeLessThan(1000)
+    expect(JSON.parse(brotliDecompressSync(packed.rawPayload).toString()).data.echo).toHaveLength(2000)
+    const plain = await app.inject({ url })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.json().data.echo).toHaveLength(2000)
   })
 
   it.each([

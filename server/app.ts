@@ -2,6 +2,7 @@
 // stand-ins for outside services, and (when built) the app itself.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
@@ -54,6 +55,8 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
   })
+  // Answers and drawn pictures travel compressed; the build's own .br/.gz copies are sent as they are.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
   // Uploads: one file per request; the size limit itself is checked by the upload handler.
   await app.register(fastifyMultipart, { limits: { files: 1, fields: 10, fileSize: 2 * 1024 * 1024 } })
 
