@@ -6,6 +6,7 @@ import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
+import { registerFirstPaint } from './first-paint.ts'
 import { migrate, openDb, type Db } from './db/index.ts'
 import type { ServerDeps, ServerModule } from './module.ts'
 import { modules as allModules } from './modules.ts'
@@ -115,9 +116,12 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
   for (const m of modules) await m.http?.(app, deps)
 
   if (existsSync(config.distDir)) {
+    registerFirstPaint(app, config.distDir)
     await app.register(fastifyStatic, {
       root: config.distDir,
       prefix: '/',
+      // the page itself is sent by the first-paint route
+      index: false,
       // the build writes .br and .gz copies beside each text file
       preCompressed: true,
       cacheControl: false,

@@ -2,11 +2,12 @@
 // with a TransportError whose statusCode is -1, so callers can tell it from an
 // envelope failure (statusCode 0).
 import type { HttpRequest, HttpResponse, HttpService, HttpUpload, TransportError } from '../types'
+import type { FirstAnswers } from './first-answers'
 
 export const NETWORK_FAILED = '网络连接失败，请检查网络'
 export const TIMED_OUT = '请求超时'
 
-export function webHttp(fetchFn: typeof fetch = (...args) => fetch(...args)): HttpService {
+export function webHttp(fetchFn: typeof fetch = (...args) => fetch(...args), first?: FirstAnswers): HttpService {
   async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
     const controller = new AbortController()
     let timedOut = false
@@ -27,6 +28,8 @@ export function webHttp(fetchFn: typeof fetch = (...args) => fetch(...args)): Ht
 
   return {
     request(req: HttpRequest) {
+      const answered = req.method === 'GET' ? first?.take(req.url) : undefined
+      if (answered !== undefined) return Promise.resolve({ statusCode: 200, body: answered })
       const headers = { ...req.headers }
       let body: BodyInit | undefined
       if (req.method === 'POST') {

@@ -5,6 +5,7 @@ import { hashHistory } from '../nav/history'
 import type { RouteTable } from '../nav/routes'
 import type { Platform } from '../types'
 import { webDevice } from './device'
+import { firstAnswers } from './first-answers'
 import { webHttp } from './http'
 import { webAppLifecycle } from './lifecycle'
 import { webLocation } from './location'
@@ -27,7 +28,7 @@ export function createWebPlatform(table: RouteTable): { platform: Platform; navi
     nav: navigator,
     ui,
     storage: webStorage(),
-    http: webHttp(),
+    http: webHttp(undefined, firstAnswers()),
     push: webPush(),
     device,
     update: webUpdate({ onAppShow: app.onAppShow }),

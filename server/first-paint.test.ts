@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildApp, type BuiltApp } from './app.ts'
+import { testConfig } from './config.ts'
+
+const PAGE = '<!doctype html><html><head><title>Lanterra</title></head><body><div id="app"></div></body></html>'
+const HOME_LAYOUT = '/index.php?s=/api/page/detail&pageId=0'
+const RECOMMENDED = '/index.php?s=/api/goods/list&sortType=all&sortPrice=0&categoryId=921&goodsName=&page=1'
+
+let dist: string
+let built: BuiltApp
+beforeEach(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'lanterra-page-'))
+  writeFileSync(join(dist, 'index.html'), PAGE)
+  built = await buildApp(testConfig({ distDir: dist }))
+})
+afterEach(async () => {
+  await built.app.close()
+  rmSync(dist, { recursive: true, force: true })
+})
+
+function firstAnswersOf(html: string): { answers: Record<string, { status: number; data: Record<string, never> }>; pictures: Record<string, string[]> } {
+  const text = /<script type="application\/json" id="first-answers">(.*?)<\/script>/s.exec(html)?.[1]
+  if (!text) throw new Error('the page carries no first answers')
+  return JSON.parse(text)
+}
+
+describe('the page with its first answers', () => {
+  it('carries the answers the home and cart tabs ask for first, and their first pictures', async () => {
+    const res = await built.app.inject({ url: '/' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.body.startsWith('<!doctype html><html><head><title>Lanterra</title>')).toBe(true)
+    const { answers, pictures } = firstAnswersOf(res.body)
+    for (const url of [HOME_LAYOUT, RECOMMENDED, '/index.php?s=/api/category/list']) {
+      expect(answers[url]).toEqual((await built.app.inject({ url })).json())
+    }
+    expect(pictures['']).toEqual(['/pictures/banner/1.svg'])
+    expect(pictures['pages/index/index']).toEqual(pictures[''])
+    const recommended = answers[RECOMMENDED].data.list as { data: Array<{ goods_image: string }> }
+    expect(pictures['pages/cart/index']).toEqual(recommended.data.slice(0, 2).map((g) => g.goods_image))
+    expect((await built.app.inject({ url: '/index.html' })).body).toContain('id="first-answers"')
+  })
+
+  it('keeps a hostile goods name inside its script element', async () => {
+    const first = (await built.app.inject({ url: RECOMMENDED })).json().data.list.data[0]
+    const name = '</script><script>alert(1)</script><!-- & \u2028'
+    built.deps.db.prepare('UPDATE goods SET goods_name = ? WHERE goods_id = ?').run(name, first.goods_id)
+    const { body } = await built.app.inject({ url: '/' })
+    expect(body).not.toContain('<script>alert(1)')
+    expect(body).not.toContain('<!--')
+    expect((firstAnswersOf(body).answers[RECOMMENDED].data.list as { data: Array<{ goods_name: string }> }).data[0].goods_name).toBe(name)
+  })
+
+  it('leaves out an answer that failed and asks no picture for it', async () => {
+    built.deps.db.prepare('DELETE FROM pages').run()
+    const { answers, pictures } = firstAnswersOf((await built.app.inject({ url: '/' })).body)
+    expect(Object.keys(answers)).not.toContain(HOME_LAYOUT)
+    expect(pictures['pages/index/index']).toBeUndefined()
+    expect(Object.keys(answers)).toContain(RECOMMENDED)
+  })
+
+  it('sends the page compressed when the browser accepts it', async () => {
+    const res = await built.app.inject({ url: '/', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(res.headers['content-encoding']).toBe('br')
+  })
+
+  it('answers 404 while the app is not built', async () => {
+    rmSync(join(dist, 'index.html'))
+    expect((await built.app.inject({ url: '/' })).statusCode).toBe(404)
+  })
+})

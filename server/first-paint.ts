@@ -1,0 +1,101 @@
+// The app's page carries the public answers its first screens ask for, and the
+// pictures those screens paint first, so a phone on a slow line draws the home and
+// cart tabs without waiting for further round trips. The app uses each answer once,
+// for exactly its address; anything else goes to the network as before.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+
+const API = '/index.php?s=/api/'
+export const ELEMENT_ID = 'first-answers'
+const HOME = ['', 'pages/index/index']
+const RECOMMENDED_SHOWN_BY = ['pages/cart/index', 'pages/user/index']
+
+type Answer = { status?: number; data?: unknown }
+type Loose = Record<string, unknown>
+
+interface FirstAnswer {
+  /** the address exactly as the app's request client builds it */
+  url: string
+  /** the routes whose first paint is a picture of this answer */
+  routes?: string[]
+  pictures?(data: Loose): unknown[]
+}
+
+const FIRST_ANSWERS: FirstAnswer[] = [
+  { url: `${API}page/detail&pageId=0`, routes: HOME, pictures: (data) => firstLayoutPicture(data) },
+  { url: `${API}category/list` },
+  {
+    url: `${API}goods/list&sortType=all&sortPrice=0&categoryId=921&goodsName=&page=1`,
+    routes: RECOMMENDED_SHOWN_BY,
+    // the first row of the two-column grid
+    pictures: (data) => list((data.list as Loose | undefined)?.data).slice(0, 2).map((g) => g.goods_image),
+  },
+]
+
+const list = (value: unknown): Loose[] => (Array.isArray(value) ? value.filter((v): v is Loose => !!v && typeof v === 'object') : [])
+
+/** The first picture of the first banner or picture widget of a layout. */
+function firstLayoutPicture(data: Loose): unknown[] {
+  const items = list((data.pageData as Loose | undefined)?.items)
+  const widget = items.find((item) => item.type === 'banner' || item.type === 'image')
+  const first = list(widget?.data)[0]
+  return first ? [first.imgUrl] : []
+}
+
+/** Only our own pictures are asked for early. */
+const ownPath = (value: unknown): value is string => typeof value === 'string' && /^\/[a-z0-9]/i.test(value) && value.length <= 200
+
+/** JSON that cannot close its script element or start markup, whatever the texts in it. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
+}
+
+// Runs in the page before the app: asks for the current route's first pictures at once.
+const PRELOAD_SCRIPT = `(function(){try{var d=JSON.parse(document.getElementById('${ELEMENT_ID}').textContent).pictures||{};` +
+  `var r=location.hash.replace(/^#\\/?/,'').split('?')[0];(d[r]||[]).forEach(function(u){var l=document.createElement('link');` +
+  `l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)})}catch(e){}})()`
+
+export async function firstAnswers(app: FastifyInstance): Promise<{ answers: Record<string, unknown>; pictures: Record<string, string[]> }> {
+  const answers: Record<string, unknown> = {}
+  const pictures: Record<string, string[]> = {}
+  for (const first of FIRST_ANSWERS) {
+    const res = await app.inject({ method: 'GET', url: first.url })
+    let body: Answer
+    try {
+      body = res.json<Answer>()
+    } catch {
+      continue
+    }
+    if (res.statusCode !== 200 || body.status !== 200) continue
+    answers[first.url] = body
+    const shown = (first.pictures?.((body.data ?? {}) as Loose) ?? []).filter(ownPath)
+    for (const route of first.routes ?? []) pictures[route] = shown
+  }
+  return { answers, pictures }
+}
+
+/** The built page, with the first answers put in before its head closes. */
+export function registerFirstPaint(app: FastifyInstance, distDir: string): void {
+  const file = join(distDir, 'index.html')
+  let cached: { mtimeMs: number; html: string } | undefined
+  const template = (): string | undefined => {
+    const mtimeMs = statSync(file, { throwIfNoEntry: false })?.mtimeMs
+    if (mtimeMs === undefined) return undefined
+    if (cached?.mtimeMs !== mtimeMs) cached = { mtimeMs, html: readFileSync(file, 'utf8') }
+    return cached.html
+  }
+  const page = async (request: FastifyRequest, reply: FastifyReply) => {
+    const html = template()
+    if (html === undefined) return reply.callNotFound()
+    const data = scriptJson(await firstAnswers(app))
+    const head = `<script type="application/json" id="${ELEMENT_ID}">${data}</script><script>${PRELOAD_SCRIPT}</script>`
+    const at = html.indexOf('</head>')
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(at < 0 ? html : html.slice(0, at) + head + html.slice(at))
+  }
+  app.get('/', page)
+  app.get('/index.html', page)
+}

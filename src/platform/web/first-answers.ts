@@ -1,0 +1,49 @@
+// Answers the page arrived with (the backend puts them in for the first screens):
+// each serves the first GET of exactly its address, once, while the page is fresh.
+// Without them, or after that, every request goes to the network.
+export const FIRST_ANSWERS_ID = 'first-answers'
+// a page kept open longer than this asks again rather than show old data
+const FRESH_MS = 30_000
+
+export interface FirstAnswers {
+  /** the body for this address, once; undefined when the page came without it */
+  take(url: string): string | undefined
+}
+
+export function firstAnswers(doc: Document = document, now: () => number = () => performance.now()): FirstAnswers {
+  let answers = read(doc)
+  return {
+    take(url) {
+      if (!answers) return undefined
+      if (now() > FRESH_MS) {
+        answers = undefined
+        return undefined
+      }
+      const key = sameOriginKey(url, doc)
+      if (key === undefined || !Object.hasOwn(answers, key)) return undefined
+      const body = answers[key]
+      delete answers[key]
+      return JSON.stringify(body)
+    },
+  }
+}
+
+function read(doc: Document): Record<string, unknown> | undefined {
+  const text = doc.getElementById(FIRST_ANSWERS_ID)?.textContent
+  if (!text) return undefined
+  try {
+    const value = (JSON.parse(text) as { answers?: unknown }).answers
+    return value && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function sameOriginKey(url: string, doc: Document): string | undefined {
+  try {
+    const target = new URL(url, doc.baseURI)
+    return target.origin === new URL(doc.baseURI).origin ? target.pathname + target.search : undefined
+  } catch {
+    return undefined
+  }
+}
