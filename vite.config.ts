@@ -5,12 +5,30 @@ import { homePreload } from './tools/vite-home-preload.ts'
 import { precompress } from './tools/vite-precompress.ts'
 import { vantStyles } from './tools/vite-vant-styles.ts'
 
+const WIDGET_FILES = /[\\/]src[\\/]components[\\/]page[\\/](Banner|Images|Window|Videos|Article|Notice|NavBar|Goods|Service|Blank|Guide)\.vue(\?|$)/
+
 export default defineConfig({
   plugins: [vue(), vantStyles(), homePreload(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        // Fewer, larger files: a phone on a slow line pays a round trip per file, and
+        // the browser opens only six connections to the backend at a time.
+        codeSplitting: {
+          // small pieces that several screens share are copied into each of them
+          inlineChunks: { maxSize: 8000 },
+          groups: [
+            // what the app needs to start stays together in the entry
+            { name: 'app', tags: ['$initial'], priority: 10 },
+            // the page-builder widgets arrive as one file (the rich text, with its sanitiser, on its own)
+            { name: 'widgets', test: WIDGET_FILES, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -19,7 +19,10 @@ const LOADERS: Record<string, () => Promise<{ default: Component }>> = {
 
 export const WIDGETS: Record<string, Component> = Object.fromEntries(Object.entries(LOADERS).map(([type, load]) => [type, defineAsyncComponent(load)]))
 
+// the rich text brings its sanitiser, the largest widget by far: it loads only for a layout that has one
+const NOT_PRELOADED = new Set(['richText'])
+
 /** Starts loading the widgets, so they are there when the layout arrives. */
 export function preloadWidgets(): void {
-  for (const load of Object.values(LOADERS)) load().catch(() => {})
+  for (const [type, load] of Object.entries(LOADERS)) if (!NOT_PRELOADED.has(type)) load().catch(() => {})
 }
