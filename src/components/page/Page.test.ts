@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import { emit, listenerCount } from '@/utils/events'
 import { goodsPage, held, offline, ok, scripted, sentTo } from '@/platform/testing/backend'
@@ -66,6 +66,22 @@ describe('custom page', () => {
 })
 
 describe('Page widget list', () => {
+  it('draws the widgets down to the first picture alone, and the rest after that paint', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    await openCustom([
+      { type: 'notice', style: {}, params: { text: '今日特惠' } },
+      { type: 'banner', style: {}, params: {}, data: [{ imgUrl: '/b1.png' }] },
+      { type: 'blank', style: { height: 30 } },
+      { type: 'richText', style: {}, params: { content: '<p>欢迎光临</p>' } },
+    ])
+    expect(widgets()).toEqual(['notice', 'banner'])
+    frames.splice(0).forEach((frame) => frame(0))
+    await app.flush()
+    expect(widgets()).toEqual(['notice', 'banner', 'blank', 'richText'])
+    vi.restoreAllMocks()
+  })
+
   it('draws the items in order and skips an unknown type', async () => {
     await openCustom([
       { type: 'notice', style: {}, params: { text: '今日特惠' } },
