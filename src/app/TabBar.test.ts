@@ -32,6 +32,16 @@ describe('tab bar', () => {
     expect(icons().slice(0, 2)).toEqual(['/static/tabbar/home.png', '/static/tabbar/city-active.png'])
   })
 
+  it('opens a deep link to another tab without drawing the home tab selected first', async () => {
+    const drawn = new Set<string>()
+    const watch = new MutationObserver(() => document.querySelectorAll('.app-tabbar img').forEach((img) => drawn.add(img.getAttribute('src') ?? '')))
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true })
+    app = await mountApp(table, '/pages/cart/index')
+    watch.disconnect()
+    expect(icons()[3]).toBe('/static/tabbar/cart-active.png')
+    expect(drawn).not.toContain('/static/tabbar/home-active.png')
+  })
+
   it('shows the cart badge while there is one', async () => {
     app = await mountApp(table)
     app.navigator.setTabBarBadge(3, '6')
