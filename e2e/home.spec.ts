@@ -152,3 +152,18 @@ test('rich text from the server is sanitised before it shows', async ({ page }) 
   expect(html).not.toMatch(/onclick|onerror|<script|javascript:/)
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
 })
+
+test('the home and cart tabs draw from the answers the page came with', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/index.php')) asked.push(new URL(r.url()).searchParams.get('s') ?? '')
+  })
+  await page.goto('/')
+  await expect(home(page).locator('[data-widget="banner"] img').first()).toBeVisible()
+  await expect(home(page).getByText('全部分类').first()).toBeVisible()
+  await page.locator('.app-tabbar').getByText('购物车').click()
+  await expect(screen(page, 'pages/cart/index').locator('.recommend-goods img').first()).toBeVisible()
+  expect(asked).not.toContain('/api/page/detail')
+  expect(asked).not.toContain('/api/category/list')
+  expect(asked).not.toContain('/api/goods/list')
+})
