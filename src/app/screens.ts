@@ -2,13 +2,13 @@
 import type { Component } from 'vue'
 import type { RouteTable } from '@/platform/nav/routes'
 import { ENTRY, ROUTES, TABS } from './catalogue'
-import NotOpen from './NotOpen.vue'
 
 const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 export async function loadScreen(path: string): Promise<Component> {
   const loader = files[`../${path}.vue`]
-  return loader ? (await loader()).default : NotOpen
+  // the stand-in is loaded on first use too: most visits never meet it
+  return (await (loader ?? (() => import('./NotOpen.vue')))()).default
 }
 
 export const routeTable: RouteTable = { routes: ROUTES, tabs: TABS, entry: ENTRY, load: loadScreen }

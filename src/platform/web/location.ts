@@ -1,12 +1,13 @@
 // The browser's position in GCJ-02 (what Chinese maps use); the configured
 // default when the user refuses or the browser takes too long.
-import gcoord from 'gcoord'
 import { config } from '@/config'
 import { PlatformError, type LocationService, type Position } from '../types'
 
 export const LOCATION_TIMEOUT_MS = 10000
 
-export function toGcj02(latitude: number, longitude: number): Position {
+/** The converter is loaded with the first position asked for, not with the app. */
+export async function toGcj02(latitude: number, longitude: number): Promise<Position> {
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude: lat, longitude: lng }
 }
@@ -18,7 +19,7 @@ export function webLocation(geo: Geolocation | undefined = navigator.geolocation
       if (!geo) return Promise.resolve(fallback())
       return new Promise((resolve) => {
         geo.getCurrentPosition(
-          (p) => resolve(toGcj02(p.coords.latitude, p.coords.longitude)),
+          (p) => toGcj02(p.coords.latitude, p.coords.longitude).then(resolve, () => resolve(fallback())),
           () => resolve(fallback()),
           { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS, maximumAge: 60000 },
         )
