@@ -56,7 +56,7 @@ const PRELOAD_SCRIPT = `(function(){try{var d=JSON.parse(document.getElementById
   `var r=location.hash.replace(/^#\\/?/,'').split('?')[0];(d[r]||[]).forEach(function(u){var l=document.createElement('link');` +
   `l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)})}catch(e){}})()`
 
-export async function firstAnswers(app: FastifyInstance): Promise<{ answers: Record<string, unknown>; pictures: Record<string, string[]> }> {
+export async function collectFirstAnswers(app: FastifyInstance): Promise<{ answers: Record<string, unknown>; pictures: Record<string, string[]> }> {
   const answers: Record<string, unknown> = {}
   const pictures: Record<string, string[]> = {}
   for (const first of FIRST_ANSWERS) {
@@ -85,10 +85,10 @@ export function registerFirstPaint(app: FastifyInstance, distDir: string): void 
     if (cached?.mtimeMs !== mtimeMs) cached = { mtimeMs, html: readFileSync(file, 'utf8') }
     return cached.html
   }
-  const page = async (request: FastifyRequest, reply: FastifyReply) => {
+  const page = async (_request: FastifyRequest, reply: FastifyReply) => {
     const html = template()
     if (html === undefined) return reply.callNotFound()
-    const data = scriptJson(await firstAnswers(app))
+    const data = scriptJson(await collectFirstAnswers(app))
     const head = `<script type="application/json" id="${ELEMENT_ID}">${data}</script><script>${PRELOAD_SCRIPT}</script>`
     const at = html.indexOf('</head>')
     return reply
