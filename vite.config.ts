@@ -13,6 +13,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    // the icon fonts stay files: inlined they would make every screen's stylesheet wait for them
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rolldownOptions: {
       output: {
         // Fewer, larger files: a phone on a slow line pays a round trip per file, and
