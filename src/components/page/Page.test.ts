@@ -66,20 +66,40 @@ describe('custom page', () => {
 })
 
 describe('Page widget list', () => {
-  it('draws the widgets down to the first picture alone, and the rest after that paint', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
-    await openCustom([
+  describe('draws the widgets down to the first picture alone, and the rest', () => {
+    const LAYOUT = [
       { type: 'notice', style: {}, params: { text: '今日特惠' } },
-      { type: 'banner', style: {}, params: {}, data: [{ imgUrl: '/b1.png' }] },
+      { type: 'banner', style: {}, params: {}, data: [{ imgUrl: '/b1.png' }, { imgUrl: '/b2.png' }] },
       { type: 'blank', style: { height: 30 } },
       { type: 'richText', style: {}, params: { content: '<p>欢迎光临</p>' } },
-    ])
-    expect(widgets()).toEqual(['notice', 'banner'])
-    frames.splice(0).forEach((frame) => frame(0))
-    await app.flush()
-    expect(widgets()).toEqual(['notice', 'banner', 'blank', 'richText'])
-    vi.restoreAllMocks()
+    ]
+    const ALL = ['notice', 'banner', 'blank', 'richText']
+
+    it.each(['load', 'error'])('the frame after that picture has settled (%s)', async (event) => {
+      const frames: FrameRequestCallback[] = []
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+      await openCustom(LAYOUT)
+      expect(widgets()).toEqual(['notice', 'banner'])
+      const first = app.screen().find('[data-widget="banner"] img')
+      expect(first.attributes('src')).toBe('/b1.png')
+      first.element.dispatchEvent(new Event(event))
+      await app.flush()
+      expect(widgets()).toEqual(['notice', 'banner'])
+      frames.splice(0).forEach((frame) => frame(0))
+      await app.flush()
+      expect(widgets()).toEqual(ALL)
+      vi.restoreAllMocks()
+    })
+
+    it('after a while when the picture does not come', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await openCustom(LAYOUT)
+      expect(widgets()).toEqual(['notice', 'banner'])
+      vi.advanceTimersByTime(1000)
+      await app.flush()
+      expect(widgets()).toEqual(ALL)
+      vi.useRealTimers()
+    })
   })
 
   it('draws the items in order and skips an unknown type', async () => {
@@ -211,13 +231,16 @@ describe('links and layouts of the other widgets', () => {
     expect(dots[0].classes()).toContain(`banner__dot--${btnShape}`)
   })
 
-  it('asks for the first banner picture ahead of the rest, the others only as they slide in', async () => {
+  it('asks for the first banner picture ahead of the rest, the others only once it is in and as they slide in', async () => {
     await openCustom([{ type: 'banner', style: {}, params: {}, data: [{ imgUrl: '/b1.png' }, { imgUrl: '/b2.png' }] }])
-    const pictures = app.screen().findAll('.banner__picture')
-    expect(pictures.map((p) => [p.attributes('loading'), p.attributes('fetchpriority')])).toEqual([
-      ['eager', 'high'],
-      ['lazy', 'auto'],
+    const pictures = () => app.screen().findAll('.banner__picture')
+    expect(pictures().map((p) => [p.attributes('src'), p.attributes('loading'), p.attributes('fetchpriority')])).toEqual([
+      ['/b1.png', 'eager', 'high'],
+      [undefined, 'lazy', 'auto'],
     ])
+    pictures()[0].element.dispatchEvent(new Event('load'))
+    await app.flush()
+    expect(pictures().map((p) => p.attributes('src'))).toEqual(['/b1.png', '/b2.png'])
   })
 
   it.each([
