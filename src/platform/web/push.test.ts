@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PushMessage } from '../types'
 import { BANNER_MS, createBanners } from './banner'
-import { webPush } from './push'
+import { PUSH_STREAM_DELAY_MS, webPush } from './push'
 
 class FakeStream extends EventTarget {
   constructor(readonly url: string) {
@@ -22,6 +22,7 @@ const open = (stored?: string) => {
     openStream: (url) => (stream = new FakeStream(url)) as unknown as EventSource,
     store,
     banners: createBanners(document),
+    whenToOpen: (run) => run(),
   })
 }
 const banners = () => [...document.querySelectorAll('.push-banner')]
@@ -32,6 +33,19 @@ afterEach(() => {
 })
 
 describe('web push', () => {
+  it('opens its stream only a while after the page has loaded, and only once', () => {
+    vi.useFakeTimers()
+    let opened = 0
+    const push = webPush({ streamUrl: '/s', openStream: (url) => (opened++, new FakeStream(url)) as unknown as EventSource, store: window.localStorage })
+    push.getClientId()
+    void push.subscribe()
+    vi.advanceTimersByTime(PUSH_STREAM_DELAY_MS - 1)
+    expect(opened).toBe(0)
+    vi.advanceTimersByTime(1)
+    push.getClientId()
+    expect(opened).toBe(1)
+  })
+
   it('has no client id until the stream says hello, then keeps it for the next visit', () => {
     const push = open()
     expect(push.getClientId()).toBe('')

@@ -10,6 +10,8 @@ const ID_KEY = 'lanterra:push-cid'
 export interface PushOptions {
   streamUrl?: string
   openStream?: (url: string) => EventSource
+  /** runs its callback when the stream may open */
+  whenToOpen?: (open: () => void) => void
   store?: Storage
   banners?: Banners
 }
@@ -19,6 +21,7 @@ export function webPush(options: PushOptions = {}): PushService {
   const openStream = options.openStream ?? ((url: string) => new EventSource(url))
   const store = options.store ?? window.localStorage
   const banners = options.banners ?? createBanners()
+  const whenToOpen = options.whenToOpen ?? afterFirstScreen
   const handlers = new Map<PushEvent, Set<(m: PushMessage) => void>>()
   let clientId = ''
   let stream: EventSource | null = null
@@ -28,8 +31,14 @@ export function webPush(options: PushOptions = {}): PushService {
   }
   const tap = (m: PushMessage) => emit('click', m)
 
+  let asked = false
   function connect(): void {
-    if (stream) return
+    if (asked) return
+    asked = true
+    whenToOpen(open)
+  }
+
+  function open(): void {
     const previous = store.getItem(ID_KEY) ?? ''
     stream = openStream(previous ? `${streamUrl}?cid=${encodeURIComponent(previous)}` : streamUrl)
     stream.addEventListener('hello', (e) => {
@@ -79,6 +88,17 @@ export function webPush(options: PushOptions = {}): PushService {
     },
     clear: () => banners.clear(),
   }
+}
+
+/** how long after the page's load the stream opens */
+export const PUSH_STREAM_DELAY_MS = 2000
+
+// The stream holds one of the six connections a browser opens to the backend for as
+// long as the app runs, so it waits until the first screen has fetched what it draws.
+function afterFirstScreen(open: () => void): void {
+  const later = () => setTimeout(open, PUSH_STREAM_DELAY_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
 
 function readJson(e: Event): Record<string, unknown> | null {
