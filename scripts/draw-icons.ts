@@ -29,10 +29,10 @@ const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" vie
 `
 
 mkdirSync('public/static/tabbar', { recursive: true })
-writeFileSync('public/static/logo.svg', LOGO)
+writeFileSync('src/assets/logo.svg', LOGO)
 await renderPngs(
   Object.entries(SHAPES).flatMap(([name, shape]) =>
     [['', IDLE], ['-active', ACTIVE]].map(([suffix, color]) => ({ path: `public/static/tabbar/${name}${suffix}.png`, svg: svg(shape, color) })),
   ),
 )
-console.log('icons written to public/static/tabbar/ and public/static/logo.svg')
+console.log('icons written to public/static/tabbar/ and src/assets/logo.svg')
