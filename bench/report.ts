@@ -4,6 +4,7 @@ import type { FirstLoad } from './browser.ts'
 import type { BundleFigures } from './bundle.ts'
 import type { CheckoutFigures } from './checkout.ts'
 import type { InteractionFigures } from './interaction.ts'
+import { describePaints, type LargestPaint } from './largest-paint.ts'
 import type { PageScore } from './lighthouse.ts'
 import type { MemoryFigures } from './memory.ts'
 import { kb, ms, ratio } from './util.ts'
@@ -33,7 +34,7 @@ export interface Row {
 export interface BenchFigures {
   bundle: BundleFigures
   firstLoad: FirstLoad
-  pages: Array<{ route: string; score: PageScore }>
+  pages: Array<{ route: string; score: PageScore; paints?: LargestPaint }>
   floor: PageScore
   runs: number
   memory: MemoryFigures
@@ -151,7 +152,10 @@ export function renderTable(all: Row[]): string {
 }
 
 export function renderFindings(f: BenchFigures): string {
-  const lines = f.pages.map(({ route, score }) => `- ${route}: LCP element ${score.lcpElement ? '`' + score.lcpElement.replace(/`/g, "'") + '`' : 'not named (Lighthouse could not trace it in this Chromium)'}; audits wanting: ${score.failing.join(', ') || 'none'}`)
+  const lines = f.pages.map(
+    ({ route, score, paints }) =>
+      `- ${route}: ${score.lcpElement ? 'LCP element `' + score.lcpElement.replace(/`/g, "'") + '`' : describePaints(paints)}; audits wanting: ${score.failing.join(', ') || 'none'}`,
+  )
   const chunks = f.bundle.screens.slice(0, 8).map((s) => `- ${s.name}: ${kb(s.js)} JS, ${kb(s.css)} CSS`)
   return ['Lighthouse, median run:', '', ...lines, '', 'Largest screen chunks (gzip):', '', ...chunks].join('\n')
 }

@@ -13,7 +13,8 @@ import { bundleFigures } from './bundle.ts'
 import { widenCategory } from './catalogue.ts'
 import { buyableGoods, checkoutTiming } from './checkout.ts'
 import { interaction } from './interaction.ts'
-import { audit, withChrome, type PageScore } from './lighthouse.ts'
+import { largestPaints } from './largest-paint.ts'
+import { audit, withChrome } from './lighthouse.ts'
 import { memory } from './memory.ts'
 import { renderFindings, renderTable, rows, type BenchFigures } from './report.ts'
 import { serveDir } from './serve.ts'
@@ -75,10 +76,14 @@ try {
   step(`running Lighthouse ${RUNS}× on the floor and ${ROUTES.length} routes`)
   const { floor, pages } = await withChrome(async (chrome) => {
     const floor = await audit(chrome, `http://127.0.0.1:${floorPort}/`, RUNS)
-    const pages: Array<{ route: string; score: PageScore }> = []
+    const pages: BenchFigures['pages'] = []
     for (const route of ROUTES) pages.push({ route: route.split('?')[0], score: await audit(chrome, `${base}/#/${route}`, RUNS) })
     return { floor, pages }
   })
+
+  step("naming each route's largest paint")
+  const paints = await largestPaints(base, ROUTES)
+  pages.forEach((page, i) => (page.paints = paints[i]))
 
   step(`opening and closing the goods detail ${CYCLES}×`)
   const mem = await memory(base, CYCLES, [1, 2, 3, 4, 5])
