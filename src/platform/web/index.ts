@@ -4,6 +4,7 @@ import { Navigator } from '../nav/navigator'
 import { hashHistory } from '../nav/history'
 import type { RouteTable } from '../nav/routes'
 import type { Platform } from '../types'
+import { afterFirstScreen, loadRemainingFonts } from './after-first-screen'
 import { webDevice } from './device'
 import { firstAnswers } from './first-answers'
 import { webHttp } from './http'
@@ -40,5 +41,6 @@ export function createWebPlatform(table: RouteTable): { platform: Platform; navi
     webview: webWebView(config.webviewHosts),
     app,
   }
+  afterFirstScreen(() => loadRemainingFonts())
   return { platform, navigator }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PushMessage } from '../types'
 import { BANNER_MS, createBanners } from './banner'
-import { PUSH_STREAM_DELAY_MS, webPush } from './push'
+import { AFTER_FIRST_SCREEN_MS } from './after-first-screen'
+import { webPush } from './push'
 
 class FakeStream extends EventTarget {
   constructor(readonly url: string) {
@@ -39,7 +40,7 @@ describe('web push', () => {
     const push = webPush({ streamUrl: '/s', openStream: (url) => (opened++, new FakeStream(url)) as unknown as EventSource, store: window.localStorage })
     push.getClientId()
     void push.subscribe()
-    vi.advanceTimersByTime(PUSH_STREAM_DELAY_MS - 1)
+    vi.advanceTimersByTime(AFTER_FIRST_SCREEN_MS - 1)
     expect(opened).toBe(0)
     vi.advanceTimersByTime(1)
     push.getClientId()

@@ -2,6 +2,7 @@
 // browser a client id and delivers its messages, shown as in-app banners.
 import { config } from '@/config'
 import type { PushEvent, PushMessage, PushService } from '../types'
+import { afterFirstScreen } from './after-first-screen'
 import { createBanners, type Banners } from './banner'
 
 /** The platform's own memory of the id, so the browser keeps it across visits. */
@@ -10,7 +11,8 @@ const ID_KEY = 'lanterra:push-cid'
 export interface PushOptions {
   streamUrl?: string
   openStream?: (url: string) => EventSource
-  /** runs its callback when the stream may open */
+  /** runs its callback when the stream may open: by default once the first screen has
+   * fetched what it draws, as the stream holds a connection for as long as the app runs */
   whenToOpen?: (open: () => void) => void
   store?: Storage
   banners?: Banners
@@ -88,17 +90,6 @@ export function webPush(options: PushOptions = {}): PushService {
     },
     clear: () => banners.clear(),
   }
-}
-
-/** how long after the page's load the stream opens */
-export const PUSH_STREAM_DELAY_MS = 2000
-
-// The stream holds one of the six connections a browser opens to the backend for as
-// long as the app runs, so it waits until the first screen has fetched what it draws.
-function afterFirstScreen(open: () => void): void {
-  const later = () => setTimeout(open, PUSH_STREAM_DELAY_MS)
-  if (document.readyState === 'complete') later()
-  else window.addEventListener('load', later, { once: true })
 }
 
 function readJson(e: Event): Record<string, unknown> | null {
