@@ -23,11 +23,12 @@ const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLo
 const INLINE_ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
 const ICON_FACE = /@font-face\s*\{[^}]*\}/
 
-/** What the home, category, cart, user and goods screens draw at once, and the toasts. */
+/** What the home, category, cart, user and goods screens draw at once, the kit's picture placeholders and the toasts. */
 export const FIRST_SCREEN_ICONS = [
-  'search', 'volume-o', 'arrow', 'arrow-left', 'share-o', 'shopping-cart-o', 'cart-o', 'wap-home-o', 'star', 'passed',
-  'success', 'fail', 'cross', 'clear', 'user-o', 'setting-o', 'balance-o', 'orders-o', 'pending-payment', 'send-gift-o',
-  'logistics', 'location-o', 'coupon-o', 'discount-o', 'question-o', 'points', 'after-sale', 'qr',
+  'search', 'volume-o', 'arrow', 'arrow-left', 'share-o', 'shopping-cart-o', 'cart-o', 'wap-home-o', 'star', 'star-o',
+  'passed', 'success', 'fail', 'cross', 'clear', 'photo', 'photo-fail', 'user-o', 'setting-o', 'balance-o', 'orders-o',
+  'pending-payment', 'send-gift-o', 'logistics', 'location-o', 'coupon-o', 'discount-o', 'question-o', 'points',
+  'after-sale', 'qr',
 ]
 
 /** Each icon's character, from the stylesheet's `.van-icon-name:before` rules. */
