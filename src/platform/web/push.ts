@@ -26,7 +26,6 @@ export function webPush(options: PushOptions = {}): PushService {
   const whenToOpen = options.whenToOpen ?? afterFirstScreen
   const handlers = new Map<PushEvent, Set<(m: PushMessage) => void>>()
   let clientId = ''
-  let stream: EventSource | null = null
 
   const emit = (event: PushEvent, message: PushMessage) => {
     for (const h of [...(handlers.get(event) ?? [])]) h(message)
@@ -42,7 +41,7 @@ export function webPush(options: PushOptions = {}): PushService {
 
   function open(): void {
     const previous = store.getItem(ID_KEY) ?? ''
-    stream = openStream(previous ? `${streamUrl}?cid=${encodeURIComponent(previous)}` : streamUrl)
+    const stream = openStream(previous ? `${streamUrl}?cid=${encodeURIComponent(previous)}` : streamUrl)
     stream.addEventListener('hello', (e) => {
       const cid = readJson(e)?.cid
       if (typeof cid === 'string' && /^[0-9a-z]+$/i.test(cid)) {
