@@ -3,22 +3,25 @@ import { config } from '@/config'
 import { Navigator } from '../nav/navigator'
 import { hashHistory } from '../nav/history'
 import type { RouteTable } from '../nav/routes'
-import type { Platform } from '../types'
+import type { OAuthService, PaymentService, Platform } from '../types'
 import { afterFirstScreen, loadRemainingFonts } from './after-first-screen'
 import { webDevice } from './device'
 import { firstAnswers } from './first-answers'
+import { onFirstUse } from './on-first-use'
 import { webHttp } from './http'
 import { webAppLifecycle } from './lifecycle'
 import { webLocation } from './location'
 import { webMedia } from './media'
-import { webOAuth } from './oauth'
-import { webPayment } from './payment'
 import { webPush } from './push'
 import { webSplash } from './splash'
 import { webStorage } from './storage'
 import { webUi } from './ui'
 import { webUpdate } from './update'
 import { webWebView } from './webview'
+
+// Paying and the WeChat sign-in draw sheets of their own; their code loads when first used.
+const payment = onFirstUse<PaymentService>(async () => (await import('./payment')).webPayment())
+const oauth = onFirstUse<OAuthService>(async () => (await import('./oauth')).webOAuth())
 
 export function createWebPlatform(table: RouteTable): { platform: Platform; navigator: Navigator } {
   const ui = webUi()
@@ -36,11 +39,14 @@ export function createWebPlatform(table: RouteTable): { platform: Platform; navi
     splash: webSplash(),
     media: webMedia(),
     location: webLocation(),
-    payment: webPayment(),
-    oauth: webOAuth(),
+    payment: { requestPayment: async (options) => (await payment()).requestPayment(options) },
+    oauth: { login: async (provider) => (await oauth()).login(provider) },
     webview: webWebView(config.webviewHosts),
     app,
   }
-  afterFirstScreen(() => loadRemainingFonts())
+  afterFirstScreen(() => {
+    loadRemainingFonts()
+    ui.preload()
+  })
   return { platform, navigator }
 }

@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { webUi } from './ui'
+import { onFirstUse } from './on-first-use'
+import { toastQueue, webUi, type Toasts } from './ui'
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
@@ -40,5 +41,71 @@ describe('web dialogs and sheets', () => {
     await expect(cancelled).rejects.toMatchObject({ code: 'cancel' })
     await settle()
     expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(0)
+  })
+})
+
+describe('toasts', () => {
+  const fakeToasts = () => {
+    const calls: string[] = []
+    const t = {
+      showToast: (o: { message: string }) => void calls.push(`toast ${o.message}`),
+      showSuccessToast: (o: { message: string }) => void calls.push(`success ${o.message}`),
+      showFailToast: (o: { message: string }) => void calls.push(`fail ${o.message}`),
+      showLoadingToast: (o: { message: string }) => void calls.push(`loading ${o.message}`),
+      closeToast: () => void calls.push('close'),
+    } as unknown as Toasts
+    return { calls, t }
+  }
+
+  it('keeps only the latest call until the toasts are in, then runs each call at once', async () => {
+    const { calls, t } = fakeToasts()
+    let arrive: (() => void) | undefined
+    const ui = webUi(toastQueue(() => new Promise((r) => (arrive = () => r(t)))))
+    ui.showLoading()
+    ui.hideLoading()
+    ui.showToast({ title: '已加入购物车', icon: 'success' })
+    await settle()
+    expect(calls).toEqual([])
+    arrive?.()
+    await settle()
+    expect(calls).toEqual(['success 已加入购物车'])
+    ui.showToast({ title: '网络连接失败', icon: 'error' })
+    ui.hideToast()
+    expect(calls).toEqual(['success 已加入购物车', 'fail 网络连接失败', 'close'])
+  })
+
+  it('asks for no code for a loading indicator closed at once, nor for one closed while the code is on its way', async () => {
+    const { calls, t } = fakeToasts()
+    let loads = 0
+    let arrive: (() => void) | undefined
+    const ui = webUi(toastQueue(() => (loads++, new Promise((r) => (arrive = () => r(t))))))
+    ui.showLoading()
+    ui.hideLoading()
+    await settle()
+    expect(loads).toBe(0)
+    ui.showLoading()
+    await settle()
+    ui.hideLoading()
+    arrive?.()
+    await settle()
+    expect(loads).toBe(1)
+    expect(calls).toEqual([])
+  })
+
+  it('drops a call whose code could not load and loads again for the next one', async () => {
+    const { calls, t } = fakeToasts()
+    let loads = 0
+    const ui = webUi(toastQueue(onFirstUse(async () => (++loads === 1 ? Promise.reject(new Error('offline')) : t))))
+    ui.showToast({ title: '第一条' })
+    await settle()
+    ui.showToast({ title: '第二条' })
+    await settle()
+    expect(loads).toBe(2)
+    expect(calls).toEqual(['toast 第二条'])
+  })
+
+  it('draws a toast with the kit once its code is in', async () => {
+    webUi().showToast({ title: '保存成功' })
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain('保存成功'))
   })
 })
