@@ -2,13 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { homePreload } from './tools/vite-home-preload.ts'
+import { inlineIcon } from './tools/vite-inline-icon.ts'
 import { precompress } from './tools/vite-precompress.ts'
 import { vantStyles } from './tools/vite-vant-styles.ts'
 
 const WIDGET_FILES = /[\\/]src[\\/]components[\\/]page[\\/](Banner|Images|Window|Videos|Article|Notice|NavBar|Goods|Service|Blank|Guide)\.vue(\?|$)/
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), homePreload(), precompress()],
+  plugins: [vue(), vantStyles(), homePreload(), inlineIcon(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

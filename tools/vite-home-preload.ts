@@ -1,6 +1,7 @@
 // The home tab is where most visits start: its screen chunk (and what it imports)
-// is asked for beside the entry instead of after it, but only when the address is
-// the home tab, so a deep link into another screen loads no more than before.
+// is asked for right after the entry's files instead of once the entry has run, but
+// only when the address is the home tab, so a deep link into another screen loads
+// no more than before.
 import type { Plugin, Rollup } from 'vite'
 
 type OutputBundle = Rollup.OutputBundle
@@ -42,7 +43,7 @@ export function homePreload(): Plugin {
         const script = `(function(){var h=location.hash.split('?')[0];if(${JSON.stringify(HOME_HASHES)}.indexOf(h)<0)return;` +
           `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href='${base}'+f;document.head.appendChild(l)});` +
           `${JSON.stringify(styles)}.forEach(function(f){var l=document.createElement('link');l.rel='preload';l.as='style';l.href='${base}'+f;document.head.appendChild(l)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
   }
