@@ -7,6 +7,8 @@ import { precompress } from './tools/vite-precompress.ts'
 import { vantStyles } from './tools/vite-vant-styles.ts'
 
 const WIDGET_FILES = /[\\/]src[\\/]components[\\/]page[\\/](Banner|Images|Window|Videos|Article|Notice|NavBar|Goods|Service|Blank|Guide)\.vue(\?|$)/
+const HOME_FILES = /[\\/]src[\\/]pages[\\/]index[\\/]/
+const WIDGET_KIT = /[\\/]vant[\\/]es[\\/]notice-bar[\\/]/
 
 export default defineConfig({
   plugins: [vue(), vantStyles(), homePreload(), inlineIcon(), precompress()],
@@ -26,8 +28,9 @@ export default defineConfig({
           groups: [
             // what the app needs to start stays together in the entry
             { name: 'app', tags: ['$initial'], priority: 10 },
-            // the page-builder widgets arrive as one file (the rich text, with its sanitiser, on its own)
-            { name: 'widgets', test: WIDGET_FILES, includeDependenciesRecursively: false },
+            // the home tab and the page-builder widgets its layout draws arrive as one file (the
+            // rich text, with its sanitiser, on its own): the tab is where most visits start
+            { name: 'home', test: (id) => HOME_FILES.test(id) || WIDGET_FILES.test(id) || WIDGET_KIT.test(id), includeDependenciesRecursively: false },
           ],
         },
       },
