@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { homePreload } from './tools/vite-home-preload.ts'
+import { tabPreload } from './tools/vite-tab-preload.ts'
 import { inlineIcon } from './tools/vite-inline-icon.ts'
 import { precompress } from './tools/vite-precompress.ts'
 import { vantStyles } from './tools/vite-vant-styles.ts'
@@ -11,7 +11,7 @@ const HOME_FILES = /[\\/]src[\\/]pages[\\/]index[\\/]/
 const WIDGET_KIT = /[\\/]vant[\\/]es[\\/]notice-bar[\\/]/
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), homePreload(), inlineIcon(), precompress()],
+  plugins: [vue(), vantStyles(), tabPreload(), inlineIcon(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

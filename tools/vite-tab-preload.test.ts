@@ -1,0 +1,33 @@
+import type { Rollup } from 'vite'
+import { describe, expect, it } from 'vitest'
+import { firstScreenFiles } from './vite-tab-preload'
+
+const chunk = (fileName: string, imports: string[], extra: Partial<Rollup.OutputChunk> = {}) =>
+  [fileName, { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...extra }] as const
+
+const BUNDLE = Object.fromEntries([
+  chunk('assets/entry.js', ['assets/main.js'], { isEntry: true }),
+  chunk('assets/main.js', []),
+  chunk('assets/index.js', ['assets/home.js', 'assets/main.js'], { facadeModuleId: '/app/src/pages/index/index.vue' }),
+  chunk('assets/home.js', ['assets/swipe.js', 'assets/main.js']),
+  chunk('assets/swipe.js', []),
+  chunk('assets/cart.js', ['assets/button.js', 'assets/main.js'], { facadeModuleId: '/app/src/pages/cart/index.vue' }),
+  chunk('assets/button.js', []),
+  chunk('assets/detail.js', ['assets/button.js'], { facadeModuleId: '/app/src/pages/goods/detail.vue' }),
+]) as unknown as Rollup.OutputBundle
+
+describe('the files a first screen asks for with the entry', () => {
+  const files = firstScreenFiles(BUNDLE)
+
+  it.each([
+    ['', ['assets/index.js', 'assets/home.js', 'assets/swipe.js']],
+    ['#/pages/index/index', ['assets/index.js', 'assets/home.js', 'assets/swipe.js']],
+    ['#/pages/cart/index', ['assets/cart.js', 'assets/button.js']],
+  ])('at %j: its screen and what it imports, without what the entry brings', (hash, expected) => {
+    expect(files[hash]).toEqual(expected)
+  })
+
+  it('names no screen a visit does not start on', () => {
+    expect(Object.values(files).flat()).not.toContain('assets/detail.js')
+  })
+})

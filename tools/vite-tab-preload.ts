@@ -1,0 +1,63 @@
+// Most visits start on a tab: the tab's screen chunk (and what it imports) is asked
+// for right after the entry's files instead of once the entry has run, but only
+// when the address is that tab, so a deep link into another screen loads no more
+// than before. Scripts only: the screen's stylesheets come when the entry imports
+// it, since a stylesheet asked for early goes ahead of the entry itself.
+import type { Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+/** The tabs whose screens a visit shows first, by the hashes that open them. */
+export const FIRST_SCREENS: Array<{ screen: RegExp; hashes: string[] }> = [
+  { screen: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, hashes: ['', '#', '#/', '#/pages/index/index'] },
+  { screen: /[\\/]src[\\/]pages[\\/]cart[\\/]index\.vue$/, hashes: ['#/pages/cart/index'] },
+]
+
+function chunksOf(bundle: OutputBundle, start: OutputChunk, skip: Set<string>, out = new Set<string>()): Set<string> {
+  if (out.has(start.fileName) || skip.has(start.fileName)) return out
+  out.add(start.fileName)
+  for (const file of start.imports) {
+    const next = bundle[file]
+    if (next?.type === 'chunk') chunksOf(bundle, next, skip, out)
+  }
+  return out
+}
+
+/** Each first screen's files beyond the entry's, by the hashes that open it. */
+export function firstScreenFiles(bundle: OutputBundle): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const entry = chunks.find((c) => c.isEntry)
+  if (!entry) return {}
+  const loadedByEntry = chunksOf(bundle, entry, new Set())
+  const byHash: Record<string, string[]> = {}
+  for (const { screen, hashes } of FIRST_SCREENS) {
+    const chunk = chunks.find((c) => c.facadeModuleId && screen.test(c.facadeModuleId))
+    if (!chunk) continue
+    const files = [...chunksOf(bundle, chunk, loadedByEntry)]
+    for (const hash of hashes) byHash[hash] = files
+  }
+  return byHash
+}
+
+export function tabPreload(): Plugin {
+  let base = '/'
+  return {
+    name: 'lanterra-tab-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const files = firstScreenFiles(ctx.bundle)
+        if (Object.keys(files).length === 0) return html
+        const script = `(function(){var f=${JSON.stringify(files)}[location.hash.split('?')[0]];` +
+          `if(f)f.forEach(function(n){var l=document.createElement('link');l.rel='modulepreload';l.href='${base}'+n;document.head.appendChild(l)})})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+  }
+}
