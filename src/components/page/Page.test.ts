@@ -75,7 +75,7 @@ describe('Page widget list', () => {
     ]
     const ALL = ['notice', 'banner', 'blank', 'richText']
 
-    it.each(['load', 'error'])('the frame after that picture has settled (%s)', async (event) => {
+    it.each(['load', 'error'])('once the frame after that picture has settled is painted (%s)', async (event) => {
       const frames: FrameRequestCallback[] = []
       vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
       await openCustom(LAYOUT)
@@ -85,7 +85,13 @@ describe('Page widget list', () => {
       first.element.dispatchEvent(new Event(event))
       await app.flush()
       expect(widgets()).toEqual(['notice', 'banner'])
+      // the frame callback itself comes before the paint: the rest is not built in it
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       frames.splice(0).forEach((frame) => frame(0))
+      await app.flush()
+      expect(widgets()).toEqual(['notice', 'banner'])
+      vi.advanceTimersByTime(0)
+      vi.useRealTimers()
       await app.flush()
       expect(widgets()).toEqual(ALL)
       vi.restoreAllMocks()
@@ -231,7 +237,7 @@ describe('links and layouts of the other widgets', () => {
     expect(dots[0].classes()).toContain(`banner__dot--${btnShape}`)
   })
 
-  it('asks for the first banner picture ahead of the rest, the others only once it is in and as they slide in', async () => {
+  it('asks for the first banner picture ahead of the rest, the others only once it is painted and as they slide in', async () => {
     await openCustom([{ type: 'banner', style: {}, params: {}, data: [{ imgUrl: '/b1.png' }, { imgUrl: '/b2.png' }] }])
     const pictures = () => app.screen().findAll('.banner__picture')
     expect(pictures().map((p) => [p.attributes('src'), p.attributes('loading'), p.attributes('fetchpriority')])).toEqual([
@@ -240,7 +246,7 @@ describe('links and layouts of the other widgets', () => {
     ])
     pictures()[0].element.dispatchEvent(new Event('load'))
     await app.flush()
-    expect(pictures().map((p) => p.attributes('src'))).toEqual(['/b1.png', '/b2.png'])
+    await vi.waitFor(() => expect(pictures().map((p) => p.attributes('src'))).toEqual(['/b1.png', '/b2.png']))
   })
 
   it.each([
