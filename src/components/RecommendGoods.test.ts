@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { envelope, installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
@@ -61,5 +61,14 @@ describe('recommended goods', () => {
     expect(pictures.map((img) => img.attributes('loading'))).toEqual(['eager', 'eager', 'eager', 'eager', 'lazy', 'lazy'])
     expect(pictures.map((img) => img.attributes('fetchpriority') ?? '')).toEqual(['high', '', '', '', '', ''])
     expect(wrapper.findAll('article.recommend-goods__item')).toHaveLength(6)
+  })
+
+  it('asks for the pictures of the first row alone, and the others once one of them is painted', async () => {
+    const wrapper = await mountWith({ 1: [1, 2, 3, 4, 5].map((id) => goods(id)) })
+    const sources = () => wrapper.findAll('.goods-card img').map((img) => img.attributes('src'))
+    expect(sources()).toEqual(['/g1.png', '/g2.png', undefined, undefined, undefined])
+    await wrapper.find('.goods-card img').trigger('load')
+    // well before the second a picture that never comes is given
+    await vi.waitFor(() => expect(sources()).toEqual(['/g1.png', '/g2.png', '/g3.png', '/g4.png', '/g5.png']), { timeout: 300 })
   })
 })

@@ -246,7 +246,7 @@ describe('links and layouts of the other widgets', () => {
     ])
     pictures()[0].element.dispatchEvent(new Event('load'))
     await app.flush()
-    await vi.waitFor(() => expect(pictures().map((p) => p.attributes('src'))).toEqual(['/b1.png', '/b2.png']))
+    await vi.waitFor(() => expect(pictures().map((p) => p.attributes('src'))).toEqual(['/b1.png', '/b2.png']), { timeout: 300 })
   })
 
   it.each([
