@@ -26,7 +26,10 @@ export default defineConfig({
           // small pieces that several screens share are copied into each of them
           inlineChunks: { maxSize: 8000 },
           groups: [
-            // what the app needs to start stays together in the entry
+            // what the app needs to start stays in the entry, in two halves that come over two
+            // connections at once: each half arrives within two round trips of a new connection's
+            // start, where the whole would need three
+            { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 20 },
             { name: 'app', tags: ['$initial'], priority: 10 },
             // the home tab and the page-builder widgets its layout draws arrive as one file (the
             // rich text, with its sanitiser, on its own): the tab is where most visits start

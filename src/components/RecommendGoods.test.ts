@@ -63,11 +63,15 @@ describe('recommended goods', () => {
     expect(wrapper.findAll('article.recommend-goods__item')).toHaveLength(6)
   })
 
-  it('asks for the pictures of the first row alone, and the others once one of them is painted', async () => {
+  it('asks for the pictures of the first row alone, and the others once both are painted', async () => {
     const wrapper = await mountWith({ 1: [1, 2, 3, 4, 5].map((id) => goods(id)) })
     const sources = () => wrapper.findAll('.goods-card img').map((img) => img.attributes('src'))
     expect(sources()).toEqual(['/g1.png', '/g2.png', undefined, undefined, undefined])
-    await wrapper.find('.goods-card img').trigger('load')
+    const first = wrapper.findAll('.goods-card img')
+    await first[0].trigger('load')
+    await new Promise((r) => setTimeout(r, 100))
+    expect(sources()[2]).toBeUndefined()
+    await first[1].trigger('error')
     // well before the second a picture that never comes is given
     await vi.waitFor(() => expect(sources()).toEqual(['/g1.png', '/g2.png', '/g3.png', '/g4.png', '/g5.png']), { timeout: 300 })
   })

@@ -15,9 +15,14 @@ export function afterNextPaint(run: () => void): () => void {
   }
 }
 
-/** `released` turns true after the first picture an `onPictureSettled` hears of is painted. */
-export function useAfterFirstPicture(waitMs = REST_WAIT_MS): { released: Ref<boolean>; onPictureSettled: (e: Event) => void } {
+/**
+ * `released` turns true once the first `pictures` pictures an `onPictureSettled`
+ * hears of have loaded (and are decoded) or failed, and the frame after is painted.
+ */
+export function useAfterFirstPicture(pictures = 1, waitMs = REST_WAIT_MS): { released: Ref<boolean>; onPictureSettled: (e: Event) => void } {
   const released = ref(false)
+  const settled: Array<Promise<unknown>> = []
+  let gone = false
   let cancelPaintWait: (() => void) | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
   function release(): void {
@@ -28,13 +33,18 @@ export function useAfterFirstPicture(waitMs = REST_WAIT_MS): { released: Ref<boo
     timer = setTimeout(release, waitMs)
   })
   onBeforeUnmount(() => {
+    gone = true
     cancelPaintWait?.()
     clearTimeout(timer)
   })
   return {
     released,
     onPictureSettled(e) {
-      if (!released.value && !cancelPaintWait && e.target instanceof HTMLImageElement) cancelPaintWait = afterNextPaint(release)
+      const img = e.target
+      if (released.value || !(img instanceof HTMLImageElement) || settled.length >= pictures) return
+      // a loaded picture may still be decoding, and is painted only after that
+      settled.push(e.type === 'load' && typeof img.decode === 'function' ? img.decode().catch(() => {}) : Promise.resolve())
+      if (settled.length === pictures) void Promise.all(settled).then(() => gone || (cancelPaintWait = afterNextPaint(release)))
     },
   }
 }
