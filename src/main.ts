@@ -5,14 +5,24 @@ import { routeTable } from './app/screens'
 import { createLanterraApp } from './app/setup'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
+import { afterNextPaint } from './utils/paint'
 
-const { platform, navigator } = createWebPlatform(routeTable)
-installPlatform(platform)
+// a hidden page paints nothing: it starts anyway
+const START_AT_MOST_MS = 100
 
-const app = createLanterraApp(navigator)
-app.mount('#app')
-// the launch hook runs before the first screen, the show hook on every foreground
-onLaunch()
-navigator.start()
-onShow()
-platform.app.onAppShow(onShow)
+// The page's splash is painted before the app starts, so the start's work cannot hold
+// back the first paint.
+afterNextPaint(start, START_AT_MOST_MS)
+
+function start(): void {
+  const { platform, navigator } = createWebPlatform(routeTable)
+  installPlatform(platform)
+
+  const app = createLanterraApp(navigator)
+  app.mount('#app')
+  // the launch hook runs before the first screen, the show hook on every foreground
+  onLaunch()
+  navigator.start()
+  onShow()
+  platform.app.onAppShow(onShow)
+}

@@ -2,18 +2,9 @@
 // painted (or has failed), or a second at most, so on a slow line it cannot hold
 // back the top of the screen.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { afterNextPaint } from '@/utils/paint'
 
 export const REST_WAIT_MS = 1000
-
-/** Runs `run` once the frame being built has been painted (a frame callback runs before its paint). */
-export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)))
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
 
 /**
  * `released` turns true once the first `pictures` pictures an `onPictureSettled`
