@@ -57,6 +57,8 @@ describe('recommended goods', () => {
 
   it('loads the pictures of the first rows at once, the first one first, and the rest on scroll; each card is an article of the feed', async () => {
     const wrapper = await mountWith({ 1: [1, 2, 3, 4, 5, 6].map((id) => goods(id)) })
+    for (const img of wrapper.findAll('.goods-card img')) await img.trigger('load')
+    await vi.waitFor(() => expect(wrapper.findAll('.goods-card img')).toHaveLength(6))
     const pictures = wrapper.findAll('.recommend-goods__item > .goods-card img')
     expect(pictures.map((img) => img.attributes('loading'))).toEqual(['eager', 'eager', 'eager', 'eager', 'lazy', 'lazy'])
     expect(pictures.map((img) => img.attributes('fetchpriority') ?? '')).toEqual(['high', '', '', '', '', ''])
@@ -66,11 +68,12 @@ describe('recommended goods', () => {
   it('asks for the pictures of the first row alone, and the others once both are painted', async () => {
     const wrapper = await mountWith({ 1: [1, 2, 3, 4, 5].map((id) => goods(id)) })
     const sources = () => wrapper.findAll('.goods-card img').map((img) => img.attributes('src'))
-    expect(sources()).toEqual(['/g1.png', '/g2.png', undefined, undefined, undefined])
+    expect(sources()).toEqual(['/g1.png', '/g2.png'])
+    expect(wrapper.findAll('.goods-card__picture')).toHaveLength(5)
     const first = wrapper.findAll('.goods-card img')
     await first[0].trigger('load')
     await new Promise((r) => setTimeout(r, 100))
-    expect(sources()[2]).toBeUndefined()
+    expect(sources()).toHaveLength(2)
     await first[1].trigger('error')
     // well before the second a picture that never comes is given
     await vi.waitFor(() => expect(sources()).toEqual(['/g1.png', '/g2.png', '/g3.png', '/g4.png', '/g5.png']), { timeout: 300 })
