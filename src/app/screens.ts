@@ -3,7 +3,10 @@ import type { Component } from 'vue'
 import type { RouteTable } from '@/platform/nav/routes'
 import { ENTRY, ROUTES, TABS } from './catalogue'
 
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Only the screens: a screen's parts (PascalCase files beside it) are not routes, and a
+// part in this map would become a file of its own and an address in the entry.
+// The two routes named in PascalCase are their folders' own files.
+const files = import.meta.glob<{ default: Component }>(['../pages/**/[a-z]*.vue', '../pages/Runerrands/Runerrands.vue', '../pages/Samecity/Samecity.vue'])
 
 export async function loadScreen(path: string): Promise<Component> {
   const loader = files[`../${path}.vue`]
