@@ -63,6 +63,15 @@ describe('the page with its first answers', () => {
     expect(Object.keys(answers)).toContain(RECOMMENDED)
   })
 
+  it('puts the answers and the picture script before the page’s stylesheets, so the script need not wait for them', async () => {
+    writeFileSync(join(dist, 'index.html'), PAGE.replace('</head>', '<script type="module" src="/e.js"></script><link rel="stylesheet" href="/a.css"></head>'))
+    const { body } = await built.app.inject({ url: '/' })
+    const script = body.indexOf('<script>(function(){')
+    expect(body.indexOf('<script type="module"')).toBeLessThan(body.indexOf('id="first-answers"'))
+    expect(body.indexOf('id="first-answers"')).toBeLessThan(script)
+    expect(script).toBeLessThan(body.indexOf('<link rel="stylesheet"'))
+  })
+
   it('sends the page compressed when the browser accepts it', async () => {
     const res = await built.app.inject({ url: '/', headers: { 'accept-encoding': 'br, gzip' } })
     expect(res.headers['content-encoding']).toBe('br')

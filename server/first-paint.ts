@@ -90,7 +90,9 @@ export function registerFirstPaint(app: FastifyInstance, distDir: string): void 
     if (html === undefined) return reply.callNotFound()
     const data = scriptJson(await collectFirstAnswers(app))
     const head = `<script type="application/json" id="${ELEMENT_ID}">${data}</script><script>${PRELOAD_SCRIPT}</script>`
-    const at = html.indexOf('</head>')
+    // before the stylesheets: a script after one runs only once it has arrived
+    const stylesheet = html.search(/<link\b[^>]*\brel=["']?stylesheet\b/i)
+    const at = stylesheet >= 0 ? stylesheet : html.indexOf('</head>')
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')

@@ -1,6 +1,6 @@
 import type { Rollup } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { firstScreenFiles } from './vite-tab-preload'
+import { beforeStylesheets, firstScreenFiles } from './vite-tab-preload'
 
 const chunk = (fileName: string, imports: string[], extra: Partial<Rollup.OutputChunk> = {}) =>
   [fileName, { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...extra }] as const
@@ -29,5 +29,17 @@ describe('the files a first screen asks for with the entry', () => {
 
   it('names no screen a visit does not start on', () => {
     expect(Object.values(files).flat()).not.toContain('assets/detail.js')
+  })
+})
+
+describe('the preload script’s place in the page', () => {
+  // a script after a stylesheet waits for that stylesheet to arrive
+  it.each([
+    ['<head><script type="module" src="/e.js"></script><link rel="stylesheet" href="/a.css"><link rel="stylesheet" href="/b.css"></head>', '<head><script type="module" src="/e.js"></script><i></i><link rel="stylesheet" href="/a.css"><link rel="stylesheet" href="/b.css"></head>'],
+    ['<head><link crossorigin rel=stylesheet href="/a.css"></head>', '<head><i></i><link crossorigin rel=stylesheet href="/a.css"></head>'],
+    ['<head><link rel="icon" href="/i.svg"></head>', '<head><link rel="icon" href="/i.svg"><i></i></head>'],
+    ['<p>no head</p>', '<p>no head</p>'],
+  ])('%s', (html, expected) => {
+    expect(beforeStylesheets(html, '<i></i>')).toBe(expected)
   })
 })

@@ -3,6 +3,8 @@
 // when the address is that tab, so a deep link into another screen loads no more
 // than before. Scripts only: the screen's stylesheets come when the entry imports
 // it, since a stylesheet asked for early goes ahead of the entry itself.
+// The script stands before the page's stylesheets: a script after a stylesheet
+// runs only once that stylesheet has arrived, a round trip too late.
 import type { Plugin, Rollup } from 'vite'
 
 type OutputBundle = Rollup.OutputBundle
@@ -40,6 +42,16 @@ export function firstScreenFiles(bundle: OutputBundle): Record<string, string[]>
   return byHash
 }
 
+const FIRST_STYLESHEET = /<link\b[^>]*\brel=["']?stylesheet\b/i
+
+/** The page with `markup` put before its first stylesheet, or else at the end of its head. */
+export function beforeStylesheets(html: string, markup: string): string {
+  const at = html.search(FIRST_STYLESHEET)
+  if (at >= 0) return html.slice(0, at) + markup + html.slice(at)
+  const headEnd = html.indexOf('</head>')
+  return headEnd < 0 ? html : html.slice(0, headEnd) + markup + html.slice(headEnd)
+}
+
 export function tabPreload(): Plugin {
   let base = '/'
   return {
@@ -56,7 +68,7 @@ export function tabPreload(): Plugin {
         if (Object.keys(files).length === 0) return html
         const script = `(function(){var f=${JSON.stringify(files)}[location.hash.split('?')[0]];` +
           `if(f)f.forEach(function(n){var l=document.createElement('link');l.rel='modulepreload';l.href='${base}'+n;document.head.appendChild(l)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        return beforeStylesheets(html, `<script>${script}</script>`)
       },
     },
   }
