@@ -12,6 +12,8 @@ const WIDGET_KIT = /[\\/]vant[\\/]es[\\/]notice-bar[\\/]/
 
 export default defineConfig({
   plugins: [vue(), vantStyles(), tabPreload(), inlineIcon(), precompress()],
+  // every component here, the kit's too, is written with setup(): Vue need not ship the options API
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
