@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { tabPreload } from './tools/vite-tab-preload.ts'
+import { inlineEntry } from './tools/vite-inline-entry.ts'
 import { inlineIcon } from './tools/vite-inline-icon.ts'
 import { precompress } from './tools/vite-precompress.ts'
+import { tabPreload } from './tools/vite-tab-preload.ts'
 import { vantStyles } from './tools/vite-vant-styles.ts'
 
 const WIDGET_FILES = /[\\/]src[\\/]components[\\/]page[\\/](Banner|Images|Window|Videos|Article|Notice|NavBar|Goods|Service|Blank|Guide)\.vue(\?|$)/
@@ -11,7 +12,7 @@ const HOME_FILES = /[\\/]src[\\/]pages[\\/]index[\\/]/
 const WIDGET_KIT = /[\\/]vant[\\/]es[\\/]notice-bar[\\/]/
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), tabPreload(), inlineIcon(), precompress()],
+  plugins: [vue(), vantStyles(), tabPreload(), inlineIcon(), inlineEntry(), precompress()],
   // every component here, the kit's too, is written with setup(): Vue need not ship the options API
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
