@@ -26,8 +26,9 @@ export default defineConfig({
         // Fewer, larger files: a phone on a slow line pays a round trip per file, and
         // the browser opens only six connections to the backend at a time.
         codeSplitting: {
-          // small pieces that several screens share are copied into each of them
-          inlineChunks: { maxSize: 8000 },
+          // pieces that several screens share, up to 16 KB of source, are copied into each of them:
+          // a copy costs bytes, a file of its own a round trip on every first visit of such a screen
+          inlineChunks: { maxSize: 16000 },
           groups: [
             // what the app needs to start stays in the entry, in two halves that come over two
             // connections at once: each half arrives within two round trips of a new connection's
