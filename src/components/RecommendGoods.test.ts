@@ -65,11 +65,12 @@ describe('recommended goods', () => {
     expect(wrapper.findAll('article.recommend-goods__item')).toHaveLength(6)
   })
 
-  it('asks for the pictures of the first row alone, and the others once both are painted', async () => {
+  it('asks for the pictures of the first row alone and draws the first screen’s cards, the others once both are painted', async () => {
     const wrapper = await mountWith({ 1: [1, 2, 3, 4, 5].map((id) => goods(id)) })
     const sources = () => wrapper.findAll('.goods-card img').map((img) => img.attributes('src'))
     expect(sources()).toEqual(['/g1.png', '/g2.png'])
-    expect(wrapper.findAll('.goods-card__picture')).toHaveLength(5)
+    expect(wrapper.findAll('.goods-card__picture')).toHaveLength(4)
+    expect(wrapper.findAll('.recommend-goods__held')).toHaveLength(1)
     const first = wrapper.findAll('.goods-card img')
     await first[0].trigger('load')
     await new Promise((r) => setTimeout(r, 100))
@@ -77,5 +78,6 @@ describe('recommended goods', () => {
     await first[1].trigger('error')
     // well before the second a picture that never comes is given
     await vi.waitFor(() => expect(sources()).toEqual(['/g1.png', '/g2.png', '/g3.png', '/g4.png', '/g5.png']), { timeout: 300 })
+    expect(wrapper.findAll('.recommend-goods__held')).toHaveLength(0)
   })
 })
