@@ -2,6 +2,7 @@
 // two halves), its few bytes go into the page: as a file it would take one of the
 // six connections the browser opens at first, which the halves themselves need.
 import type { Plugin, Rollup } from 'vite'
+import { builtPage } from './vite-built-page.ts'
 
 // static imports of sibling files, then one call, as the bundler writes such an entry
 const STARTER = /^(?:import\{[\w$\s,]*\}from"\.\/[\w.-]+\.js";)+[\w$]+\(\);?\s*$/
@@ -17,19 +18,8 @@ export function entryInPage(html: string, entry: Rollup.OutputChunk, base: strin
 }
 
 export function inlineEntry(): Plugin {
-  let base = '/'
-  return {
-    name: 'lanterra-inline-entry',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const entry = Object.values(ctx.bundle ?? {}).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)
-        return entry ? entryInPage(html, entry, base) : html
-      },
-    },
-  }
+  return builtPage('lanterra-inline-entry', (html, bundle, base) => {
+    const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)
+    return entry ? entryInPage(html, entry, base) : html
+  })
 }

@@ -6,6 +6,7 @@
 // The script stands before the page's stylesheets: a script after a stylesheet
 // runs only once that stylesheet has arrived, a round trip too late.
 import type { Plugin, Rollup } from 'vite'
+import { builtPage } from './vite-built-page.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -53,23 +54,11 @@ export function beforeStylesheets(html: string, markup: string): string {
 }
 
 export function tabPreload(): Plugin {
-  let base = '/'
-  return {
-    name: 'lanterra-tab-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html
-        const files = firstScreenFiles(ctx.bundle)
-        if (Object.keys(files).length === 0) return html
-        const script = `(function(){var f=${JSON.stringify(files)}[location.hash.split('?')[0]];` +
-          `if(f)f.forEach(function(n){var l=document.createElement('link');l.rel='modulepreload';l.href='${base}'+n;document.head.appendChild(l)})})()`
-        return beforeStylesheets(html, `<script>${script}</script>`)
-      },
-    },
-  }
+  return builtPage('lanterra-tab-preload', (html, bundle, base) => {
+    const files = firstScreenFiles(bundle)
+    if (Object.keys(files).length === 0) return html
+    const script = `(function(){var f=${JSON.stringify(files)}[location.hash.split('?')[0]];` +
+      `if(f)f.forEach(function(n){var l=document.createElement('link');l.rel='modulepreload';l.href='${base}'+n;document.head.appendChild(l)})})()`
+    return beforeStylesheets(html, `<script>${script}</script>`)
+  })
 }
