@@ -6,6 +6,8 @@ import { ScreenInstance } from '@/platform/nav/navigator'
 import { SCREEN_KEY } from '@/platform/nav/lifecycle'
 import { getEmptyPaginateObj, getMoreListData } from '@/utils/app'
 import PagingList from './PagingList.vue'
+// loaded up front, as a page would have it by the time a list comes back empty
+import './paging/EmptyState.vue'
 import type { PageTicket, PagingListExposed, PagingOptions } from './paging/types'
 
 interface Call {
@@ -90,6 +92,7 @@ describe('PagingList', () => {
     const { calls, answer, wrapper, reachBottom } = mountList({ page: { size: 15 }, noMoreSize: 1, empty: { tip: '亲，暂无相关数据' } })
     await flushPromises()
     await answer([])
+    await flushPromises()
     expect(wrapper.text()).toContain('亲，暂无相关数据')
     expect(wrapper.text()).not.toContain('没有更多了')
     await reachBottom()

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './index.vue'
+import './index/CartItem.vue'
+import './index/CartFooter.vue'
 import { envelope, type FakePlatform } from '@/platform/testing/fake'
 import { mountScreen, type MountedApp } from '@/platform/testing/mount'
 import { useUserStore } from '@/store/modules/user'
