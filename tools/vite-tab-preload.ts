@@ -1,8 +1,8 @@
 // Most visits start on a tab: the tab's screen chunk (and what it imports) is asked
 // for right after the entry's files instead of once the entry has run, but only
 // when the address is that tab, so a deep link into another screen loads no more
-// than before. Scripts only: the screen's stylesheets come when the entry imports
-// it, since a stylesheet asked for early goes ahead of the entry itself.
+// than before. Scripts only: these screens carry their styles inside them
+// (vite-screen-styles.ts), as a stylesheet asked for early goes ahead of the entry.
 // The script stands before the page's stylesheets: a script after a stylesheet
 // runs only once that stylesheet has arrived, a round trip too late.
 import type { Plugin, Rollup } from 'vite'
