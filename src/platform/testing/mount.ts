@@ -26,6 +26,9 @@ import type { Navigator, ScreenInstance } from '../nav/navigator'
 import { buildUrl, type RouteTable } from '../nav/routes'
 import type { Query } from '../types'
 import { installFakePlatform, type FakePlatform } from './fake'
+// A list's empty drawing loads once the list comes back empty, a round trip on a phone;
+// here it is loaded up front, so a screen shows it as soon as `flush()` returns.
+import '@/components/paging/EmptyState.vue'
 
 // kept before any test can swap in fake timers
 const realTimeout = globalThis.setTimeout
