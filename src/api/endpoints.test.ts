@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { envelope, installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { envelope, installFakePlatform, type FakePlatform } from '@/testing/fake'
 import type { HttpRequest } from '@/platform'
 import { config } from '@/config'
 import * as request from '@/utils/request'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '@/platform/testing/mount'
+import { mountApp, type MountedApp } from '@/testing/mount'
 import type { RouteTable } from '@/platform/nav/routes'
 import NotOpen from './NotOpen.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '@/platform/testing/mount'
+import { mountApp, type MountedApp } from '@/testing/mount'
 import type { RouteTable } from '@/platform/nav/routes'
 import { ENTRY, ROUTES, TABS } from './catalogue'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { installFakePlatform, type FakePlatform } from '@/testing/fake'
 import { routeTable } from './screens'
 import { CID_POLL_LIMIT_MS, onLaunch, onShow } from './launch'
 

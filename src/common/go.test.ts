@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/platform/testing/fake'
+import { installFakePlatform } from '@/testing/fake'
 import { routeTable } from '@/app/screens'
 import { go } from './go'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { envelope, installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
-import { scripted, sentTo, page } from '@/platform/testing/backend'
+import { envelope, installFakePlatform, type FakePlatform } from '@/testing/fake'
+import { scripted, sentTo, page } from '@/testing/backend'
 import RecommendGoods from './RecommendGoods.vue'
 
 const goods = (id: number, line = '0.00') => ({ goods_id: id, goods_name: `商品${id}`, goods_image: `/g${id}.png`, goods_price_min: '9.90', line_price_min: line, goods_sales: id })

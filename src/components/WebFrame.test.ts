@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakePlatform } from '@/platform/testing/fake'
+import { installFakePlatform } from '@/testing/fake'
 import WebFrame from './WebFrame.vue'
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { envelope, installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { envelope, installFakePlatform, type FakePlatform } from '@/testing/fake'
 import RegionModel from './region'
 
 let fake: FakePlatform

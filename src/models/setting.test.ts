@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { envelope, installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { envelope, installFakePlatform, type FakePlatform } from '@/testing/fake'
 import { SettingKeyEnum } from '@/enums'
 import SettingModel from './setting'
 

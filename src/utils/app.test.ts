@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { installFakePlatform, type FakePlatform } from '@/testing/fake'
 import { ENTRY, ROUTES, TABS } from '@/app/catalogue'
 import { config } from '@/config'
 import { useUserStore } from '@/store/modules/user'

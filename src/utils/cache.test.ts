@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform } from '@/platform/testing/fake'
+import { installFakePlatform } from '@/testing/fake'
 import cache from './cache'
 
 beforeEach(() => {

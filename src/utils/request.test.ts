@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { envelope, installFakePlatform, type FakePlatform, type HttpReply } from '@/platform/testing/fake'
+import { envelope, installFakePlatform, type FakePlatform, type HttpReply } from '@/testing/fake'
 import type { HttpRequest, HttpUpload } from '@/platform'
 import { config } from '@/config'
 import { useUserStore } from '@/store/modules/user'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
+import { mountScreen, type MountedApp } from '@/testing/mount'
 import { emit, listenerCount } from '@/utils/events'
-import { goodsPage, held, offline, ok, scripted, sentTo } from '@/platform/testing/backend'
+import { goodsPage, held, offline, ok, scripted, sentTo } from '@/testing/backend'
 
 let app: MountedApp
 

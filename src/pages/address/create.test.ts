@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './create.vue'
 import './index.vue'
-import { envelope } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { held, scripted, sentTo, type Route } from '@/platform/testing/backend'
+import { envelope } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
+import { held, scripted, sentTo, type Route } from '@/testing/backend'
 import { REGION_TREE } from './testing'
 
 function open(path = 'pages/address/create', routes: Record<string, Route> = {}): Promise<MountedApp> {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './index.vue'
-import { envelope } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
+import { envelope } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
 import type { Address } from '@/api/address'
-import { scripted, sentTo, type Route } from '@/platform/testing/backend'
+import { scripted, sentTo, type Route } from '@/testing/backend'
 import { address } from './testing'
 
 const BOOK = [address(1, '张三'), address(2, '李四'), address(3, '王五')]

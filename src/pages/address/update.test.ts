@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './update.vue'
-import { envelope } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
+import { envelope } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
 import type { Address } from '@/api/address'
-import { scripted, sentTo } from '@/platform/testing/backend'
+import { scripted, sentTo } from '@/testing/backend'
 import { address, REGION_TREE } from './testing'
 
 function open(detail: Address): Promise<MountedApp> {

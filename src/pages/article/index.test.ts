@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 // loaded up front so the first mounts do not wait on the screens' transform
 import './index.vue'
 import './detail.vue'
-import { envelope } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
+import { envelope } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
 import type { Query } from '@/platform'
-import { page, scripted, sentTo } from '@/platform/testing/backend'
+import { page, scripted, sentTo } from '@/testing/backend'
 
 const ARTICLE = {
   article_id: 4,

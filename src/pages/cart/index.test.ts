@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import './index.vue'
 import './index/CartItem.vue'
 import './index/CartFooter.vue'
-import { envelope, type FakePlatform } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
+import { envelope, type FakePlatform } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
 import { useUserStore } from '@/store/modules/user'
 import type { CartLine } from '@/api/cart'
-import { page, scripted, sentTo, type Route } from '@/platform/testing/backend'
+import { page, scripted, sentTo, type Route } from '@/testing/backend'
 
 function line(id: number, price: string, num: number, name = `商品${id}`): CartLine {
   return {

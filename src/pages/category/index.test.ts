@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/testing/fake'
+import { envelope } from '@/testing/fake'
 // loaded up front so the first mount does not wait on the screen's transform
 import './index.vue'
-import { mountScreen } from '@/platform/testing/mount'
+import { mountScreen } from '@/testing/mount'
 import SettingModel from '@/models/setting'
-import { held, scripted, sentTo } from '@/platform/testing/backend'
+import { held, scripted, sentTo } from '@/testing/backend'
 
 const CATEGORIES = [
   {

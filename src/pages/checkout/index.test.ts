@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './index.vue'
-import { envelope, type HttpReply } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { scripted, sentTo, type Route } from '@/platform/testing/backend'
+import { envelope, type HttpReply } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
+import { scripted, sentTo, type Route } from '@/testing/backend'
 import type { Coupon, Quote } from './index/quote'
 
 const BUY_NOW = { mode: 'buyNow', goodsId: '5', goodsSkuId: '5_1', goodsNum: '2', is_group: '0' }

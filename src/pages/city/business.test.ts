@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './business.vue'
-import { envelope } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { scripted, sentTo } from '@/platform/testing/backend'
+import { envelope } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
+import { scripted, sentTo } from '@/testing/backend'
 
 const MERCHANT = { logo: '/pictures/m.png', name: '街角茶铺', goods: 12, sales: 340, regionDetail: '北京市朝阳区建国路1号', phone: '01088886666' }
 const GOODS = [

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './index.vue'
-import { envelope } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { page, scripted, sentTo } from '@/platform/testing/backend'
+import { envelope } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
+import { page, scripted, sentTo } from '@/testing/backend'
 
 const REVIEWS = [
   {

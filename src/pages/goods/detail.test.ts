@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './detail.vue'
-import { envelope } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
+import { envelope } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
 import { singleSpecGoods, twoSpecGoods } from '@/components/SkuPopup/fixtures'
 import type { GoodsDetail } from '@/components/SkuPopup/types'
-import { held, scripted, sentTo, type Route } from '@/platform/testing/backend'
+import { held, scripted, sentTo, type Route } from '@/testing/backend'
 
 const NOW = new Date('2025-03-01T08:00:00Z').getTime()
 const nowSec = NOW / 1000

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './list.vue'
-import { envelope } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
+import { envelope } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
 import type { Query } from '@/platform'
-import { page, scripted, sentTo } from '@/platform/testing/backend'
+import { page, scripted, sentTo } from '@/testing/backend'
 
 const goods = (id: number, extra: object = {}) => ({
   goods_id: id,

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
+import { mountScreen, type MountedApp } from '@/testing/mount'
 import { listenerCount } from '@/utils/events'
-import { goodsPage, held, offline, ok, scripted, sentTo, type Routes } from '@/platform/testing/backend'
+import { goodsPage, held, offline, ok, scripted, sentTo, type Routes } from '@/testing/backend'
 
 const CATEGORIES = [
   { category_id: 10, name: '水果', children: [{ category_id: 11, name: '苹果', image: { external_url: '/pictures/apple.png' } }, { category_id: 12, name: '香蕉' }] },

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { envelope, type FakePlatform } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { held, scripted, sentTo, type Route } from '@/platform/testing/backend'
+import { envelope, type FakePlatform } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
+import { held, scripted, sentTo, type Route } from '@/testing/backend'
 
 const MOBILE = '13800138000'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './detail.vue'
-import { envelope } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { scripted, sentTo, type Route } from '@/platform/testing/backend'
+import { envelope } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
+import { scripted, sentTo, type Route } from '@/testing/backend'
 import { orderFixture } from './testing'
 
 const ADDRESS = { name: '林小满', phone: '13800138000', region: ['广东省', '深圳市', '南山区'], detail: '科技园1号' }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './index.vue'
-import { envelope } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { page, scripted, sentTo, type Route } from '@/platform/testing/backend'
+import { envelope } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
+import { page, scripted, sentTo, type Route } from '@/testing/backend'
 import type { Order } from '@/api/order'
 import { orderFixture } from './testing'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { installFakePlatform, type FakePlatform } from '@/testing/fake'
 import { HISTORY_LIMIT, readHistory, saveHistory, withSearch } from './history'
 
 describe('search history', () => {

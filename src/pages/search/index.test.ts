@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './index.vue'
-import { mountScreen } from '@/platform/testing/mount'
+import { mountScreen } from '@/testing/mount'
 
 function open(history?: string[]) {
   return mountScreen('pages/search/index', {}, (fake) => {

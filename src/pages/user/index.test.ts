@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, type FakePlatform, type HttpReply } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
+import { envelope, type FakePlatform, type HttpReply } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
 import SettingModel from '@/models/setting'
-import { scripted, sentTo, page, type Route } from '@/platform/testing/backend'
+import { scripted, sentTo, page, type Route } from '@/testing/backend'
 
 const USER = {
   user_id: 7,

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { envelope, type FakePlatform } from '@/platform/testing/fake'
-import { mountScreen, type MountedApp } from '@/platform/testing/mount'
-import { scripted, sentTo, type Route } from '@/platform/testing/backend'
+import { envelope, type FakePlatform } from '@/testing/fake'
+import { mountScreen, type MountedApp } from '@/testing/mount'
+import { scripted, sentTo, type Route } from '@/testing/backend'
 
 const MEMBER = { user_id: 7, nick_name: '小林', avatar_id: 31, avatar_url: '/a31.png', gender: 2, birthday: '1990-05-06' }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
 import { PullRefresh } from 'vant'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onTabItemTap, onUnload, PlatformError, useScreen } from '@/platform'
-import { mountApp, type MountedApp } from '../testing/mount'
+import { mountApp, type MountedApp } from '@/testing/mount'
 import { buildUrl, parseUrl, type RouteTable } from './routes'
 
 let log: string[] = []

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { envelope, installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { envelope, installFakePlatform, type FakePlatform } from '@/testing/fake'
 import type { HttpRequest } from '@/platform'
 import { checkLogin } from '@/utils/app'
 import { useUserStore } from './user'

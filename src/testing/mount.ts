@@ -22,9 +22,9 @@ import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import App from '@/app/App.vue'
 import { routeTable } from '@/app/screens'
 import { installAppWide } from '@/app/setup'
-import type { Navigator, ScreenInstance } from '../nav/navigator'
-import { buildUrl, type RouteTable } from '../nav/routes'
-import type { Query } from '../types'
+import type { Navigator, ScreenInstance } from '@/platform/nav/navigator'
+import { buildUrl, type RouteTable } from '@/platform/nav/routes'
+import type { Query } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from './fake'
 // A list's empty drawing loads once the list comes back empty, a round trip on a phone;
 // here it is loaded up front, so a screen shows it as soon as `flush()` returns.

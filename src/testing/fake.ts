@@ -1,9 +1,9 @@
 // A platform for tests: records what the app shows and asks for, answers with
 // scripted replies, keeps storage in memory. Install it with `installFakePlatform()`.
-import { Navigator } from '../nav/navigator'
-import { memoryHistory } from '../nav/history'
-import type { RouteTable } from '../nav/routes'
-import { installPlatform } from '../index'
+import { Navigator } from '@/platform/nav/navigator'
+import { memoryHistory } from '@/platform/nav/history'
+import type { RouteTable } from '@/platform/nav/routes'
+import { installPlatform } from '@/platform'
 import {
   PlatformError,
   type ChosenImage,
@@ -17,7 +17,7 @@ import {
   type PushEvent,
   type PushMessage,
   type ToastOptions,
-} from '../types'
+} from '@/platform/types'
 
 export type HttpReply = HttpResponse | { error: { statusCode: number; errMsg: string } }
 export type HttpResponder = (req: HttpRequest | HttpUpload) => HttpReply | Promise<HttpReply>

@@ -1,7 +1,7 @@
 // A scripted shop backend for screen tests: answers each endpoint by its path
 // ("…/index.php?s=/api/goods/list&page=2" is "goods/list"), records what each
 // request carried, and can hold an answer back so it arrives late.
-import type { HttpRequest, HttpUpload } from '../types'
+import type { HttpRequest, HttpUpload } from '@/platform/types'
 import { envelope, type FakePlatform, type HttpReply } from './fake'
 
 export type Params = Record<string, unknown>
