@@ -4,7 +4,7 @@ import { envelope, installFakePlatform, type FakePlatform, type HttpReply } from
 import type { HttpRequest, HttpUpload } from '@/platform'
 import { config } from '@/config'
 import { useUserStore } from '@/store/modules/user'
-import { get, post, urlFileUpload, type RequestError } from './request'
+import { get, newIdempotencyKey, post, urlFileUpload, type RequestError } from './request'
 import * as UploadApi from '@/api/upload'
 
 let fake: FakePlatform
@@ -121,17 +121,59 @@ describe('request client: data factory', () => {
     expect(fake.toasts).toEqual([{ title: '库存不足', icon: 'none', duration: 2500 }])
   })
 
-  it.each([
-    ['500 with isPrompt false', 500, { isPrompt: false }],
-    ['an unknown envelope status', 302, {}],
-  ])('rejects %s with statusCode 0 and shows nothing', async (_name, status, options) => {
+  it.each<[string, HttpReply, string]>([
+    ['a lost connection', { error: { statusCode: -1, errMsg: '网络连接失败' } }, '网络连接失败'],
+    ['HTTP 502', { statusCode: 502, body: '' }, 'http状态码错误'],
+    ['a broken answer', { statusCode: 200, body: '<html>oops' }, '数据工厂验证不通过'],
+    ['an unknown envelope status', envelope(302, {}, '出错了'), '出错了'],
+    ['a 500 without a message', envelope(500, {}, ''), '服务器繁忙，请稍后再试'],
+  ])('tells the user once why %s failed', async (_name, reply, text) => {
     vi.useFakeTimers()
-    fake.respond = () => envelope(status, {}, '出错了')
-    const err = await failure(get('a/b', {}, options))
-    expect(err).toMatchObject({ statusCode: 0, errMsg: '出错了', result: { status } })
+    fake.respond = () => reply
+    const err = await failure(get('a/b'))
+    expect(err.errMsg).toBe(text)
+    vi.advanceTimersByTime(100)
+    expect(fake.toasts).toEqual([{ title: text, icon: 'none', duration: 2500 }])
+  })
+
+  it.each<[string, HttpReply]>([
+    ['a 500', envelope(500, {}, '出错了')],
+    ['a lost connection', { error: { statusCode: -1, errMsg: '网络连接失败' } }],
+    ['HTTP 502', { statusCode: 502, body: '' }],
+  ])('shows nothing for %s with isPrompt false, leaving it to the caller', async (_name, reply) => {
+    vi.useFakeTimers()
+    fake.respond = () => reply
+    await failure(get('a/b', {}, { isPrompt: false }))
     vi.advanceTimersByTime(100)
     expect(fake.toasts).toEqual([])
     expect(fake.modals).toEqual([])
+  })
+
+  it('prompts a 401 with the login dialog only, not a toast as well', async () => {
+    vi.useFakeTimers()
+    fake.respond = () => envelope(401, {}, '请先登录')
+    await failure(get('a/b'))
+    vi.advanceTimersByTime(100)
+    expect(fake.toasts).toEqual([])
+    expect(fake.modals).toHaveLength(1)
+  })
+})
+
+describe('request client: submissions', () => {
+  it('sends the submission key as Idempotency-Key, and no key header without one', async () => {
+    fake.respond = () => envelope(200, {})
+    const key = newIdempotencyKey()
+    await post('checkout/submit', {}, { idempotencyKey: key })
+    await post('cart/add', {})
+    const [submit, add] = fake.requests as HttpRequest[]
+    expect(submit.headers?.['Idempotency-Key']).toBe(key)
+    expect(add.headers).not.toHaveProperty('Idempotency-Key')
+  })
+
+  it('makes a new key each time', () => {
+    const keys = new Set(Array.from({ length: 50 }, newIdempotencyKey))
+    expect(keys.size).toBe(50)
+    for (const k of keys) expect(k).toMatch(/^[0-9a-f]{32}$/)
   })
 })
 

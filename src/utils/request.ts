@@ -1,15 +1,41 @@
 // The one client for the shop backend: address, token header, shared loading
 // indicator, and the data factory that turns every answer into a resolved
-// envelope or a rejected error object.
+// envelope or a rejected error object. It is also the one place that tells the
+// user why a request failed, so a screen never toasts a request's failure itself.
 import { config } from '@/config'
 import { platform, type HttpResponse } from '@/platform'
-import { useUserStore } from '@/store/modules/user'
 
 export interface RequestOptions {
   /** show the shared loading indicator while the request runs (default true) */
   load?: boolean
-  /** toast the message of a status-500 envelope (default true) */
+  /**
+   * toast why the request failed: the message of a status-500 envelope, or the
+   * error text of a lost connection, a time-out or a broken answer (default true).
+   * False leaves it to the caller, which must then show the failure itself.
+   */
   isPrompt?: boolean
+  /** one key per submission of a write that moves money or creates a record: a repeat is answered, never done twice */
+  idempotencyKey?: string
+}
+
+/** How the client learns the session without depending on the store that holds it. */
+export interface Session {
+  token(): string
+  /** a 401 answer: drop the session held */
+  unauthorised(): void
+}
+
+let session: Session = { token: () => '', unauthorised: () => {} }
+
+/** The store registers itself here once it exists. */
+export function registerSession(next: Session): void {
+  session = next
+}
+
+/** A fresh key for one submission; random even where the page is not a secure context. */
+export function newIdempotencyKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 export interface Envelope<T = Record<string, unknown>> {
@@ -33,6 +59,7 @@ export const UPLOAD_FIELD = 'iFile'
 
 const ERR_HTTP = 'http状态码错误'
 const ERR_FACTORY = '数据工厂验证不通过'
+const ERR_FALLBACK = '服务器繁忙，请稍后再试'
 
 // Overlapping requests share one indicator; simultaneous 401s share one dialog.
 let loadingCount = 0
@@ -40,13 +67,13 @@ let loginPromptCount = 0
 
 export function get<T = Record<string, unknown>>(path: string, params?: Params, options?: RequestOptions): Promise<Envelope<T>> {
   return send<T>(options, () =>
-    platform().http.request({ url: withQuery(config.apiUrl + path, params), method: 'GET', headers: headers(), timeout: TIMEOUT_MS }),
+    platform().http.request({ url: withQuery(config.apiUrl + path, params), method: 'GET', headers: headers(options), timeout: TIMEOUT_MS }),
   )
 }
 
 export function post<T = Record<string, unknown>>(path: string, body?: Params, options?: RequestOptions): Promise<Envelope<T>> {
   return send<T>(options, () =>
-    platform().http.request({ url: config.apiUrl + path, method: 'POST', body: body ?? {}, headers: headers(), timeout: TIMEOUT_MS }),
+    platform().http.request({ url: config.apiUrl + path, method: 'POST', body: body ?? {}, headers: headers(options), timeout: TIMEOUT_MS }),
   )
 }
 
@@ -60,10 +87,12 @@ export interface UploadAnswer {
 /** One multipart request per file; resolves with the answers in file order. */
 export function urlFileUpload({ files, maxSize }: { files: readonly UploadFile[]; maxSize: number }): Promise<Envelope<UploadAnswer>[]> {
   const blobs = files.map((f) => (f instanceof Blob ? f : f.file))
-  // Refused before anything is sent; a non-zero statusCode makes the screen show it.
+  // Refused before anything is sent, and told like any other failure.
   if (blobs.some((b) => b.size > maxSize)) {
     const mb = Math.round((maxSize / 1048576) * 10) / 10
-    return Promise.reject<Envelope<UploadAnswer>[]>({ statusCode: -1, errMsg: `图片大小不能超过${mb}M` } satisfies RequestError)
+    const error: RequestError = { statusCode: -1, errMsg: `图片大小不能超过${mb}M` }
+    prompt(error.errMsg)
+    return Promise.reject<Envelope<UploadAnswer>[]>(error)
   }
   return Promise.all(
     blobs.map((file, i) =>
@@ -81,9 +110,11 @@ export function urlFileUpload({ files, maxSize }: { files: readonly UploadFile[]
   )
 }
 
-/** The header every request carries: the token the store holds right now. */
-export function headers(): Record<string, string> {
-  return { 'Access-Token': useUserStore().token ?? '' }
+/** The headers a request carries: the token the store holds right now, and the submission's key if it has one. */
+export function headers(options?: RequestOptions): Record<string, string> {
+  const sent: Record<string, string> = { 'Access-Token': session.token() ?? '' }
+  if (options?.idempotencyKey) sent['Idempotency-Key'] = options.idempotencyKey
+  return sent
 }
 
 /** Query values are encoded, so a value can never add a parameter or change the endpoint. */
@@ -107,7 +138,9 @@ async function send<T>(options: RequestOptions | undefined, transport: () => Pro
   try {
     response = await transport()
   } catch (e) {
-    throw transportError(e)
+    const error = transportError(e)
+    if (isPrompt) prompt(error.errMsg)
+    throw error
   } finally {
     if (load) {
       loadingCount--
@@ -127,19 +160,28 @@ function transportError(e: unknown): RequestError {
 }
 
 function dataFactory<T>(response: HttpResponse, isPrompt: boolean): Envelope<T> {
-  if (response.statusCode !== 200) throw { statusCode: response.statusCode, errMsg: ERR_HTTP } satisfies RequestError
+  const fail = (error: RequestError): never => {
+    if (isPrompt && error.errMsg) prompt(error.errMsg)
+    throw error
+  }
+  if (response.statusCode !== 200) return fail({ statusCode: response.statusCode, errMsg: ERR_HTTP })
   const envelope = parseEnvelope(response.body)
-  if (!envelope) throw { statusCode: response.statusCode, errMsg: ERR_FACTORY } satisfies RequestError
+  if (!envelope) return fail({ statusCode: response.statusCode, errMsg: ERR_FACTORY })
   if (envelope.status === 200) return envelope as Envelope<T>
   const message = typeof envelope.message === 'string' ? envelope.message : ''
   if (envelope.status === 401) {
-    useUserStore().Logout()
+    // the login dialog is the prompt
+    session.unauthorised()
     promptLogin()
-  } else if (envelope.status === 500 && isPrompt) {
-    setTimeout(() => platform().ui.showToast({ title: message, icon: 'none', duration: 2500 }), 10)
+    throw { statusCode: 0, errMsg: message, result: envelope } satisfies RequestError
   }
-  // Any other status is a failure too, but one the backend never explains to the user.
-  throw { statusCode: 0, errMsg: message, result: envelope } satisfies RequestError
+  // 500 and any other failing status: the backend's message, or a general one when it gave none
+  return fail({ statusCode: 0, errMsg: message || ERR_FALLBACK, result: envelope })
+}
+
+/** Shown a moment later, so a loading indicator closing at the same time cannot hide it. */
+function prompt(text: string): void {
+  setTimeout(() => platform().ui.showToast({ title: text, icon: 'none', duration: 2500 }), 10)
 }
 
 function parseEnvelope(body: unknown): Envelope<Record<string, unknown>> | null {

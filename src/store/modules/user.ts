@@ -5,6 +5,7 @@ import { StorageKey } from '@/utils/storage-keys'
 import * as PassportApi from '@/api/passport'
 import * as UserApi from '@/api/user'
 import type { LoginForm } from '@/api/passport'
+import { registerSession } from '@/utils/request'
 
 export interface UserState {
   token: string
@@ -62,4 +63,10 @@ export const useUserStore = defineStore('user', {
       platform().storage.set(StorageKey.USER_ID, userId)
     },
   },
+})
+
+// Every request sends the token held at that moment; a 401 drops it.
+registerSession({
+  token: () => useUserStore().token,
+  unauthorised: () => useUserStore().Logout(),
 })
