@@ -39,6 +39,12 @@ export interface GoodsSummary {
   [field: string]: unknown
 }
 
+/** One chosen option of a goods' specification, e.g. 颜色: 雾蓝. */
+export interface GoodsProp {
+  group?: { name?: string }
+  value?: { name?: string }
+}
+
 /** An endpoint that posts the caller's fields unchanged (the city-service areas). */
 export function poster<T = Loose>(path: string) {
   return (params: Params = {}, options?: RequestOptions) => post<T>(path, params, options)

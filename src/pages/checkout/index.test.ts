@@ -3,7 +3,7 @@ import './index.vue'
 import { envelope, type HttpReply } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { scripted, sentTo, type Route } from '@/testing/backend'
-import type { Coupon, Quote } from './index/quote'
+import type { CheckoutCoupon as Coupon, Quote } from '@/api/checkout'
 
 const BUY_NOW = { mode: 'buyNow', goodsId: '5', goodsSkuId: '5_1', goodsNum: '2', is_group: '0' }
 const CART = { mode: 'cart', cartIds: '3,4' }
