@@ -38,6 +38,12 @@ describe('theme', () => {
     },
   )
 
+  it('defines every app variable a style uses', () => {
+    const used = styles.flatMap(([file, text]) => [...text.matchAll(/var\((--app-[\w-]+)/g)].map((m) => `${file}: ${m[1]}`))
+    expect(used.length).toBeGreaterThan(100)
+    expect(used.filter((u) => !(u.split(': ')[1] in variables))).toEqual([])
+  })
+
   it('leaves no text grey or theme red written out in a style', () => {
     const literal = /#(323233|646566|969799|ff0742|ee0a24)\b/i
     const found = styles.flatMap(([file, text]) =>
