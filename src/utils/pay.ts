@@ -35,7 +35,7 @@ const REQUEST: Record<PayWay, ((payment: unknown) => Promise<unknown>) | null> =
 
 /** Pays by the answered pay type, tells the user with `texts` over the usual ones, and answers the outcome. */
 export async function pay(payType: unknown, payment: unknown, texts: PayTexts = {}): Promise<PayOutcome> {
-  const way = PayTypeEnum.getEnumByValue(payType as number)?.key
+  const way = PayTypeEnum.getEnumByValue(payType as number | string)?.key
   const outcome = way ? await request(way, payment) : 'unsupported'
   const toast = way && outcome !== 'unsupported' ? toastFor(way, outcome, texts) : UNSUPPORTED_TEXT
   if (toast) platform().ui.showToast({ ...toast })
