@@ -179,9 +179,18 @@ function dataFactory<T>(response: HttpResponse, isPrompt: boolean): Envelope<T> 
   return fail({ statusCode: 0, errMsg: message || ERR_FALLBACK, result: envelope })
 }
 
+const PROMPT_DELAY_MS = 10
+const PROMPT_MS = 2500
+// Requests that fail together for one reason (a screen's loads when the connection is gone) share one toast.
+let lastPrompt: { text: string; until: number; ui: unknown } | null = null
+
 /** Shown a moment later, so a loading indicator closing at the same time cannot hide it. */
 function prompt(text: string): void {
-  setTimeout(() => platform().ui.showToast({ title: text, icon: 'none', duration: 2500 }), 10)
+  const ui = platform().ui
+  const now = Date.now()
+  if (lastPrompt && lastPrompt.ui === ui && lastPrompt.text === text && now < lastPrompt.until) return
+  lastPrompt = { text, until: now + PROMPT_DELAY_MS + PROMPT_MS, ui }
+  setTimeout(() => ui.showToast({ title: text, icon: 'none', duration: PROMPT_MS }), PROMPT_DELAY_MS)
 }
 
 function parseEnvelope(body: unknown): Envelope<Record<string, unknown>> | null {
