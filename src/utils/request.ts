@@ -51,6 +51,11 @@ export interface RequestError {
   result?: Envelope<Record<string, unknown>>
 }
 
+/** Whether the backend answered and refused (an envelope failure), rather than no usable answer arriving. */
+export function isRefusal(error: unknown): boolean {
+  return (error as Partial<RequestError> | undefined)?.statusCode === 0
+}
+
 export type Params = Record<string, unknown>
 
 export const TIMEOUT_MS = 60000
