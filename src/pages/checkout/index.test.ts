@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './index.vue'
 import { envelope, type HttpReply } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
-import { scripted, sentTo, type Route } from '@/testing/backend'
+import { offline, scripted, sentTo, type Route } from '@/testing/backend'
 import type { Coupon, Quote } from './index/quote'
 
 const BUY_NOW = { mode: 'buyNow', goodsId: '5', goodsSkuId: '5_1', goodsNum: '2', is_group: '0' }
@@ -78,6 +78,21 @@ describe('checkout: quoting', () => {
     const [sent] = submitted(app)
     expect(sent).toEqual({ mode, delivery: 10, couponId: 0, isUsePoints: 0, payType: 10, remark: '', ...fields })
     for (const key of absent) expect(sent).not.toHaveProperty(key)
+  })
+
+  it('says a first quote failed, tells it once, and a retry quotes the same order', async () => {
+    let down = true
+    const app = await open(BUY_NOW, { 'checkout/order': () => (down ? offline : envelope(200, { order: quote() })) })
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).not.toContain('提交订单')
+    expect(await app.toasts()).toEqual(['offline'])
+
+    down = false
+    await app.tap('重新加载')
+    expect(quotes(app)).toHaveLength(2)
+    expect(quotes(app)[1]).toEqual(quotes(app)[0])
+    expect(app.text()).toContain('保温杯')
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it('draws the quote: lines, totals, address, fee, coupons and points', async () => {
