@@ -8,6 +8,7 @@ import { mountScreen, type MountedApp } from '@/testing/mount'
 import { useUserStore } from '@/store/modules/user'
 import type { CartLine } from '@/api/cart'
 import { offline, page, scripted, sentTo, type Route } from '@/testing/backend'
+import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 
 function line(id: number, price: string, num: number, name = `商品${id}`): CartLine {
   return {
@@ -225,22 +226,17 @@ describe('cart tab', () => {
     expect(stored(app.fake, 'CartIds')).toEqual([12])
   })
 
-  it.each([
-    { what: 'the connection is gone', reply: () => offline, reason: 'offline' },
-    { what: 'the backend refuses', reply: () => envelope(500, {}, '服务繁忙'), reason: '服务繁忙' },
-  ])('says the cart failed to load when $what, tells it once, and a retry shows the lines', async ({ reply, reason }) => {
+  it.each(FAILED_LOADS)('says the cart failed to load when $what, tells it once, and a retry shows the lines', async ({ reply, reason }) => {
     let down = true
     const app = await open({
       routes: {
-        'cart/list': () => (down ? reply() : envelope(200, { list: [APPLES, CANDY, EGGS], cartTotal: 6 })),
-        'goods/list': () => (down ? reply() : envelope(200, { list: page([]) })),
+        'cart/list': () => (down ? reply : envelope(200, { list: [APPLES, CANDY, EGGS], cartTotal: 6 })),
+        'goods/list': () => (down ? reply : envelope(200, { list: page([]) })),
       },
     })
     const lines = () => app.screen().find('.cart__empty')
     expect(lines().text()).toContain('加载失败')
-    expect(lines().text()).toContain(reason)
-    expect(app.text()).not.toContain('您的购物车是空的')
-    expect(await app.toasts()).toEqual([reason])
+    await expectLoadFailed(app, reason, '您的购物车是空的')
 
     down = false
     await app.tap('.cart__empty .load-failed__retry')

@@ -5,7 +5,7 @@ import './index.vue'
 import { mountScreen } from '@/testing/mount'
 import SettingModel from '@/models/setting'
 import { held, offline, scripted, sentTo } from '@/testing/backend'
-import type { HttpReply } from '@/testing/fake'
+import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 
 const CATEGORIES = [
   {
@@ -73,11 +73,7 @@ describe('category screen', () => {
     expect(app.route()).toBe('pages/search/index')
   })
 
-  it.each([
-    { what: 'the connection is gone', reply: offline, reason: 'offline' },
-    { what: 'the backend refuses', reply: envelope(500, {}, '服务繁忙'), reason: '服务繁忙' },
-    { what: 'the gateway fails', reply: { statusCode: 502, body: '' }, reason: 'http状态码错误' },
-  ] as Array<{ what: string; reply: HttpReply; reason: string }>)('says the load failed when $what, tells it once, and a retry shows the categories', async ({ reply, reason }) => {
+  it.each(FAILED_LOADS)('says the load failed when $what, tells it once, and a retry shows the categories', async ({ reply, reason }) => {
     SettingModel.clear()
     let down = true
     const app = await mountScreen('pages/category/index', {}, (fake) =>
@@ -86,10 +82,7 @@ describe('category screen', () => {
         'category/list': () => (down ? reply : envelope(200, { list: CATEGORIES })),
       }),
     )
-    expect(app.text()).toContain('加载失败')
-    expect(app.text()).toContain(reason)
-    expect(app.text()).not.toContain('亲，暂无相关数据')
-    expect(await app.toasts()).toEqual([reason])
+    await expectLoadFailed(app, reason, '亲，暂无相关数据')
 
     down = false
     await app.tap('重新加载')

@@ -5,8 +5,8 @@ import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { singleSpecGoods, twoSpecGoods } from '@/components/SkuPopup/fixtures'
 import type { GoodsDetail } from '@/components/SkuPopup/types'
-import { held, offline, scripted, sentTo, type Route } from '@/testing/backend'
-import type { HttpReply } from '@/testing/fake'
+import { held, scripted, sentTo, type Route } from '@/testing/backend'
+import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 
 const NOW = new Date('2025-03-01T08:00:00Z').getTime()
 const nowSec = NOW / 1000
@@ -137,11 +137,8 @@ describe('goods detail: loading and sections', () => {
     expect(app.route()).toBe('pages/index/index')
   })
 
-  it.each([
-    { what: 'the connection is gone', reply: offline, reason: 'offline' },
-    { what: 'the gateway fails', reply: { statusCode: 502, body: '' }, reason: 'http状态码错误' },
-    { what: 'the answer is broken', reply: { statusCode: 200, body: '<html>' }, reason: '数据工厂验证不通过' },
-  ] as Array<{ what: string; reply: HttpReply; reason: string }>)('says the load failed when $what, tells it once, and a retry shows the goods', async ({ reply, reason }) => {
+  // a refusal is the backend saying the goods is not there: see the way home below
+  it.each(FAILED_LOADS.filter((f) => f.what !== 'the backend refuses'))('says the load failed when $what, tells it once, and a retry shows the goods', async ({ reply, reason }) => {
     let down = true
     const app = await open({
       routes: {
@@ -149,10 +146,7 @@ describe('goods detail: loading and sections', () => {
         'cart/total': () => (down ? reply : envelope(200, { cartTotal: 3 })),
       },
     })
-    expect(app.text()).toContain('加载失败')
-    expect(app.text()).toContain(reason)
-    expect(app.text()).not.toContain('商品不存在或已下架')
-    expect(await app.toasts()).toEqual([reason])
+    await expectLoadFailed(app, reason, '商品不存在或已下架')
 
     down = false
     await app.tap('重新加载')
