@@ -186,7 +186,8 @@ function dataFactory<T>(response: HttpResponse, isPrompt: boolean): Envelope<T> 
 
 const PROMPT_DELAY_MS = 10
 const PROMPT_MS = 2500
-// Requests that fail together for one reason (a screen's loads when the connection is gone) share one toast.
+// Requests that fail together for one reason (a screen's loads when the connection is gone) share one
+// toast: the same text is not toasted again while it still shows on the same platform's screen.
 let lastPrompt: { text: string; until: number; ui: unknown } | null = null
 
 /** Shown a moment later, so a loading indicator closing at the same time cannot hide it. */
