@@ -85,6 +85,21 @@ describe('checkout: quoting', () => {
     for (const key of absent) expect(sent).not.toHaveProperty(key)
   })
 
+  it('says a first quote failed, tells it once, and a retry quotes the same order', async () => {
+    let down = true
+    const app = await open(BUY_NOW, { 'checkout/order': () => (down ? offline : envelope(200, { order: quote() })) })
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).not.toContain('提交订单')
+    expect(await app.toasts()).toEqual(['offline'])
+
+    down = false
+    await app.tap('重新加载')
+    expect(quotes(app)).toHaveLength(2)
+    expect(quotes(app)[1]).toEqual(quotes(app)[0])
+    expect(app.text()).toContain('保温杯')
+    expect(app.text()).not.toContain('加载失败')
+  })
+
   it('draws the quote: lines, totals, address, fee, coupons and points', async () => {
     const app = await open(BUY_NOW)
     const text = app.text()

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import './business.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
-import { scripted, sentTo } from '@/testing/backend'
+import { offline, scripted, sentTo } from '@/testing/backend'
 
 const MERCHANT = { logo: '/pictures/m.png', name: '街角茶铺', goods: 12, sales: 340, regionDetail: '北京市朝阳区建国路1号', phone: '01088886666' }
 const GOODS = [
@@ -79,6 +79,14 @@ describe('merchant storefront', () => {
     await app.tap('龙井')
     expect(app.route()).toBe('pages/goods/detail')
     expect(app.query()).toEqual({ goodsId: '7' })
+  })
+})
+
+describe('merchant storefront offline', () => {
+  it('tells once why neither the card nor the goods came', async () => {
+    const app = await mountScreen('pages/city/business', { merchant_id: '3' }, (fake) => scripted(fake, {}, () => offline))
+    expect(await app.toasts()).toEqual(['offline'])
+    expect(app.text()).not.toContain('商品数量')
   })
 })
 

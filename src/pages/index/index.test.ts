@@ -86,7 +86,25 @@ describe('home layout', () => {
     await app.flush()
     expect(app.top().view.refreshing).toBe(false)
     expect(app.text()).toContain('预置商品')
+    expect(app.text()).not.toContain('加载失败')
     expect(sentTo(app.fake, 'category/list')).toHaveLength(1)
+  })
+
+  it('says the layout failed offline, tells it once, and a retry brings the layout and the category row', async () => {
+    let down = true
+    await openHome({
+      'page/detail': () => (down ? offline : layout([goodsItem('商品组')])),
+      'category/list': () => (down ? offline : ok({ list: CATEGORIES })),
+    })
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).toContain('offline')
+    expect(await app.toasts()).toEqual(['offline'])
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('预置商品')
+    expect(app.text()).toContain('水果')
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it('lets the replaced goods widget go after a reload, so one reach-bottom asks once', async () => {

@@ -10,7 +10,6 @@ export interface PendingHandlers<K> {
   /** the value to show again after a refusal */
   restore(key: K, value: number): void
   accepted?(key: K, answer: unknown): void
-  refused?(key: K, error: unknown): void
 }
 
 interface Pending {
@@ -49,17 +48,14 @@ export function createPendingUpdates<K>(handlers: PendingHandlers<K>, delayMs = 
     let answer: unknown
     try {
       answer = await handlers.send(key, value)
-    } catch (e) {
+    } catch {
       ok = false
-      answer = e
     }
     entry.sending = false
     if (pending.get(key) !== entry) return // dropped meanwhile (the cart was cleared)
     if (ok) {
       entry.oldValue = value
       handlers.accepted?.(key, answer)
-    } else {
-      handlers.refused?.(key, answer)
     }
     if (entry.timer) return // the user changed it again: that value goes next
     const latest = handlers.current(key)
