@@ -104,4 +104,17 @@ describe('merchant storefront paging', () => {
     ])
     expect(app.screen().findAll('.goods-card')).toHaveLength(15)
   })
+
+  it('tells the user once when a page fails offline, and offers it again', async () => {
+    const app = await mountScreen('pages/city/business', { merchant_id: '3' }, (fake) =>
+      scripted(fake, {
+        'merchant/info': () => envelope(200, { detail: MERCHANT }),
+        'merchant/goods': () => offline,
+      }),
+    )
+    await new Promise((r) => setTimeout(r, 20))
+    expect(app.fake.toasts.map((t) => t.title)).toEqual(['offline'])
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect(app.text()).not.toContain('亲，暂无相关数据')
+  })
 })

@@ -195,6 +195,21 @@ describe('home category view', () => {
     expect(app.screen().find('[aria-selected="true"]').text()).toBe('水果')
   })
 
+  it('says a failed first page failed instead of claiming the category is empty, and asks it again on a tap', async () => {
+    let fail = true
+    await openHome({ 'page/detail': () => layout([]), 'goods/list': () => (fail ? offline : goodsPage([7])) })
+    await chooseCategory('饮料')
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect(app.text()).not.toContain('亲，暂无相关数据')
+    expect(app.text()).not.toContain('没有更多了')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(app.fake.toasts).toHaveLength(1)
+    fail = false
+    await app.tap('加载失败，点击重试')
+    expect(sentTo(app.fake, 'goods/list').map((p) => p.page)).toEqual(['1', '1'])
+    expect(app.text()).toContain('商品7')
+  })
+
   it('shows the empty tip for a category without goods', async () => {
     await openHome({ 'page/detail': () => layout([]), 'goods/list': () => goodsPage([]) })
     await chooseCategory('饮料')
