@@ -2,7 +2,7 @@ import { brotliDecompressSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { testConfig } from './config.ts'
-import { ShopError, answer } from './shop/router.ts'
+import { ShopError, answer } from './core/router.ts'
 import type { ServerModule } from './module.ts'
 
 const probe: ServerModule = {

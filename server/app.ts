@@ -7,11 +7,11 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
 import { registerFirstPaint } from './first-paint.ts'
-import { migrate, openDb, type Db } from './db/index.ts'
+import { migrate, openDb, type Db } from './core/db.ts'
 import type { ServerDeps, ServerModule } from './module.ts'
 import { modules as allModules } from './modules.ts'
-import { Auth, authMigrations } from './shop/auth.ts'
-import { ShopError, ShopRouter, type Envelope, type RawAnswer, type ShopContext } from './shop/router.ts'
+import { Auth, authMigrations } from './core/auth.ts'
+import { ShopError, ShopRouter, type Envelope, type RawAnswer, type ShopContext } from './core/router.ts'
 
 export interface BuiltApp {
   app: FastifyInstance

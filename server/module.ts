@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerConfig } from './config.ts'
-import type { Db, Migration } from './db/index.ts'
-import type { Auth } from './shop/auth.ts'
-import type { ShopRouter } from './shop/router.ts'
+import type { Db, Migration } from './core/db.ts'
+import type { Auth } from './core/auth.ts'
+import type { ShopRouter } from './core/router.ts'
 
 export interface ServerDeps {
   db: Db

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { testConfig } from './config.ts'
-import { startOrderKit, type OrderKit } from './shop/order-kit.ts'
+import { startOrderKit, type OrderKit } from './areas/trade/order-kit.ts'
 
 // the routes anyone may call; every other one is a member's
 const OPEN = new Set([

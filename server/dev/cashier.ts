@@ -16,7 +16,7 @@
 // Refusals answer HTTP 400 with { message }.
 import type { FastifyReply } from 'fastify'
 import type { ServerModule } from '../module.ts'
-import { cancelPayment, describePayment, findPayment, handleNotification, paidNotification, PaymentRefused } from '../shop/payment.ts'
+import { cancelPayment, describePayment, findPayment, handleNotification, paidNotification, PaymentRefused } from '../areas/trade/payment.ts'
 
 type Key = { provider?: unknown; prepay_id?: unknown; order_text?: unknown }
 

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
-import { startOrderKit, type OrderKit } from '../shop/order-kit.ts'
+import { startOrderKit, type OrderKit } from '../areas/trade/order-kit.ts'
 
 let k: OrderKit
 afterEach(async () => k?.close())
