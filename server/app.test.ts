@@ -94,3 +94,19 @@ describe('shop API dispatch', () => {
     expect(res.json()).toEqual({ status: 500, message: '服务器繁忙，请稍后再试', data: {} })
   })
 })
+
+describe('the order of the areas', () => {
+  const base: ServerModule = { name: 'base' }
+  const user: ServerModule = { name: 'user', needs: ['base'] }
+  it.each([
+    ['comes later', [user, base], 'module "user" needs the area "base", which comes after it'],
+    ['is missing', [user], 'module "user" needs the area "base", which is missing'],
+  ])('refuses to start when a needed area %s, naming the module', async (_case, modules, message) => {
+    await expect(buildApp(testConfig(), { modules })).rejects.toThrow(message)
+  })
+
+  it('starts when every area comes after those it needs', async () => {
+    const { app } = await buildApp(testConfig(), { modules: [base, user] })
+    await app.close()
+  })
+})

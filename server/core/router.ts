@@ -10,6 +10,8 @@ export interface Member {
 
 export interface ShopContext {
   db: Db
+  /** the endpoint, e.g. "checkout/submit" */
+  path: string
   query: Record<string, unknown>
   body: Record<string, unknown>
   /** query and body together (body wins), for handlers that accept either */

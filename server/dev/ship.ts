@@ -12,6 +12,7 @@ const text = (value: unknown, max: number) => (typeof value === 'string' && valu
 
 export const shipDesk: ServerModule = {
   name: 'dev-ship',
+  needs: ['trade'],
   http(app, { db, config }) {
     if (!config.dev) return
     app.post('/dev/orders/ship', async (request, reply) => {

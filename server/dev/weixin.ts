@@ -40,6 +40,7 @@ function consentPage(redirectUri: string, state: string): string {
 
 export const weixinStandIn: ServerModule = {
   name: 'dev-weixin',
+  needs: ['account'],
   http(app, { db, config }) {
     if (!config.dev) return
     app.post('/dev/oauth/weixin/code', async (request, reply) => {

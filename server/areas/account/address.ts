@@ -3,7 +3,7 @@
 // region ids must form one province → city → district chain of the region tree.
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
-import { formOf, mobile, positiveInt, text } from '../../core/input.ts'
+import { formOf, idInput, mobileInput, textInput } from '../../core/input.ts'
 import { regionChain } from './region.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 
@@ -58,7 +58,7 @@ export function defaultAddress(db: Db, userId: number): AddressDetail | null {
 }
 
 function ownAddress(ctx: ShopContext, userId: number): AddressRow {
-  const id = positiveInt(ctx.input.addressId, '地址不存在')
+  const id = idInput(ctx.input.addressId, 'addressId', '地址不存在')
   const row = ctx.db.prepare('SELECT * FROM addresses WHERE address_id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined
   if (!row) throw new ShopError('地址不存在')
   return row
@@ -66,19 +66,19 @@ function ownAddress(ctx: ShopContext, userId: number): AddressRow {
 
 function regionId(choice: unknown, message: string): number {
   const value = choice && typeof choice === 'object' ? (choice as Record<string, unknown>).value : undefined
-  return positiveInt(value, message)
+  return idInput(value, 'region', message)
 }
 
 /** The checked fields of an address form. */
 function readForm(ctx: ShopContext) {
   const form = formOf(ctx)
-  const name = text(form.name, 30, '请输入收货人姓名（最多30个字）')
-  const phone = mobile(form.phone, '手机号码不正确')
+  const name = textInput(form.name, 'name', 30, { required: true, message: '请输入收货人姓名（最多30个字）' })
+  const phone = mobileInput(form.phone, '手机号码不正确')
   const region = form.region
   if (!Array.isArray(region) || region.length !== 3) throw new ShopError('请选择省市区')
   const ids = region.map((c) => regionId(c, '请选择省市区'))
   if (!regionChain(ids[0], ids[1], ids[2])) throw new ShopError('所选地区不存在，请重新选择')
-  const detail = text(form.detail, 100, '请输入详细地址（最多100个字）')
+  const detail = textInput(form.detail, 'detail', 100, { required: true, message: '请输入详细地址（最多100个字）' })
   return { name, phone, province_id: ids[0], city_id: ids[1], region_id: ids[2], detail }
 }
 

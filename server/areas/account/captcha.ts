@@ -5,7 +5,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import { recordCaptcha } from '../../dev/outbox.ts'
-import { formOf, mobile, text } from '../../core/input.ts'
+import { formOf, mobileInput, textInput } from '../../core/input.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { sendSmsCode, smsMigrations } from './sms.ts'
 
@@ -60,9 +60,9 @@ export const captchaModule: ServerModule = {
     })
     router.post('captcha/sendSmsCaptcha', (ctx) => {
       const form = formOf(ctx)
-      const key = text(form.captchaKey, 64, '图形验证码已失效，请刷新')
-      const typed = text(form.captchaCode, 10, '请先输入图形验证码')
-      const to = mobile(form.mobile)
+      const key = textInput(form.captchaKey, 'captchaKey', 64, { required: true, message: '图形验证码已失效，请刷新' })
+      const typed = textInput(form.captchaCode, 'captchaCode', 10, { required: true, message: '请先输入图形验证码' })
+      const to = mobileInput(form.mobile)
       if (!spendCaptcha(db, key, typed)) throw new ShopError('图形验证码不正确或已过期')
       sendSmsCode(deps, to)
       return answer('发送成功，请注意查收')

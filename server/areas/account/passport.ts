@@ -7,7 +7,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
-import { flag, formOf, mobile, text } from '../../core/input.ts'
+import { flagInput, formOf, mobileInput, textInput } from '../../core/input.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { checkSmsCode } from './sms.ts'
 import { findOrRegister } from './users.ts'
@@ -61,11 +61,11 @@ export const passportModule: ServerModule = {
 
     router.post('passport/login', (ctx) => {
       const form = formOf(ctx)
-      const to = mobile(form.mobile)
-      const smsCode = text(form.smsCode, 6, '请先输入短信验证码')
+      const to = mobileInput(form.mobile)
+      const smsCode = textInput(form.smsCode, 'smsCode', 6, { required: true, message: '请先输入短信验证码' })
       let openid: string | null = null
       let ticket = ''
-      if (flag(form.isParty)) {
+      if (flagInput(form.isParty)) {
         const party = form.partyData && typeof form.partyData === 'object' ? (form.partyData as Record<string, unknown>) : {}
         ticket = typeof party.code === 'string' && party.code.length <= 100 ? party.code : ''
         openid = ticket ? findCode(db, ticket, 'ticket') : null
@@ -88,7 +88,7 @@ export const passportModule: ServerModule = {
     })
 
     router.post('passport/loginMpWx', (ctx) => {
-      const code = text(formOf(ctx).code, 100, '微信授权失败，请重试')
+      const code = textInput(formOf(ctx).code, 'code', 100, { required: true, message: '微信授权失败，请重试' })
       const openid = findCode(db, code, 'code')
       if (!openid) throw new ShopError('微信授权已失效，请重试')
       const bound = db.prepare('SELECT user_id FROM user_oauth WHERE openid = ?').get(openid) as { user_id: number } | undefined

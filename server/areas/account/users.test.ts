@@ -21,10 +21,11 @@ describe('member endpoints', () => {
     expect((await t.call(method, path, { token: 'f'.repeat(64) })).status).toBe(401)
   })
 
+  // the coupon count comes from the trade area: a new member holds its three welcome coupons
   it('user/assets adds what other areas keep for the member', async () => {
     t = await startTestApp({ newAccountBalance: '1000.00' })
     const token = await t.login('13500000001')
-    expect((await t.call('GET', 'user/assets', { token })).data).toEqual({ assets: { balance: '1000.00', points: 200, coupon: 0 } })
+    expect((await t.call('GET', 'user/assets', { token })).data).toEqual({ assets: { balance: '1000.00', points: 200, coupon: 3 } })
   })
 })
 

@@ -2,7 +2,7 @@
 // reads, profile changes and the device binding for push dispatches.
 import type { Db } from '../../core/db.ts'
 import type { ServerDeps, ServerModule } from '../../module.ts'
-import { positiveInt, text } from '../../core/input.ts'
+import { idInput, textInput } from '../../core/input.ts'
 import { formatFen, parseFen } from '../../core/money.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl, userFilePath } from './upload.ts'
@@ -80,7 +80,7 @@ function userInfo(ctx: ShopContext, row: UserRow) {
 
 /** "1990-1-5" or "1990-01-05" → "1990-01-05"; a real date not in the future. */
 function birthday(value: unknown): string {
-  const s = text(value, 10, '请选择正确的生日', true)
+  const s = textInput(value, 'birthday', 10, { message: '请选择正确的生日' })
   if (s === '') return ''
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s)
   const date = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : null
@@ -95,7 +95,7 @@ function update(ctx: ShopContext) {
   const member = ctx.requireMember()
   const input = ctx.input
   const changes: Record<string, string | number> = {}
-  if (input.nick_name !== undefined) changes.nick_name = text(input.nick_name, 30, '昵称不能为空，最多30个字')
+  if (input.nick_name !== undefined) changes.nick_name = textInput(input.nick_name, 'nick_name', 30, { required: true, message: '昵称不能为空，最多30个字' })
   if (input.gender !== undefined && input.gender !== '') {
     const gender = typeof input.gender === 'number' || typeof input.gender === 'string' ? Number(input.gender) : NaN
     if (![0, 1, 2].includes(gender)) throw new ShopError('请选择正确的性别')
@@ -103,7 +103,7 @@ function update(ctx: ShopContext) {
   }
   if (input.birthday !== undefined) changes.birthday = birthday(input.birthday)
   if (input.avatar_id !== undefined && input.avatar_id !== '' && input.avatar_id !== 0 && input.avatar_id !== '0') {
-    const fileId = positiveInt(input.avatar_id, '头像图片不存在')
+    const fileId = idInput(input.avatar_id, 'avatar_id', '头像图片不存在')
     if (!userFilePath(ctx.db, member.user_id, fileId)) throw new ShopError('头像图片不存在')
     changes.avatar_id = fileId
   }
@@ -119,7 +119,7 @@ function update(ctx: ShopContext) {
 
 function bindCid(ctx: ShopContext) {
   const member = ctx.requireMember()
-  const cid = text(ctx.input.cid, 100, '设备标识不正确')
+  const cid = textInput(ctx.input.cid, 'cid', 100, { required: true, message: '设备标识不正确' })
   if (!/^[A-Za-z0-9_.:-]+$/.test(cid)) throw new ShopError('设备标识不正确')
   const ctype = typeof ctx.input.ctype === 'number' || typeof ctx.input.ctype === 'string' ? String(ctx.input.ctype) : ''
   if (ctype !== '1' && ctype !== '2') throw new ShopError('设备类型不正确')

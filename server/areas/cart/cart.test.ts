@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startKit, type Kit } from '../catalogue/test-kit.ts'
+import { startTestApp, type TestApp } from '../../testing/index.ts'
 
-let kit: Kit
+let kit: TestApp
 let token: string
 beforeEach(async () => {
-  kit = await startKit()
-  token = kit.member()
+  kit = await startTestApp()
+  token = kit.addMember().token
 })
 afterEach(() => kit.close())
 
@@ -33,7 +33,7 @@ describe('cart', () => {
   })
 
   it('keeps each member to their own cart', async () => {
-    const other = kit.member('13900000000')
+    const other = kit.addMember({ mobile: '13900000000' }).token
     const towel = await detail('真皮斜挎小包')
     await add(towel.goods_id, '0', 2)
     expect((await kit.get('cart/list', {}, other)).data).toEqual({ list: [], cartTotal: 0 })
@@ -100,12 +100,12 @@ describe('cart', () => {
 
   it('refuses updating a line the member does not have', async () => {
     const bag = await detail('真皮斜挎小包')
-    await add(bag.goods_id, '0', 2, kit.member('13900000000'))
+    await add(bag.goods_id, '0', 2, kit.addMember({ mobile: '13900000000' }).token)
     expect(await update(bag.goods_id, '0', 3)).toMatchObject({ status: 500, message: '购物车中没有该商品' })
   })
 
   it('clears the member own lines, by list or by text, and refuses another member line', async () => {
-    const other = kit.member('13900000000')
+    const other = kit.addMember({ mobile: '13900000000' }).token
     const dress = await detail('法式碎花连衣裙')
     for (const sku of dress.skuList.slice(0, 3)) await add(dress.goods_id, sku.goods_sku_id, 1)
     await add(dress.goods_id, dress.skuList[0].goods_sku_id, 1, other)

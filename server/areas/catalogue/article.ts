@@ -2,8 +2,10 @@
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import { formatTime } from './comment.ts'
-import { PAGE_SIZE, intInput, paginated } from './goods-service.ts'
+
 import { ShopError } from '../../core/router.ts'
+import { intInput } from '../../core/input.ts'
+import { PAGE_SIZE, pageInput, selectPage } from '../../core/paging.ts'
 
 interface ArticleRow {
   article_id: number
@@ -36,9 +38,8 @@ const SELECT = 'SELECT a.*, c.name AS category_name FROM articles a JOIN article
 export function listArticles(db: Db, categoryId: number, page: number, pageSize = PAGE_SIZE) {
   const where = categoryId > 0 ? 'WHERE a.category_id = ?' : ''
   const args = categoryId > 0 ? [categoryId] : []
-  const total = db.prepare(`SELECT COUNT(*) FROM articles a ${where}`).pluck().get(...args) as number
-  const rows = db.prepare(`${SELECT} ${where} ORDER BY a.created_at DESC, a.article_id DESC LIMIT ? OFFSET ?`).all(...args, pageSize, (page - 1) * pageSize) as ArticleRow[]
-  return paginated(total, page, rows.map(entry), pageSize)
+  const rows = `${SELECT} ${where} ORDER BY a.created_at DESC, a.article_id DESC`
+  return selectPage(db, { count: `SELECT COUNT(*) FROM articles a ${where}`, rows, args }, page, entry, pageSize)
 }
 
 export const articleModule: ServerModule = {
@@ -49,7 +50,7 @@ export const articleModule: ServerModule = {
     }))
 
     router.get('article/list', ({ db, query }) => ({
-      list: listArticles(db, intInput(query.categoryId, 'categoryId', -1, 1e9, 0), intInput(query.page, 'page', 1, 100000, 1)),
+      list: listArticles(db, intInput(query.categoryId, 'categoryId', -1, 1e9, { fallback: 0 }), pageInput(query)),
     }))
 
     router.get('article/detail', ({ db, query }) => {

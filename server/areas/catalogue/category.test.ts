@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startKit, type Kit } from './test-kit.ts'
+import { startTestApp, type TestApp } from '../../testing/index.ts'
 
-let kit: Kit
+let kit: TestApp
 beforeEach(async () => {
-  kit = await startKit()
+  kit = await startTestApp()
 })
 afterEach(() => kit.close())
 

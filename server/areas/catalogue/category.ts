@@ -1,8 +1,9 @@
 // The category tree (first level with their children) and one category's banner.
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
-import { intInput } from './goods-service.ts'
+
 import { ShopError } from '../../core/router.ts'
+import { intInput } from '../../core/input.ts'
 
 interface CategoryRow {
   category_id: number

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startKit, type Kit } from './test-kit.ts'
+import { startTestApp, type TestApp } from '../../testing/index.ts'
 import { addComment } from './comment.ts'
 
-let kit: Kit
+let kit: TestApp
 let goodsId: number
 beforeEach(async () => {
-  kit = await startKit()
+  kit = await startTestApp()
   goodsId = kit.goodsId('法式碎花连衣裙')
 })
 afterEach(() => kit.close())
@@ -29,7 +29,7 @@ describe('reviews', () => {
   })
 
   it('answers the latest rows with the total, newest first, some with pictures', async () => {
-    addComment(kit.built.deps.db, { goodsId, userId: null, nickName: '新买家', avatarUrl: '', score: 10, content: '刚收到，很喜欢', imageUrls: ['/pictures/goods/1.svg'] })
+    addComment(kit.deps.db, { goodsId, userId: null, nickName: '新买家', avatarUrl: '', score: 10, content: '刚收到，很喜欢', imageUrls: ['/pictures/goods/1.svg'] })
     const { list, total } = (await kit.get('comment/listRows', { goodsId, limit: 2 })).data
     expect(total).toBe(11)
     expect(list).toHaveLength(2)

@@ -3,8 +3,10 @@
 import dayjs from 'dayjs'
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
-import { PAGE_SIZE, intInput, paginated } from './goods-service.ts'
+
 import { ShopError } from '../../core/router.ts'
+import { intInput } from '../../core/input.ts'
+import { pageInput, selectPage } from '../../core/paging.ts'
 
 export const formatTime = (unixSeconds: number) => dayjs.unix(unixSeconds).format('YYYY-MM-DD HH:mm:ss')
 
@@ -67,7 +69,7 @@ export const commentModule: ServerModule = {
   shop(router) {
     router.get('comment/listRows', ({ db, query }) => {
       const goodsId = goodsIdInput(db, query.goodsId)
-      const limit = intInput(query.limit, 'limit', 1, 20, 5)
+      const limit = intInput(query.limit, 'limit', 1, 20, { fallback: 5 })
       const rows = db.prepare(`SELECT * FROM comments WHERE goods_id = ? ${ORDER} LIMIT ?`).all(goodsId, limit) as CommentRow[]
       const total = db.prepare('SELECT COUNT(*) FROM comments WHERE goods_id = ?').pluck().get(goodsId) as number
       return { list: rows.map(review), total }
@@ -75,14 +77,12 @@ export const commentModule: ServerModule = {
 
     router.get('comment/list', ({ db, query }) => {
       const goodsId = goodsIdInput(db, query.goodsId)
-      const scoreType = intInput(query.scoreType, 'scoreType', -1, 30, -1)
+      const scoreType = intInput(query.scoreType, 'scoreType', -1, 30, { fallback: -1 })
       if (!SCORE_TYPES.includes(scoreType)) throw new ShopError('参数不正确：scoreType')
-      const page = intInput(query.page, 'page', 1, 100000, 1)
       const where = scoreType === -1 ? 'goods_id = ?' : 'goods_id = ? AND score = ?'
       const args = scoreType === -1 ? [goodsId] : [goodsId, scoreType]
-      const total = db.prepare(`SELECT COUNT(*) FROM comments WHERE ${where}`).pluck().get(...args) as number
-      const rows = db.prepare(`SELECT * FROM comments WHERE ${where} ${ORDER} LIMIT ? OFFSET ?`).all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as CommentRow[]
-      return { list: paginated(total, page, rows.map(review)) }
+      const list = selectPage(db, { count: `SELECT COUNT(*) FROM comments WHERE ${where}`, rows: `SELECT * FROM comments WHERE ${where} ${ORDER}`, args }, pageInput(query), review)
+      return { list }
     })
 
     router.get('comment/total', ({ db, query }) => {

@@ -2,64 +2,11 @@
 // the full detail, SKUs with their option values, merchants. Prices are
 // integer fen in the database and decimal yuan texts on the way out.
 import type { Db } from '../../core/db.ts'
+import { codeInput, flagInput, intInput, positionInput, textInput, type Position } from '../../core/input.ts'
+import { formatFen } from '../../core/money.ts'
+import { pageInput, PAGE_SIZE, selectPage, type Paginated } from '../../core/paging.ts'
 import { ShopError } from '../../core/router.ts'
-
-export const PAGE_SIZE = 15
-
-// ---- money -------------------------------------------------------------
-
-/** 1990 → "19.90" */
-export function yuan(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(fen))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
-/** "19.9" → 1990; anything that is not a plain yuan amount is refused. */
-export function parseFen(text: string): number {
-  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim())
-  if (!m) throw new Error(`not a yuan amount: ${text}`)
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
-
-// ---- input -------------------------------------------------------------
-
-/** An integer input within bounds, as a number or a digit text; absent or empty gives the fallback. */
-export function intInput(value: unknown, name: string, min: number, max: number, fallback?: number): number {
-  if (value === undefined || value === null || value === '') {
-    if (fallback !== undefined) return fallback
-    throw new ShopError(`缺少参数：${name}`)
-  }
-  // lists and objects are refused before any conversion: one may carry a toString that throws
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d{1,12}$/.test(value.trim()) ? Number(value.trim()) : NaN
-  if (!Number.isSafeInteger(n) || n < min || n > max) throw new ShopError(`参数不正确：${name}`)
-  return n
-}
-
-export function textInput(value: unknown, name: string, maxLength: number): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value !== 'string' && typeof value !== 'number') throw new ShopError(`参数不正确：${name}`)
-  const text = String(value).trim()
-  if ([...text].length > maxLength) throw new ShopError(`参数过长：${name}`)
-  return text
-}
-
-/** 1, "1" and true are on; 0, "0", false and absent are off. */
-export function flagInput(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
-export interface Paginated<T> {
-  total: number
-  per_page: number
-  current_page: number
-  last_page: number
-  data: T[]
-}
-
-export function paginated<T>(total: number, page: number, data: T[], perPage = PAGE_SIZE): Paginated<T> {
-  return { total, per_page: perPage, current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), data }
-}
+import { IS_GROUP, IS_IN_STORE, NEW_CATEGORY, type GroupCode, type InStoreCode } from './codes.ts'
 
 /** `%` and `_` in a search word are letters, not wildcards. */
 export function likePattern(word: string): string {
@@ -93,25 +40,6 @@ export function distanceText(metres: number): string {
   return metres < 1000 ? `${metres}m` : `${(Math.round(metres / 100) / 10).toFixed(1)}km`
 }
 
-export interface Position {
-  latitude: number
-  longitude: number
-}
-
-/** The caller's position, when both coordinates are given; nonsense is refused. */
-export function positionInput(input: Record<string, unknown>): Position | null {
-  const lat = input.latitude
-  const lng = input.longitude
-  if (lat === undefined || lat === '' || lng === undefined || lng === '' || lat === null || lng === null) return null
-  const coordinate = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN)
-  const latitude = coordinate(lat)
-  const longitude = coordinate(lng)
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
-    throw new ShopError('位置参数不正确')
-  }
-  return { latitude, longitude }
-}
-
 // ---- goods lists ---------------------------------------------------------
 
 export type SortType = 'all' | 'sales' | 'price' | 'new'
@@ -125,8 +53,8 @@ export interface GoodsFilter {
   /** 0 or -1: every category; a first-level id includes its children */
   categoryId?: number
   goodsName?: string
-  isGroup?: 10 | 20
-  isInStore?: 10 | 20
+  isGroup?: GroupCode
+  isInStore?: InStoreCode
   merchantId?: number
   position?: Position | null
   page?: number
@@ -175,15 +103,15 @@ function summary(row: GoodsRow): GoodsSummary {
     goods_image: goodsImage(row.goods_id),
     selling_point: row.selling_point,
     goods_sales: row.goods_sales,
-    goods_price_min: yuan(row.price_min_fen),
-    goods_price_max: yuan(row.price_max_fen),
-    line_price_min: yuan(row.line_min_fen),
-    line_price_max: yuan(row.line_max_fen),
+    goods_price_min: formatFen(row.price_min_fen),
+    goods_price_max: formatFen(row.price_max_fen),
+    line_price_min: formatFen(row.line_min_fen),
+    line_price_max: formatFen(row.line_max_fen),
     is_group: row.is_group,
     is_in_store: row.is_in_store,
     merchant_id: row.merchant_id ?? 0,
   }
-  if (row.is_group === 20 && row.group_min_fen !== null) s.group_price_min = yuan(row.group_min_fen)
+  if (row.is_group === IS_GROUP.YES && row.group_min_fen !== null) s.group_price_min = formatFen(row.group_min_fen)
   if (row.distance !== null) s.distance = distanceText(row.distance)
   return s
 }
@@ -209,8 +137,15 @@ export function listGoods(db: Db, filter: GoodsFilter): Paginated<GoodsSummary> 
     where.push(`g.goods_name LIKE ? ESCAPE '\\'`)
     args.push(likePattern(filter.goodsName))
   }
-  if (filter.isGroup) where.push(`g.is_group = ${filter.isGroup === 20 ? 20 : 10}`)
-  if (filter.isInStore) where.push(`g.is_in_store = ${filter.isInStore === 20 ? 20 : 10}`)
+  // codes are checked numbers, bound like every other value
+  if (filter.isGroup) {
+    where.push('g.is_group = ?')
+    args.push(filter.isGroup)
+  }
+  if (filter.isInStore) {
+    where.push('g.is_in_store = ?')
+    args.push(filter.isInStore)
+  }
   if (filter.merchantId !== undefined) {
     where.push('g.merchant_id = ?')
     args.push(filter.merchantId)
@@ -228,31 +163,23 @@ export function listGoods(db: Db, filter: GoodsFilter): Paginated<GoodsSummary> 
   const pageSize = filter.pageSize ?? PAGE_SIZE
   const page = filter.page ?? 1
   if (position) withDistance(db)
-  const total = db.prepare(`SELECT COUNT(*) FROM goods g ${whereSql}`).pluck().get(...args) as number
-  const rows = db
-    .prepare(`${SELECT_GOODS.replace('%DISTANCE%', distanceSql)} ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...distanceArgs, ...args, pageSize, (page - 1) * pageSize) as GoodsRow[]
-  return paginated(total, page, rows.map(summary), pageSize)
+  const rows = `${SELECT_GOODS.replace('%DISTANCE%', distanceSql)} ${whereSql} ORDER BY ${order}`
+  return selectPage(db, { count: `SELECT COUNT(*) FROM goods g ${whereSql}`, rows, args, rowArgs: [...distanceArgs, ...args] }, page, summary, pageSize)
 }
 
 /** The shared reading of a goods list request (goods list, storefront, widgets). */
 export function goodsFilterInput(input: Record<string, unknown>, sortTypes: SortType[]): GoodsFilter {
   const sortType = textInput(input.sortType, 'sortType', 10) || sortTypes[0]
   if (!(sortTypes as string[]).includes(sortType)) throw new ShopError('参数不正确：sortType')
-  const code = (v: unknown, name: string) => {
-    const n = intInput(v, name, 0, 20, 0)
-    if (n !== 0 && n !== 10 && n !== 20) throw new ShopError(`参数不正确：${name}`)
-    return n === 0 ? undefined : (n as 10 | 20)
-  }
   return {
     sortType: sortType as SortType,
     sortPrice: flagInput(input.sortPrice),
-    categoryId: intInput(input.categoryId, 'categoryId', -1, 1e9, 0),
+    categoryId: intInput(input.categoryId, 'categoryId', -1, 1e9, { fallback: 0 }),
     goodsName: textInput(input.goodsName, 'goodsName', 50),
-    isGroup: code(input.is_group, 'is_group'),
-    isInStore: code(input.is_in_store, 'is_in_store'),
+    isGroup: codeInput(input.is_group, 'is_group', [IS_GROUP.NO, IS_GROUP.YES]),
+    isInStore: codeInput(input.is_in_store, 'is_in_store', [IS_IN_STORE.NO, IS_IN_STORE.YES]),
     position: positionInput(input),
-    page: intInput(input.page, 'page', 1, 100000, 1),
+    page: pageInput(input),
   }
 }
 
@@ -347,9 +274,9 @@ export function skuProps(db: Db, sku: SkuRow): GoodsProp[] {
 /** Why a goods cannot go into the cart, or null when it can. */
 export function cartRefusal(db: Db, goods: GoodsRecord): string | null {
   if (goods.buy_limit > 0) return '该商品为限购商品，请直接购买'
-  if (goods.is_group === 20) return '拼团商品不能加入购物车，请直接购买'
-  if (goods.is_in_store === 20) return '到店商品不能加入购物车，请直接购买'
-  if (categoryIdsOf(db, goods.goods_id).includes(1110)) return '新品不能加入购物车，请直接购买'
+  if (goods.is_group === IS_GROUP.YES) return '拼团商品不能加入购物车，请直接购买'
+  if (goods.is_in_store === IS_IN_STORE.YES) return '到店商品不能加入购物车，请直接购买'
+  if (categoryIdsOf(db, goods.goods_id).includes(NEW_CATEGORY)) return '新品不能加入购物车，请直接购买'
   return null
 }
 
@@ -379,11 +306,11 @@ export function goodsDetail(db: Db, goodsId: number) {
     goods_name: g.goods_name,
     goods_image: goodsImage(g.goods_id),
     goods_images: images.map((url, i) => ({ image_id: i + 1, preview_url: url, external_url: url })),
-    goods_price_min: yuan(prices.price_min_fen),
-    goods_price_max: yuan(prices.price_max_fen),
-    line_price_min: yuan(prices.line_min_fen),
-    line_price_max: yuan(prices.line_max_fen),
-    group_price_min: g.is_group === 20 ? yuan(Math.min(...skus.map((s) => s.group_price_fen))) : '0.00',
+    goods_price_min: formatFen(prices.price_min_fen),
+    goods_price_max: formatFen(prices.price_max_fen),
+    line_price_min: formatFen(prices.line_min_fen),
+    line_price_max: formatFen(prices.line_max_fen),
+    group_price_min: g.is_group === IS_GROUP.YES ? formatFen(Math.min(...skus.map((s) => s.group_price_fen))) : '0.00',
     goods_sales: g.goods_sales,
     selling_point: g.selling_point,
     stock_total: prices.stock_total,
@@ -394,9 +321,9 @@ export function goodsDetail(db: Db, goodsId: number) {
       goods_sku_id: s.goods_sku_id,
       goods_id: s.goods_id,
       image_url: s.image_url,
-      goods_price: yuan(s.price_fen),
-      line_price: yuan(s.line_price_fen),
-      group_price: yuan(g.is_group === 20 ? s.group_price_fen : 0),
+      goods_price: formatFen(s.price_fen),
+      line_price: formatFen(s.line_price_fen),
+      group_price: formatFen(g.is_group === IS_GROUP.YES ? s.group_price_fen : 0),
       stock_num: s.stock_num,
       spec_value_ids: JSON.parse(s.spec_value_ids) as number[],
     })),

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startKit, type Kit } from './test-kit.ts'
-import { parseFen } from './goods-service.ts'
+import { startTestApp, type TestApp } from '../../testing/index.ts'
+import { fenOf } from '../../core/money.ts'
 
-let kit: Kit
+let kit: TestApp
 beforeEach(async () => {
-  kit = await startKit()
+  kit = await startTestApp()
 })
 afterEach(() => kit.close())
 
@@ -20,7 +20,7 @@ async function allPages(query: Record<string, string | number>) {
 
 /** a goods with one SKU, for names the seed does not have */
 function addGoods(name: string, priceFen: number) {
-  const db = kit.built.deps.db
+  const db = kit.deps.db
   const id = Number(db.prepare('INSERT INTO goods (goods_name, created_at) VALUES (?, 0)').run(name).lastInsertRowid)
   db.prepare("INSERT INTO skus (goods_id, goods_sku_id, price_fen, stock_num) VALUES (?, '0', ?, 5)").run(id, priceFen)
   return id
@@ -45,7 +45,7 @@ describe('goods list', () => {
     ['price', 0, (a: number, b: number) => a <= b],
     ['price', 1, (a: number, b: number) => a >= b],
   ])('sorts by %s with sortPrice %i across pages', async (sortType, sortPrice, inOrder) => {
-    const prices = (await allPages({ sortType, sortPrice })).map((g) => parseFen(g.goods_price_min))
+    const prices = (await allPages({ sortType, sortPrice })).map((g) => fenOf(g.goods_price_min))
     expect(prices.every((p, i) => i === 0 || inOrder(prices[i - 1], p))).toBe(true)
     expect(prices[0]).not.toBe(prices[prices.length - 1])
   })
@@ -65,7 +65,7 @@ describe('goods list', () => {
       goods_price_min: '159.00',
       line_price_min: '299.00',
     })
-    expect(parseFen(goods.goods_price_max)).toBeGreaterThan(parseFen(goods.goods_price_min))
+    expect(fenOf(goods.goods_price_max)).toBeGreaterThan(fenOf(goods.goods_price_min))
   })
 
   it('lists a first-level category with its children, and a child alone', async () => {
@@ -155,7 +155,7 @@ describe('goods detail', () => {
     const d = (await kit.get('goods/detail', { goodsId: kit.goodsId(name) })).data.detail
     expect(d).toMatchObject({ is_group: 20, group_limit: limit, group_buy_number: bought })
     expect(endCheck(d.group_end_time, Math.floor(Date.now() / 1000))).toBe(true)
-    expect(parseFen(d.skuList[0].group_price)).toBeLessThan(parseFen(d.skuList[0].goods_price))
+    expect(fenOf(d.skuList[0].group_price)).toBeLessThan(fenOf(d.skuList[0].goods_price))
   })
 
   it('answers the merchant card of an in-store goods', async () => {

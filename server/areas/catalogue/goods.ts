@@ -1,8 +1,9 @@
 // Goods lists (categories, search, the city circle's in-store goods), goods
 // detail and the services promised for a goods.
 import type { ServerModule } from '../../module.ts'
-import { goodsDetail, goodsFilterInput, goodsRecord, intInput, listGoods } from './goods-service.ts'
+import { goodsDetail, goodsFilterInput, goodsRecord, listGoods } from './goods-service.ts'
 import { ShopError } from '../../core/router.ts'
+import { intInput } from '../../core/input.ts'
 
 export const goodsModule: ServerModule = {
   name: 'goods',

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startKit, type Kit } from './test-kit.ts'
-import { parseFen } from './goods-service.ts'
+import { startTestApp, type TestApp } from '../../testing/index.ts'
+import { fenOf } from '../../core/money.ts'
 
-let kit: Kit
+let kit: TestApp
 beforeEach(async () => {
-  kit = await startKit()
+  kit = await startTestApp()
 })
 afterEach(() => kit.close())
 
@@ -20,14 +20,14 @@ describe('merchant storefront', () => {
   // the storefront shows each goods at its highest price, so that is the price it sorts by
   it.each([
     ['精品手冲咖啡券', 'sales', 0, (g: { goods_sales: number }[]) => g.map((x) => -x.goods_sales)],
-    ['精品手冲咖啡券', 'price', 0, (g: { goods_price_max: string }[]) => g.map((x) => parseFen(x.goods_price_max))],
-    ['精品手冲咖啡券', 'price', 1, (g: { goods_price_max: string }[]) => g.map((x) => -parseFen(x.goods_price_max))],
-    ['KTV欢唱3小时', 'price', 0, (g: { goods_price_max: string }[]) => g.map((x) => parseFen(x.goods_price_max))],
-    ['KTV欢唱3小时', 'price', 1, (g: { goods_price_max: string }[]) => g.map((x) => -parseFen(x.goods_price_max))],
+    ['精品手冲咖啡券', 'price', 0, (g: { goods_price_max: string }[]) => g.map((x) => fenOf(x.goods_price_max))],
+    ['精品手冲咖啡券', 'price', 1, (g: { goods_price_max: string }[]) => g.map((x) => -fenOf(x.goods_price_max))],
+    ['KTV欢唱3小时', 'price', 0, (g: { goods_price_max: string }[]) => g.map((x) => fenOf(x.goods_price_max))],
+    ['KTV欢唱3小时', 'price', 1, (g: { goods_price_max: string }[]) => g.map((x) => -fenOf(x.goods_price_max))],
   ])('lists only the goods of the seller of %s by %s (sortPrice %i)', async (name, sortType, sortPrice, key) => {
     const merchant_id = await merchantOf(name)
     const goods = (await kit.post('merchant/goods', { merchant_id, page: 1, sortType, sortPrice })).data.list.data
-    const own = kit.built.deps.db.prepare('SELECT goods_name FROM goods WHERE merchant_id = ? ORDER BY goods_name').pluck().all(merchant_id)
+    const own = kit.deps.db.prepare('SELECT goods_name FROM goods WHERE merchant_id = ? ORDER BY goods_name').pluck().all(merchant_id)
     expect(goods.map((g: { goods_name: string }) => g.goods_name).sort()).toEqual([...own].sort())
     expect(own.length).toBeGreaterThan(1)
     const keys = key(goods)

@@ -1,7 +1,8 @@
 // A local merchant's storefront: its card and its goods.
 import type { ServerModule } from '../../module.ts'
-import { goodsFilterInput, intInput, listGoods, merchantRecord } from './goods-service.ts'
+import { goodsFilterInput, listGoods, merchantRecord } from './goods-service.ts'
 import { ShopError } from '../../core/router.ts'
+import { intInput } from '../../core/input.ts'
 
 export const merchantModule: ServerModule = {
   name: 'merchant',

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startKit, type Json, type Kit } from './test-kit.ts'
+import { startTestApp, type Json, type TestApp } from '../../testing/index.ts'
 
-let kit: Kit
+let kit: TestApp
 beforeEach(async () => {
-  kit = await startKit()
+  kit = await startTestApp()
 })
 afterEach(() => kit.close())
 
@@ -59,7 +59,7 @@ describe('page layouts', () => {
     ]).filter(Boolean) as string[]
     expect(urls.length).toBeGreaterThan(20)
     for (const url of new Set(urls)) {
-      const res = await kit.built.app.inject({ url })
+      const res = await kit.app.inject({ url })
       expect([url, res.statusCode]).toEqual([url, 200])
     }
   })

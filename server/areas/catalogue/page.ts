@@ -4,12 +4,14 @@ import type { Db } from '../../core/db.ts'
 import { HOME_PAGE_ID } from './layouts.ts'
 import type { ServerModule } from '../../module.ts'
 import { listArticles } from './article.ts'
-import { intInput, listGoods, type SortType } from './goods-service.ts'
+import { listGoods, type SortType } from './goods-service.ts'
 import { ShopError } from '../../core/router.ts'
+import { intInput } from '../../core/input.ts'
+import { type GroupCode } from './codes.ts'
 
 interface Item {
   type: string
-  params?: { source?: string; auto?: { category?: number; goodsSort?: SortType; showNum?: number; isGroup?: 10 | 20 } }
+  params?: { source?: string; auto?: { category?: number; goodsSort?: SortType; showNum?: number; isGroup?: GroupCode } }
   data?: unknown[]
 }
 
@@ -36,6 +38,6 @@ export function pageData(db: Db, pageId: number) {
 export const pageModule: ServerModule = {
   name: 'page',
   shop(router) {
-    router.get('page/detail', ({ db, query }) => ({ pageData: pageData(db, intInput(query.pageId, 'pageId', 0, 1e9, 0)) }))
+    router.get('page/detail', ({ db, query }) => ({ pageData: pageData(db, intInput(query.pageId, 'pageId', 0, 1e9, { fallback: 0 })) }))
   },
 }

@@ -2,6 +2,7 @@
 // specifications and SKUs, services, articles, reviews, page layouts and the
 // descriptions of the pictures the backend draws. Money is kept in integer fen.
 import type { Migration } from '../../core/db.ts'
+import { IS_GROUP, IS_IN_STORE } from './codes.ts'
 
 export const catalogueMigrations: Migration[] = [
   {
@@ -34,12 +35,12 @@ export const catalogueMigrations: Migration[] = [
           spec_type INTEGER NOT NULL DEFAULT 10,
           goods_sales INTEGER NOT NULL DEFAULT 0,
           buy_limit INTEGER NOT NULL DEFAULT 0,
-          is_group INTEGER NOT NULL DEFAULT 10,
+          is_group INTEGER NOT NULL DEFAULT ${IS_GROUP.NO},
           group_limit INTEGER NOT NULL DEFAULT 0,
           group_buy_number INTEGER NOT NULL DEFAULT 0,
           group_start_time INTEGER NOT NULL DEFAULT 0,
           group_end_time INTEGER NOT NULL DEFAULT 0,
-          is_in_store INTEGER NOT NULL DEFAULT 10,
+          is_in_store INTEGER NOT NULL DEFAULT ${IS_IN_STORE.NO},
           merchant_id INTEGER REFERENCES merchants(merchant_id),
           sort INTEGER NOT NULL DEFAULT 100,
           created_at INTEGER NOT NULL

@@ -1,7 +1,7 @@
 // Fills an empty database with the demo catalogue, in one transaction; does
 // nothing when the catalogue is already there.
 import type { Db } from '../../core/db.ts'
-import { parseFen } from './goods-service.ts'
+
 import {
   articleCategorySeeds,
   articleSeeds,
@@ -16,6 +16,8 @@ import {
   specTemplates,
 } from './data.ts'
 import { HOME_PAGE_ID, SUMMER_PAGE_ID, homeLayout, layoutPictures, summerLayout } from './layouts.ts'
+import { fenOf } from '../../core/money.ts'
+import { IS_GROUP, IS_IN_STORE } from './codes.ts'
 
 const DAY = 86400
 
@@ -83,18 +85,18 @@ function insertAll(db: Db, now: number): void {
       `<p><img src="${images[1]}" style="width:100%" alt="${name}"></p>` +
       `<p>精选好物，品质保障。收到商品后如有任何问题，请联系在线客服。</p>`
     goods.run(
-      id, name, point, content, template ? 20 : 10, sales, opts.buyLimit ?? 0, group ? 20 : 10,
+      id, name, point, content, template ? 20 : 10, sales, opts.buyLimit ?? 0, group ? IS_GROUP.YES : IS_GROUP.NO,
       group?.[1] ?? 0, group?.[2] ?? 0, group ? now - 5 * DAY : 0, group ? now + group[3] * DAY : 0,
-      opts.merchant ? 20 : 10, opts.merchant ?? null, 100, now - (goodsSeeds.length - index) * 3600,
+      opts.merchant ? IS_IN_STORE.YES : IS_IN_STORE.NO, opts.merchant ?? null, 100, now - (goodsSeeds.length - index) * 3600,
     )
     ;[cat, ...(opts.extra ?? [])].forEach((c, i) => goodsCategory.run(id, c, i))
     images.forEach((url, i) => goodsImage.run(id, i, url))
     const services = opts.merchant ? [4, 5, 2] : opts.buyLimit ? [2, 3] : [1, 2, 3]
     for (const s of services) goodsService.run(id, s)
 
-    const base = parseFen(price)
-    const lineBase = parseFen(line)
-    const groupBase = group ? parseFen(group[0]) : 0
+    const base = fenOf(price)
+    const lineBase = fenOf(line)
+    const groupBase = group ? fenOf(group[0]) : 0
     const addSku = (goodsSkuId: string, valueIds: number[], image: string, extraFen: number, stockNum: number) =>
       sku.run(id, goodsSkuId, JSON.stringify(valueIds), image, base + extraFen, group ? groupBase + extraFen : 0, lineBase ? lineBase + extraFen : 0, stockNum)
 

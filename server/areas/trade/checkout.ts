@@ -1,41 +1,28 @@
 // Checkout: "checkout/order" quotes, "checkout/submit" places the order.
 //
-// One order per submission: a submission repeated within a minute answers the
-// order the first one created instead of placing a second. The submission's key is
-// the member plus either
-//   - the request header "Idempotency-Key" (1-100 letters, digits, "-" or "_"),
-//     when the app sends one: the app makes one key per tap on "提交订单"; or
-//   - a hash of the submission's fields (mode, goods or cart lines, coupon,
-//     points, pay type, remark) when it does not.
+// One order per submission: the request header "Idempotency-Key" decides (see
+// core/once.ts). A repeat of a key answers the order it placed; a submission
+// without a key, or with a new one, is a new order, however alike it looks.
 // Placing the order, reserving the stock, using the coupon and points and, for a
 // balance payment, taking the balance all happen in one transaction: when any
 // step is refused nothing has happened. A failure after the order exists (the
 // WeChat Pay or Alipay parameters could not be made) answers data.is_created true.
-import { createHash, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import dayjs from 'dayjs'
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import { useCoupon } from './coupons.ts'
-import { textInput } from '../catalogue/goods-service.ts'
+
 import { PAY_STATUS } from './orders-summary.ts'
 import { payByBalance, paymentAnswer, payTypeInput, PAY_TYPE, type PayType } from './payment.ts'
-import { checkoutInput, presentQuote, quote, type CheckoutInput, type Quote } from './quote.ts'
+import { checkoutInput, presentQuote, quote, type Quote } from './quote.ts'
+import { once } from '../../core/once.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
+import { textInput } from '../../core/input.ts'
+import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
 
-const REPEAT_WINDOW_SECONDS = 60
 const REMARK_MAX = 50
 const now = () => Math.floor(Date.now() / 1000)
-
-function submissionKey(ctx: ShopContext, input: CheckoutInput, payType: number, remark: string): string {
-  const header = ctx.request.headers['idempotency-key']
-  const given = Array.isArray(header) ? header[0] : header
-  if (given !== undefined) {
-    if (!/^[A-Za-z0-9_-]{1,100}$/.test(given)) throw new ShopError('参数不正确：Idempotency-Key')
-    return `key:${given}`
-  }
-  const fields = [input.mode, input.goodsId, input.goodsSkuId, input.goodsNum, input.isGroup, input.cartIds.join(','), input.couponId, input.isUsePoints, payType, remark]
-  return `hash:${createHash('sha256').update(JSON.stringify(fields)).digest('hex')}`
-}
 
 function newOrderNo(db: Db): string {
   for (;;) {
@@ -78,8 +65,8 @@ function placeOrder(db: Db, userId: number, q: Quote, payType: PayType, remark: 
         points_money: q.pointsNum > 0 ? q.pointsFen : 0,
         express: q.expressFen,
         remark,
-        is_group: q.isGroup ? 20 : 10,
-        is_in_store: q.isInStore ? 20 : 10,
+        is_group: q.isGroup ? IS_GROUP.YES : IS_GROUP.NO,
+        is_in_store: q.isInStore ? IS_IN_STORE.YES : IS_IN_STORE.NO,
         merchant_id: q.merchantId,
         address: q.address
           ? JSON.stringify({ name: q.address.name, phone: q.address.phone, region: [q.address.region.province, q.address.region.city, q.address.region.region], detail: q.address.detail })
@@ -113,30 +100,22 @@ function placeOrder(db: Db, userId: number, q: Quote, payType: PayType, remark: 
   return orderId
 }
 
-function submit(ctx: ShopContext) {
+function submit(ctx: ShopContext, paySignKey: string) {
   const { user_id } = ctx.requireMember()
   const input = checkoutInput(ctx.input)
   const payType = payTypeInput(ctx.input.payType)
   const remark = textInput(ctx.input.remark, 'remark', 1000)
   if ([...remark].length > REMARK_MAX) throw new ShopError(`买家留言最多${REMARK_MAX}个字`)
-  const key = submissionKey(ctx, input, payType, remark)
   const db = ctx.db
 
-  const { orderId, repeated } = db.transaction(() => {
-    db.prepare('DELETE FROM checkout_submissions WHERE user_id = ? AND created_at < ?').run(user_id, now() - REPEAT_WINDOW_SECONDS)
-    const earlier = db.prepare('SELECT order_id FROM checkout_submissions WHERE user_id = ? AND submit_key = ?').pluck().get(user_id, key) as number | undefined
-    if (earlier) return { orderId: earlier, repeated: true }
+  const orderId = once(ctx, user_id, { input, payType, remark }, () => {
     const q = quote(db, user_id, input)
     if (q.error) throw new ShopError(q.error)
-    const id = placeOrder(db, user_id, q, payType, remark)
-    db.prepare('INSERT INTO checkout_submissions (user_id, submit_key, order_id, created_at) VALUES (?, ?, ?, ?)').run(user_id, key, id, now())
-    return { orderId: id, repeated: false }
-  })()
+    return placeOrder(db, user_id, q, payType, remark)
+  })
 
-  // the earlier order is answered with the pay type it was placed with
-  const orderPayType = repeated ? (db.prepare('SELECT pay_type FROM orders WHERE order_id = ?').pluck().get(orderId) as PayType) : payType
   try {
-    return answer(orderPayType === PAY_TYPE.BALANCE ? '支付成功' : '下单成功', paymentAnswer(db, orderId, orderPayType))
+    return answer(payType === PAY_TYPE.BALANCE ? '支付成功' : '下单成功', paymentAnswer(db, paySignKey, orderId, payType))
   } catch (e) {
     ctx.request.log.error(e)
     throw new ShopError('订单已创建，但支付发起失败，请在订单列表中重新支付', 500, { is_created: true, orderId })
@@ -160,12 +139,14 @@ export const checkoutModule: ServerModule = {
         `)
       },
     },
+    // submissions are remembered by their key in core's idempotency_keys now
+    { id: 'checkout-2', up: (db) => db.exec('DROP TABLE checkout_submissions') },
   ],
-  shop(router) {
+  shop(router, { config }) {
     router.get('checkout/order', (ctx) => {
       const { user_id } = ctx.requireMember()
       return { order: presentQuote(ctx.db, quote(ctx.db, user_id, checkoutInput(ctx.input))) }
     })
-    router.post('checkout/submit', submit)
+    router.post('checkout/submit', (ctx) => submit(ctx, config.paySignKey))
   },
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { couponMoneyFen, COUPON_TYPE } from './coupons.ts'
-import { startOrderKit, type OrderKit } from './order-kit.ts'
+import { startTestApp, type TestApp } from '../../testing/index.ts'
 
-let k: OrderKit
+let k: TestApp
 afterEach(async () => k?.close())
 
 describe('couponMoneyFen', () => {
@@ -23,7 +23,7 @@ describe('couponMoneyFen', () => {
 
 describe('coupon endpoints', () => {
   it('gives a new member the welcome coupons once and counts the usable ones', async () => {
-    k = await startOrderKit()
+    k = await startTestApp()
     const token = await k.member('13900000001', null)
     expect((await k.get('user/assets', {}, token)).data.assets.coupon).toBe(3)
     expect((await k.get('user/assets', {}, token)).data.assets.coupon).toBe(3)
@@ -37,10 +37,10 @@ describe('coupon endpoints', () => {
     ['isUse', 1, { value: false, text: '已使用' }],
     ['isExpire', 1, { value: false, text: '已过期' }],
   ])('lists my coupons of the tab %s', async (dataType, count, state) => {
-    k = await startOrderKit()
+    k = await startTestApp()
     const token = await k.member('13900000001')
     // use one coupon on an order: 2 × 219.00 reaches every threshold
-    const params = k.buyNow('真皮斜挎小包', 2)
+    const params = k.addGoods({ price: '219.00' }).buyNow(2)
     const couponId = (await k.get('checkout/order', params, token)).data.order.couponList[0].user_coupon_id
     expect((await k.post('checkout/submit', { ...params, couponId, payType: 20 }, token)).status).toBe(200)
 
@@ -51,14 +51,14 @@ describe('coupon endpoints', () => {
   })
 
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('lists every coupon for the tab name %s, as for any tab it does not know', async (dataType) => {
-    k = await startOrderKit()
+    k = await startTestApp()
     const token = await k.member('13900000001', null)
     const all = (await k.get('myCoupon/list', { page: 1 }, token)).data.list
     expect(await k.get('myCoupon/list', { dataType, page: 1 }, token)).toMatchObject({ status: 200, data: { list: { total: all.total } } })
   })
 
   it('lets a member take an offered coupon once', async () => {
-    k = await startOrderKit()
+    k = await startTestApp()
     const token = await k.member('13900000001', null)
     const offers = (await k.get('coupon/list', {}, token)).data.list
     const free = offers.find((c: { name: string }) => c.name === '无门槛折扣券')

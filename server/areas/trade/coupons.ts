@@ -7,9 +7,11 @@
 import dayjs from 'dayjs'
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
-import { intInput, paginated, textInput } from '../catalogue/goods-service.ts'
-import { formatFen } from '../../core/money.ts'
+
+import { formatFen, shareFen } from '../../core/money.ts'
 import { answer, ShopError } from '../../core/router.ts'
+import { intInput, textInput } from '../../core/input.ts'
+import { pageInput, selectPage } from '../../core/paging.ts'
 
 export const COUPON_TYPE = { FULL_DISCOUNT: 10, DISCOUNT: 20 } as const
 const EXPIRE = { AFTER_RECEIPT: 10, FIXED: 20 } as const
@@ -78,8 +80,8 @@ const discountText = (x10: number) => (x10 % 10 === 0 ? String(x10 / 10) : `${Ma
 export function couponMoneyFen(coupon: Pick<UserCouponRow, 'coupon_type' | 'reduce_price_fen' | 'discount_x10' | 'min_price_fen'>, totalFen: number): number {
   if (totalFen < coupon.min_price_fen || totalFen <= 0) return 0
   if (coupon.coupon_type === COUPON_TYPE.DISCOUNT) {
-    // pay discount/10 of the total, rounded half up to the fen
-    const payFen = Math.floor((totalFen * coupon.discount_x10 + 50) / 100)
+    // pay discount/10 of the total
+    const payFen = shareFen(totalFen, coupon.discount_x10, 100)
     return totalFen - payFen
   }
   return Math.min(coupon.reduce_price_fen, totalFen)
@@ -269,15 +271,14 @@ export const couponsModule: ServerModule = {
       const { user_id } = ctx.requireMember()
       ensureWelcomeCoupons(db, user_id)
       const dataType = textInput(ctx.input.dataType, 'dataType', 20)
-      const page = intInput(ctx.input.page, 'page', 1, 100000, 1)
       // an unknown tab lists every coupon; the filter text comes from the fixed table above,
       // its own keys only, so "constructor" or "__proto__" never reach the query
       const filter = Object.hasOwn(LIST_FILTERS, dataType) ? LIST_FILTERS[dataType] : ''
       const where = `user_id = @user_id${filter ? ` AND ${filter}` : ''}`
       const args = { user_id, now: now() }
-      const total = db.prepare(`SELECT COUNT(*) FROM user_coupons WHERE ${where}`).pluck().get(args) as number
-      const rows = db.prepare(`SELECT * FROM user_coupons WHERE ${where} ORDER BY user_coupon_id DESC LIMIT 15 OFFSET @offset`).all({ ...args, offset: (page - 1) * 15 }) as UserCouponRow[]
-      return { list: paginated(total, page, rows.map((r) => presentUserCoupon(r))) }
+      const rows = `SELECT * FROM user_coupons WHERE ${where} ORDER BY user_coupon_id DESC`
+      const list = selectPage(db, { count: `SELECT COUNT(*) FROM user_coupons WHERE ${where}`, rows, args: [args] }, pageInput(ctx.input), (r: UserCouponRow) => presentUserCoupon(r))
+      return { list }
     })
 
     router.post('myCoupon/receive', (ctx) => {

@@ -8,6 +8,7 @@ import { formatFen } from '../../core/money.ts'
 import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS } from './orders-summary.ts'
 import { ShopError } from '../../core/router.ts'
 import type { GoodsProp } from '../catalogue/goods-service.ts'
+import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
 
 export const orderMigrations: Migration[] = [
   {
@@ -21,8 +22,8 @@ export const orderMigrations: Migration[] = [
         ALTER TABLE orders ADD COLUMN express_price_fen INTEGER NOT NULL DEFAULT 0;
         ALTER TABLE orders ADD COLUMN update_price_fen INTEGER NOT NULL DEFAULT 0;
         ALTER TABLE orders ADD COLUMN buyer_remark TEXT NOT NULL DEFAULT '';
-        ALTER TABLE orders ADD COLUMN is_group INTEGER NOT NULL DEFAULT 10;
-        ALTER TABLE orders ADD COLUMN is_in_store INTEGER NOT NULL DEFAULT 10;
+        ALTER TABLE orders ADD COLUMN is_group INTEGER NOT NULL DEFAULT ${IS_GROUP.NO};
+        ALTER TABLE orders ADD COLUMN is_in_store INTEGER NOT NULL DEFAULT ${IS_IN_STORE.NO};
         ALTER TABLE orders ADD COLUMN merchant_id INTEGER NOT NULL DEFAULT 0;
         ALTER TABLE orders ADD COLUMN address TEXT NOT NULL DEFAULT '';
         ALTER TABLE orders ADD COLUMN express_name TEXT NOT NULL DEFAULT '';

@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
 import type { ServerModule } from '../../module.ts'
-import { accountModules, startTestApp, type TestApp } from '../../testing/index.ts'
+import { modules } from '../../modules.ts'
+import { startTestApp, type TestApp } from '../../testing/index.ts'
 
 let t: TestApp
 afterEach(async () => t?.app.close())
@@ -18,7 +19,7 @@ const ORDERS: [number, number, number, number][] = [
 
 it('order/todoCounts counts the member’s own orders by state, with what other areas add', async () => {
   const refunds: ServerModule = { name: 'refund-probe', todoCounts: () => ({ refund: 4 }) }
-  t = await startTestApp({}, [...accountModules, refunds])
+  t = await startTestApp({}, [...modules, refunds])
   const token = await t.login('13300000001')
   const other = await t.login('13300000002')
   const insert = t.deps.db.prepare(
@@ -27,5 +28,5 @@ it('order/todoCounts counts the member’s own orders by state, with what other 
   const userId = t.deps.auth.memberByToken(token)!.user_id
   ORDERS.forEach((o, i) => insert.run(`N${i}`, userId, ...o))
   insert.run('X1', t.deps.auth.memberByToken(other)!.user_id, 10, 10, 10, 10)
-  expect((await t.call('GET', 'order/todoCounts', { token })).data).toEqual({ counts: { payment: 2, delivery: 1, received: 1, refund: 4 } })
+  expect((await t.call('GET', 'order/todoCounts', { token })).data).toEqual({ counts: { payment: 2, delivery: 1, received: 1, comment: 1, refund: 4 } })
 })

@@ -1,21 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startOrderKit, type OrderKit } from './order-kit.ts'
+import { startTestApp, type TestApp } from '../../testing/index.ts'
 
-let k: OrderKit
+let k: TestApp
 afterEach(async () => k?.close())
 
-const TOMATO = '有机小番茄'
+const TOMATO = '测试小番茄'
+let tomato: ReturnType<TestApp['addGoods']>
 
-async function start() {
-  k = await startOrderKit()
-  return k.member('13800000001')
+/** the app with a goods of its own (19.90) and a member who signed up, with an address unless null */
+async function start(region?: null) {
+  k = await startTestApp()
+  tomato = k.addGoods({ name: TOMATO, price: '19.90' })
+  return k.member('13800000001', region)
 }
-async function place(token: string, payType: number, extra: Record<string, unknown> = {}, goods = TOMATO) {
-  const res = await k.post('checkout/submit', { ...k.buyNow(goods, 1), payType, remark: String(Math.random()), ...extra }, token)
+/** places an order of one tomato, or of what `fields` name */
+async function place(token: string, payType: number, fields: Record<string, unknown> = {}) {
+  const res = await k.post('checkout/submit', { ...tomato.buyNow(1), payType, ...fields }, token)
   expect(res.status, res.message).toBe(200)
   return res.data.orderId as number
 }
-const ship = (orderId: number) => k.t.app.inject({ method: 'POST', url: '/dev/orders/ship', payload: { orderId, express_company: '顺丰速运', express_no: 'SF1234567890' } })
+const ship = (orderId: number) => k.app.inject({ method: 'POST', url: '/dev/orders/ship', payload: { orderId, express_company: '顺丰速运', express_no: 'SF1234567890' } })
 const detail = async (token: string, orderId: number) => (await k.get('order/detail', { orderId }, token)).data
 
 describe('order/list', () => {
@@ -50,7 +54,7 @@ describe('order/list', () => {
 
   it('pages by 15 and shows each order with its lines', async () => {
     const token = await start()
-    k.t.deps.db.prepare('UPDATE users SET balance_fen = 10000000').run()
+    k.deps.db.prepare('UPDATE users SET balance_fen = 10000000').run()
     for (let i = 0; i < 16; i++) await place(token, 10)
     const first = (await k.get('order/list', { dataType: 'all', page: 1 }, token)).data.list
     const second = (await k.get('order/list', { dataType: 'all', page: 2 }, token)).data.list
@@ -107,23 +111,22 @@ describe('one order', () => {
   })
 
   it('keeps the merchant of an in-store order and asks for no address', async () => {
-    k = await startOrderKit()
-    const token = await k.member('13800000001', null)
-    const orderId = await place(token, 10, {}, '招牌烤鸭整只')
+    const token = await start(null)
+    const orderId = await place(token, 10, k.buyNow('招牌烤鸭整只', 1))
     expect((await detail(token, orderId)).order).toMatchObject({ is_in_store: 20, delivery_type: 20, merchant_id: expect.any(Number), address: null, express_price: '0.00' })
     expect((await detail(token, orderId)).order.merchant_id).toBeGreaterThan(0)
   })
 
   it('cancels an unpaid order and gives back stock, coupon and points', async () => {
     const token = await start()
-    const bag = k.goods('真皮斜挎小包')
-    const params = k.buyNow('真皮斜挎小包', 2, { isUsePoints: 1 })
+    const bag = k.addGoods({ price: '219.00', stock: 18 })
+    const params = bag.buyNow(2, { isUsePoints: 1 })
     const coupon = (await k.get('checkout/order', params, token)).data.order.couponList.find((c: { name: string }) => c.name === '全场通用满减券').user_coupon_id
-    const orderId = await place(token, 20, { ...params, couponId: coupon }, '真皮斜挎小包')
-    expect([k.stock(bag.skus[0].id), k.points(token)]).toEqual([bag.skus[0].stock_num - 2, 0])
+    const orderId = await place(token, 20, { ...params, couponId: coupon })
+    expect([k.stock(bag.skuRowId), k.points(token)]).toEqual([16, 0])
 
     expect(await k.post('order/cancel', { orderId }, token)).toMatchObject({ status: 200, message: '订单已取消' })
-    expect([k.stock(bag.skus[0].id), k.points(token)]).toEqual([bag.skus[0].stock_num, 200])
+    expect([k.stock(bag.skuRowId), k.points(token)]).toEqual([18, 200])
     expect((await detail(token, orderId)).order).toMatchObject({ order_status: 20, state_text: '已取消' })
     const quote = (await k.get('checkout/order', params, token)).data.order
     expect(quote.couponList.map((c: { name: string }) => c.name)).toContain('全场通用满减券')
@@ -131,11 +134,11 @@ describe('one order', () => {
   })
 
   it.each([
-    ['a paid order not yet shipped', TOMATO, 0, 200, 21],
-    ['a paid group order', '烟台红富士苹果', 1, 500, 10],
-  ])('asks to cancel %s only when it may', async (_case, goods, isGroup, status, orderStatus) => {
+    ['a paid order not yet shipped', 0, 200, 21],
+    ['a paid group order', 1, 500, 10],
+  ])('asks to cancel %s only when it may', async (_case, isGroup, status, orderStatus) => {
     const token = await start()
-    const orderId = await place(token, 10, { ...k.buyNow(goods, 1, { is_group: isGroup }) }, goods)
+    const orderId = await place(token, 10, k.addGoods({ price: '9.90', groupPrice: '6.50' }).buyNow(1, { is_group: isGroup }))
     expect((await k.post('order/cancel', { orderId }, token)).status).toBe(status)
     expect((await detail(token, orderId)).order.order_status).toBe(orderStatus)
   })
@@ -164,12 +167,28 @@ describe('one order', () => {
   it('pays an unpaid order later by balance, refusing a short balance', async () => {
     const token = await start()
     const orderId = await place(token, 20)
-    k.t.deps.db.prepare('UPDATE users SET balance_fen = 2589').run()
+    k.deps.db.prepare('UPDATE users SET balance_fen = 2589').run()
     expect(await k.post('order/pay', { orderId, payType: 10 }, token)).toMatchObject({ status: 500, message: '余额不足' })
     expect([k.balanceFen(token), (await detail(token, orderId)).order.pay_status]).toEqual([2589, 10])
 
-    k.t.deps.db.prepare('UPDATE users SET balance_fen = 2590').run()
+    k.deps.db.prepare('UPDATE users SET balance_fen = 2590').run()
     expect(await k.post('order/pay', { orderId, payType: 10 }, token)).toMatchObject({ status: 200, message: '支付成功', data: { pay_type: 10 } })
     expect([k.balanceFen(token), (await detail(token, orderId)).order.pay_status]).toEqual([0, 20])
+  })
+
+  it('pays once for a repeat of the same Idempotency-Key, and refuses a second payment without one', async () => {
+    const token = await start()
+    const orderId = await place(token, 20)
+    const before = k.balanceFen(token)
+    const key = { 'idempotency-key': 'pay-tap-1' }
+    const first = await k.post('order/pay', { orderId, payType: 10 }, token, key)
+    const again = await k.post('order/pay', { orderId, payType: 10 }, token, key)
+    expect(first).toMatchObject({ status: 200, message: '支付成功' })
+    expect(again).toEqual(first)
+    expect(before - k.balanceFen(token)).toBe(2590)
+    // a new submission meets the order as it now is
+    expect(await k.post('order/pay', { orderId, payType: 10 }, token)).toMatchObject({ status: 500, message: '该订单已支付' })
+    expect(await k.post('order/pay', { orderId, payType: 20 }, token, key)).toMatchObject({ status: 500, message: '该提交已处理，内容不一致，请刷新后重新提交' })
+    expect(before - k.balanceFen(token)).toBe(2590)
   })
 })

@@ -4,12 +4,16 @@
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import { returnCoupon } from './coupons.ts'
-import { intInput, paginated, PAGE_SIZE, textInput } from '../catalogue/goods-service.ts'
+
 import { orderLines, orderMigrations, ownOrder, presentOrder, presentOrderDetail, type OrderRow } from './order-record.ts'
 import { DELIVERY_STATUS, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS } from './orders-summary.ts'
 import { closePayments, payByBalance, paymentAnswer, paymentMigrations, payTypeInput, PAY_TYPE } from './payment.ts'
+import { once } from '../../core/once.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { getSetting } from '../account/setting.ts'
+import { intInput, textInput } from '../../core/input.ts'
+import { pageInput, selectPage } from '../../core/paging.ts'
+import { IS_GROUP } from '../catalogue/codes.ts'
 
 // the list tabs; the conditions are fixed texts, the values bound
 const TABS: Record<string, string> = {
@@ -50,7 +54,7 @@ function cancel(ctx: ShopContext) {
     })()
     return answer('订单已取消')
   }
-  if (o.order_status === ORDER_STATUS.NORMAL && o.delivery_status === DELIVERY_STATUS.NOT_DELIVERED && o.is_group !== 20) {
+  if (o.order_status === ORDER_STATUS.NORMAL && o.delivery_status === DELIVERY_STATUS.NOT_DELIVERED && o.is_group !== IS_GROUP.YES) {
     db.prepare('UPDATE orders SET order_status = ? WHERE order_id = ?').run(ORDER_STATUS.APPLY_CANCEL, o.order_id)
     return answer('已提交取消申请，请等待商家审核')
   }
@@ -75,16 +79,20 @@ function remove(ctx: ShopContext) {
   return answer('删除成功')
 }
 
-function pay(ctx: ShopContext) {
-  const o = orderOf(ctx)
+/** Pays an existing order; a repeat of the submission's key answers again without paying twice. */
+function pay(ctx: ShopContext, paySignKey: string) {
+  const { order_id: orderId, user_id } = orderOf(ctx)
   const payType = payTypeInput(ctx.input.payType)
-  if (o.order_status !== ORDER_STATUS.NORMAL) throw new ShopError('很抱歉，该订单不能支付')
-  if (o.pay_status !== PAY_STATUS.PENDING) throw new ShopError('该订单已支付')
-  if (payType === PAY_TYPE.BALANCE) {
-    ctx.db.transaction(() => payByBalance(ctx.db, o.user_id, o.order_id, o.pay_price_fen))()
-    return answer('支付成功', paymentAnswer(ctx.db, o.order_id, payType))
-  }
-  return paymentAnswer(ctx.db, o.order_id, payType)
+  once(ctx, user_id, { orderId, payType }, () => {
+    // read again inside the transaction: the state decides, not what it was a moment ago
+    const o = ownOrder(ctx.db, user_id, orderId)
+    if (o.order_status !== ORDER_STATUS.NORMAL) throw new ShopError('很抱歉，该订单不能支付')
+    if (o.pay_status !== PAY_STATUS.PENDING) throw new ShopError('该订单已支付')
+    if (payType === PAY_TYPE.BALANCE) payByBalance(ctx.db, o.user_id, o.order_id, o.pay_price_fen)
+    return orderId
+  })
+  const answered = paymentAnswer(ctx.db, paySignKey, orderId, payType)
+  return payType === PAY_TYPE.BALANCE ? answer('支付成功', answered) : answered
 }
 
 export const ordersModule: ServerModule = {
@@ -97,18 +105,21 @@ export const ordersModule: ServerModule = {
       .get(userId, ORDER_STATUS.COMPLETED) as number
     return { comment }
   },
-  shop(router, { db }) {
+  shop(router, { db, config }) {
     router.get('order/list', (ctx) => {
       const { user_id } = ctx.requireMember()
       const dataType = textInput(ctx.input.dataType, 'dataType', 20)
-      const page = intInput(ctx.input.page, 'page', 1, 100000, 1)
       // a tab the list does not know lists every order, as the "全部" tab does; only
       // the table's own keys count, so "constructor" never reaches the query
       const tab = Object.hasOwn(TABS, dataType) ? TABS[dataType] : TABS.all
       const where = `user_id = ? AND is_delete = 0 AND parent_id = 0 AND ${tab}`
-      const total = db.prepare(`SELECT COUNT(*) FROM orders WHERE ${where}`).pluck().get(user_id) as number
-      const rows = db.prepare(`SELECT * FROM orders WHERE ${where} ORDER BY order_id DESC LIMIT ? OFFSET ?`).all(user_id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[]
-      return { list: paginated(total, page, rows.map((o) => presentOrder(db, o))) }
+      const list = selectPage(
+        db,
+        { count: `SELECT COUNT(*) FROM orders WHERE ${where}`, rows: `SELECT * FROM orders WHERE ${where} ORDER BY order_id DESC`, args: [user_id] },
+        pageInput(ctx.input),
+        (o: OrderRow) => presentOrder(db, o),
+      )
+      return { list }
     })
 
     router.get('order/detail', (ctx) => {
@@ -124,6 +135,6 @@ export const ordersModule: ServerModule = {
     router.post('order/cancel', cancel)
     router.post('order/receipt', receipt)
     router.post('order/del', remove)
-    router.post('order/pay', pay)
+    router.post('order/pay', (ctx) => pay(ctx, config.paySignKey))
   },
 }

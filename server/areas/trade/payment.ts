@@ -4,15 +4,14 @@
 // amount check out (the provider's notification, played by the cashier stand-in)
 // ever marks such an order paid — never anything the app says.
 //
-// Setting: PAY_SIGN_KEY, the key of the payment signatures (at least 16
-// characters). Without it a random key is made at start, and payments prepared
-// before a restart can no longer be settled (the order can simply be paid again).
+// The key of the signatures is the server setting `paySignKey` (PAY_SIGN_KEY).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db, Migration } from '../../core/db.ts'
-import { intInput } from '../catalogue/goods-service.ts'
+
 import { formatFen, parseFen } from '../../core/money.ts'
 import { ORDER_STATUS, PAY_STATUS } from './orders-summary.ts'
 import { ShopError } from '../../core/router.ts'
+import { intInput } from '../../core/input.ts'
 
 export const PAY_TYPE = { BALANCE: 10, WECHAT: 20, ALIPAY: 30 } as const
 export type PayType = (typeof PAY_TYPE)[keyof typeof PAY_TYPE]
@@ -49,10 +48,7 @@ export const paymentMigrations: Migration[] = [
   },
 ]
 
-const envKey = process.env.PAY_SIGN_KEY ?? ''
-const signKey = envKey.length >= 16 ? Buffer.from(envKey) : randomBytes(32)
-
-const sign = (text: string) => createHmac('sha256', signKey).update(text).digest('hex').toUpperCase()
+const sign = (key: string, text: string) => createHmac('sha256', key).update(text).digest('hex').toUpperCase()
 
 function sameSign(given: unknown, expected: string): boolean {
   if (typeof given !== 'string' || given.length !== expected.length) return false
@@ -104,13 +100,13 @@ function alipayFields(p: PaymentRow, subject: string): AlipayFields {
 }
 
 /** What "checkout/submit" and "order/pay" answer as `payment` for this payment. */
-export function paymentParameters(db: Db, p: PaymentRow): Record<string, string> | string {
+export function paymentParameters(db: Db, key: string, p: PaymentRow): Record<string, string> | string {
   if (p.provider === 'wxpay') {
-    return { nonceStr: p.nonce, prepay_id: p.trade_no, timeStamp: p.time_stamp, paySign: sign(wxSignText(p.trade_no, p.nonce, p.time_stamp)) }
+    return { nonceStr: p.nonce, prepay_id: p.trade_no, timeStamp: p.time_stamp, paySign: sign(key, wxSignText(p.trade_no, p.nonce, p.time_stamp)) }
   }
   const orderNo = db.prepare('SELECT order_no FROM orders WHERE order_id = ?').pluck().get(p.order_id) as string
   const fields = alipayFields(p, `订单 ${orderNo}`)
-  return new URLSearchParams({ ...fields, sign: sign(alipaySignText(fields)) }).toString()
+  return new URLSearchParams({ ...fields, sign: sign(key, alipaySignText(fields)) }).toString()
 }
 
 /** A payment of the order's amount for WeChat Pay or Alipay; a pending one of the same provider is reused. */
@@ -164,7 +160,7 @@ export class PaymentRefused extends Error {}
  * The payment the buyer is asked to pay: by its prepay id (WeChat Pay; a random,
  * unguessable id), or by the signed order text (Alipay), whose signature must hold.
  */
-export function findPayment(db: Db, provider: unknown, key: { prepay_id?: unknown; order_text?: unknown }): PaymentRow {
+export function findPayment(db: Db, signKey: string, provider: unknown, key: { prepay_id?: unknown; order_text?: unknown }): PaymentRow {
   const byTradeNo = (tradeNo: string) => db.prepare('SELECT * FROM payments WHERE trade_no = ? AND provider = ?').get(tradeNo, provider) as PaymentRow | undefined
   if (provider === 'wxpay' && typeof key.prepay_id === 'string') {
     const p = byTradeNo(key.prepay_id)
@@ -174,7 +170,7 @@ export function findPayment(db: Db, provider: unknown, key: { prepay_id?: unknow
   if (provider === 'alipay' && typeof key.order_text === 'string' && key.order_text.length <= 4000) {
     const params = new URLSearchParams(key.order_text)
     const fields = Object.fromEntries(['biz_content', 'charset', 'method', 'sign_type', 'timestamp', 'version'].map((k) => [k, params.get(k) ?? ''])) as unknown as AlipayFields
-    if (!sameSign(params.get('sign'), sign(alipaySignText(fields)))) throw new PaymentRefused('支付参数签名错误')
+    if (!sameSign(params.get('sign'), sign(signKey, alipaySignText(fields)))) throw new PaymentRefused('支付参数签名错误')
     let biz: { out_trade_no?: unknown; total_amount?: unknown }
     try {
       biz = JSON.parse(fields.biz_content) as typeof biz
@@ -205,9 +201,9 @@ export interface PaymentNotification {
 const notificationText = (n: Omit<PaymentNotification, 'sign'>) => `amount=${n.amount}&provider=${n.provider}&trade_no=${n.trade_no}`
 
 /** The notification of a payment paid in full, signed as the provider signs it. */
-export function paidNotification(p: PaymentRow): PaymentNotification {
+export function paidNotification(key: string, p: PaymentRow): PaymentNotification {
   const n = { provider: p.provider, trade_no: p.trade_no, amount: formatFen(p.amount_fen) }
-  return { ...n, sign: sign(notificationText(n)) }
+  return { ...n, sign: sign(key, notificationText(n)) }
 }
 
 /**
@@ -215,8 +211,8 @@ export function paidNotification(p: PaymentRow): PaymentNotification {
  * be what the order asks. Marks the order paid once; a repeated notification of a
  * paid payment changes nothing and answers already: true.
  */
-export function handleNotification(db: Db, n: PaymentNotification): { order_no: string; already: boolean } {
-  if (!sameSign(n.sign, sign(notificationText(n)))) throw new PaymentRefused('支付通知签名错误')
+export function handleNotification(db: Db, key: string, n: PaymentNotification): { order_no: string; already: boolean } {
+  if (!sameSign(n.sign, sign(key, notificationText(n)))) throw new PaymentRefused('支付通知签名错误')
   return db.transaction(() => {
     const p = db.prepare('SELECT * FROM payments WHERE trade_no = ? AND provider = ?').get(n.trade_no, n.provider) as PaymentRow | undefined
     if (!p) throw new PaymentRefused('支付单不存在')
@@ -240,7 +236,7 @@ export function cancelPayment(db: Db, p: PaymentRow): void {
 }
 
 /** How "checkout/submit" and "order/pay" answer an order to be paid with payType. */
-export function paymentAnswer(db: Db, orderId: number, payType: PayType) {
-  const payment = payType === PAY_TYPE.BALANCE ? {} : paymentParameters(db, startPayment(db, orderId, payType))
+export function paymentAnswer(db: Db, key: string, orderId: number, payType: PayType) {
+  const payment = payType === PAY_TYPE.BALANCE ? {} : paymentParameters(db, key, startPayment(db, orderId, payType))
   return { orderId, order_id: orderId, payType, pay_type: payType, payment }
 }

@@ -6,12 +6,14 @@ import type { Db } from '../../core/db.ts'
 import { defaultAddress, type AddressDetail } from '../account/address.ts'
 import { cartLines } from '../cart/cart.ts'
 import { couponMoneyFen, couponRefusal, presentUserCoupon, unusedCoupons, type UserCouponRow } from './coupons.ts'
-import { findSku, flagInput, goodsImage, goodsRecord, intInput, skuProps, textInput, type GoodsProp, type GoodsRecord, type SkuRow } from '../catalogue/goods-service.ts'
+import { findSku, goodsImage, goodsRecord, skuProps, type GoodsProp, type GoodsRecord, type SkuRow } from '../catalogue/goods-service.ts'
 import { formatFen, parseFen } from '../../core/money.ts'
 import { DELIVERY_TYPE } from './orders-summary.ts'
 import { ShopError } from '../../core/router.ts'
 import { getSetting } from '../account/setting.ts'
 import { expressFeeFen, isIntraRegion } from './shipping.ts'
+import { flagInput, intInput, textInput } from '../../core/input.ts'
+import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
 
 export interface CheckoutInput {
   mode: 'buyNow' | 'cart'
@@ -38,7 +40,7 @@ function cartIdsInput(value: unknown): number[] {
 export function checkoutInput(input: Record<string, unknown>): CheckoutInput {
   const mode = textInput(input.mode, 'mode', 10)
   if (mode !== 'buyNow' && mode !== 'cart') throw new ShopError('参数不正确：mode')
-  const common = { couponId: intInput(input.couponId, 'couponId', 0, 1e12, 0), isUsePoints: flagInput(input.isUsePoints) }
+  const common = { couponId: intInput(input.couponId, 'couponId', 0, 1e12, { fallback: 0 }), isUsePoints: flagInput(input.isUsePoints) }
   if (mode === 'cart') return { mode, goodsId: 0, goodsSkuId: '', goodsNum: 0, isGroup: false, cartIds: cartIdsInput(input.cartIds), ...common }
   return {
     mode,
@@ -96,7 +98,7 @@ function linesOf(db: Db, userId: number, input: CheckoutInput): QuoteLine[] {
     if (!goods) throw new ShopError('很抱歉，商品信息不存在或已下架')
     const sku = findSku(db, goods.goods_id, input.goodsSkuId)
     if (!sku) throw new ShopError('很抱歉，商品规格不存在')
-    if (input.isGroup && goods.is_group !== 20) throw new ShopError('很抱歉，该商品不是拼团商品')
+    if (input.isGroup && goods.is_group !== IS_GROUP.YES) throw new ShopError('很抱歉，该商品不是拼团商品')
     return [lineFor(db, goods, sku, input.goodsNum, input.isGroup)]
   }
   const lines = cartLines(db, userId, input.cartIds)
@@ -137,7 +139,7 @@ export function quote(db: Db, userId: number, input: CheckoutInput): Quote {
   const errors: string[] = lines.map((l) => lineRefusal(l, input.isGroup, at)).filter((e): e is string => e !== null)
   const totalFen = lines.reduce((sum, l) => sum + l.totalFen, 0)
   const totalNum = lines.reduce((sum, l) => sum + l.num, 0)
-  const isInStore = lines.some((l) => l.goods.is_in_store === 20)
+  const isInStore = lines.some((l) => l.goods.is_in_store === IS_IN_STORE.YES)
 
   const delivery = isInStore ? DELIVERY_TYPE.EXTRACT : DELIVERY_TYPE.EXPRESS
   const address = delivery === DELIVERY_TYPE.EXPRESS ? defaultAddress(db, userId) : null
