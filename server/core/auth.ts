@@ -1,5 +1,6 @@
 // Members and their login tokens. Tokens are random, kept only as their SHA-256
-// hash, and expire; every member endpoint resolves its caller through here.
+// hash, and expire; every member endpoint resolves its caller through here. The
+// users table lives here, in core, for that reason; the account area fills it.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db, Migration } from './db.ts'
 import type { Member } from './router.ts'
@@ -29,6 +30,17 @@ export const authMigrations: Migration[] = [
           user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
           expires_at INTEGER NOT NULL
         );
+      `)
+    },
+  },
+  {
+    id: 'users-2',
+    up(db) {
+      db.exec(`
+        ALTER TABLE users ADD COLUMN avatar_id INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE users ADD COLUMN audit_status INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE users ADD COLUMN buy_vip_card INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE users ADD COLUMN commission_fen INTEGER NOT NULL DEFAULT 0;
       `)
     },
   },

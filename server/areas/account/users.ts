@@ -134,18 +134,8 @@ function bindCid(ctx: ShopContext) {
 export const usersModule: ServerModule = {
   name: 'users',
   migrations: [
-    {
-      id: 'users-2',
-      up(db) {
-        db.exec(`
-          ALTER TABLE users ADD COLUMN avatar_id INTEGER NOT NULL DEFAULT 0;
-          ALTER TABLE users ADD COLUMN audit_status INTEGER NOT NULL DEFAULT 0;
-          ALTER TABLE users ADD COLUMN buy_vip_card INTEGER NOT NULL DEFAULT 0;
-          ALTER TABLE users ADD COLUMN commission_fen INTEGER NOT NULL DEFAULT 0;
-          CREATE TABLE grades (grade_id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-        `)
-      },
-    },
+    // a database from before this migration has the table already (it came with users-2)
+    { id: 'grades-1', up: (db) => db.exec('CREATE TABLE IF NOT EXISTS grades (grade_id INTEGER PRIMARY KEY, name TEXT NOT NULL)') },
   ],
   seed({ db }) {
     const insert = db.prepare('INSERT OR IGNORE INTO grades (grade_id, name) VALUES (?, ?)')
