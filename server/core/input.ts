@@ -30,6 +30,14 @@ export function intInput(value: unknown, name: string, min: number, max: number,
   return n
 }
 
+/** Ids sent as a list or as one text joined by ","; each checked, repeats dropped. */
+export function idListInput(value: unknown, name: string, max: number, messages: { empty: string; tooMany: string }): number[] {
+  const raw = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',').filter((v) => v.trim() !== '') : typeof value === 'number' ? [value] : []
+  if (raw.length === 0) throw new ShopError(messages.empty)
+  if (raw.length > max) throw new ShopError(messages.tooMany)
+  return [...new Set(raw.map((v) => intInput(v, name, 1, 1e12)))]
+}
+
 /** An id: a positive whole number. */
 export function idInput(value: unknown, name: string, message?: string): number {
   return intInput(value, name, 1, Number.MAX_SAFE_INTEGER, { message })

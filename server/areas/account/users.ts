@@ -2,7 +2,7 @@
 // reads, profile changes and the device binding for push dispatches.
 import type { Db } from '../../core/db.ts'
 import type { ServerDeps, ServerModule } from '../../module.ts'
-import { idInput, textInput } from '../../core/input.ts'
+import { idInput, intInput, textInput } from '../../core/input.ts'
 import { formatFen, parseFen } from '../../core/money.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl, userFilePath } from './upload.ts'
@@ -97,9 +97,7 @@ function update(ctx: ShopContext) {
   const changes: Record<string, string | number> = {}
   if (input.nick_name !== undefined) changes.nick_name = textInput(input.nick_name, 'nick_name', 30, { required: true, message: '昵称不能为空，最多30个字' })
   if (input.gender !== undefined && input.gender !== '') {
-    const gender = typeof input.gender === 'number' || typeof input.gender === 'string' ? Number(input.gender) : NaN
-    if (![0, 1, 2].includes(gender)) throw new ShopError('请选择正确的性别')
-    changes.gender = gender
+    changes.gender = intInput(input.gender, 'gender', 0, 2, { message: '请选择正确的性别' })
   }
   if (input.birthday !== undefined) changes.birthday = birthday(input.birthday)
   if (input.avatar_id !== undefined && input.avatar_id !== '' && input.avatar_id !== 0 && input.avatar_id !== '0') {
@@ -121,7 +119,7 @@ function bindCid(ctx: ShopContext) {
   const member = ctx.requireMember()
   const cid = textInput(ctx.input.cid, 'cid', 100, { required: true, message: '设备标识不正确' })
   if (!/^[A-Za-z0-9_.:-]+$/.test(cid)) throw new ShopError('设备标识不正确')
-  const ctype = typeof ctx.input.ctype === 'number' || typeof ctx.input.ctype === 'string' ? String(ctx.input.ctype) : ''
+  const ctype = textInput(ctx.input.ctype, 'ctype', 1, { message: '设备类型不正确' })
   if (ctype !== '1' && ctype !== '2') throw new ShopError('设备类型不正确')
   // one device receives the dispatches of the member who logged in on it last
   ctx.db.transaction(() => {

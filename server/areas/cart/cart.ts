@@ -4,7 +4,7 @@ import type { Db, Migration } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import { cartRefusal, findSku, goodsImage, goodsRecord, skuProps, type GoodsProp, type SkuRow } from '../catalogue/goods-service.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
-import { intInput, textInput } from '../../core/input.ts'
+import { idListInput, intInput, textInput } from '../../core/input.ts'
 import { formatFen } from '../../core/money.ts'
 
 export const cartMigrations: Migration[] = [
@@ -108,12 +108,6 @@ function lineInput(ctx: ShopContext) {
 
 const stockMessage = (stock: number) => (stock > 0 ? `很抱歉，商品库存不足，最多可购买${stock}件` : '很抱歉，该规格已售罄')
 
-/** The cart ids of a request: a list, or a text of ids joined by ",". */
-function cartIdsInput(value: unknown): number[] {
-  const raw = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',').filter((v) => v.trim() !== '') : typeof value === 'number' ? [value] : []
-  if (raw.length === 0 || raw.length > MAX_LINES) throw new ShopError('请选择要删除的商品')
-  return [...new Set(raw.map((v) => intInput(v, 'cartIds', 1, 1e12)))]
-}
 
 export const cartModule: ServerModule = {
   name: 'cart',
@@ -163,7 +157,7 @@ export const cartModule: ServerModule = {
 
     router.post('cart/clear', (ctx) => {
       const { user_id } = ctx.requireMember()
-      const ids = cartIdsInput(ctx.input.cartIds)
+      const ids = idListInput(ctx.input.cartIds, 'cartIds', MAX_LINES, { empty: '请选择要删除的商品', tooMany: '请选择要删除的商品' })
       const db = ctx.db
       db.transaction(() => {
         const own = db.prepare('SELECT id FROM carts WHERE user_id = ? AND id = ?')

@@ -12,7 +12,7 @@ import { DELIVERY_TYPE } from './orders-summary.ts'
 import { ShopError } from '../../core/router.ts'
 import { getSetting } from '../account/setting.ts'
 import { expressFeeFen, isIntraRegion } from './shipping.ts'
-import { flagInput, intInput, textInput } from '../../core/input.ts'
+import { flagInput, idListInput, intInput, textInput } from '../../core/input.ts'
 import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
 
 export interface CheckoutInput {
@@ -29,19 +29,13 @@ export interface CheckoutInput {
 const MAX_NUM = 10000
 const MAX_LINES = 200
 
-function cartIdsInput(value: unknown): number[] {
-  const raw = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',').filter((v) => v.trim() !== '') : typeof value === 'number' ? [value] : []
-  if (raw.length === 0) throw new ShopError('请选择要结算的商品')
-  if (raw.length > MAX_LINES) throw new ShopError('参数不正确：cartIds')
-  return [...new Set(raw.map((v) => intInput(typeof v === 'string' ? v.trim() : v, 'cartIds', 1, 1e12)))]
-}
 
 /** The checked fields of a quote or submission. */
 export function checkoutInput(input: Record<string, unknown>): CheckoutInput {
   const mode = textInput(input.mode, 'mode', 10)
   if (mode !== 'buyNow' && mode !== 'cart') throw new ShopError('参数不正确：mode')
   const common = { couponId: intInput(input.couponId, 'couponId', 0, 1e12, { fallback: 0 }), isUsePoints: flagInput(input.isUsePoints) }
-  if (mode === 'cart') return { mode, goodsId: 0, goodsSkuId: '', goodsNum: 0, isGroup: false, cartIds: cartIdsInput(input.cartIds), ...common }
+  if (mode === 'cart') return { mode, goodsId: 0, goodsSkuId: '', goodsNum: 0, isGroup: false, cartIds: idListInput(input.cartIds, 'cartIds', MAX_LINES, { empty: '请选择要结算的商品', tooMany: '参数不正确：cartIds' }), ...common }
   return {
     mode,
     goodsId: intInput(input.goodsId, 'goodsId', 1, 1e9),
