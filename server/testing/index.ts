@@ -2,6 +2,7 @@
 // API, logged-in members (through the real SMS login) and short-hands for the
 // demo data. Tests that add up money build their own goods and members with
 // ./builders.ts, so a change of the demo seed does not move their figures.
+import { afterEach, beforeEach } from 'vitest'
 import { buildApp, type BuiltApp } from '../app.ts'
 import { testConfig, type ServerConfig } from '../config.ts'
 import type { ServerModule } from '../module.ts'
@@ -105,4 +106,19 @@ export async function startTestApp(config: Partial<ServerConfig> = {}, list: Ser
     close: () => app.close(),
   }
   return t
+}
+
+/** A fresh app for every test of the file; the answer stands for whichever app is current. */
+export function appPerTest(config: Partial<ServerConfig> = {}): TestApp {
+  let current: TestApp | undefined
+  beforeEach(async () => {
+    current = await startTestApp(config)
+  })
+  afterEach(() => current?.close())
+  return new Proxy({} as TestApp, {
+    get(_target, key) {
+      if (!current) throw new Error('the test app exists only inside a test')
+      return current[key as keyof TestApp]
+    },
+  })
 }

@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestApp, type TestApp } from '../../testing/index.ts'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '../../testing/index.ts'
 
-let kit: TestApp
-beforeEach(async () => {
-  kit = await startTestApp()
-})
-afterEach(() => kit.close())
+const kit = appPerTest()
 
 describe('categories', () => {
   it('answers the tree of first-level categories with pictured children', async () => {

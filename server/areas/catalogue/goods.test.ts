@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestApp, type TestApp } from '../../testing/index.ts'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '../../testing/index.ts'
 import { fenOf } from '../../core/money.ts'
 
-let kit: TestApp
-beforeEach(async () => {
-  kit = await startTestApp()
-})
-afterEach(() => kit.close())
+const kit = appPerTest()
 
 const list = (query: Record<string, string | number>) => kit.get('goods/list', { sortType: 'all', sortPrice: 0, categoryId: 0, goodsName: '', page: 1, ...query })
 

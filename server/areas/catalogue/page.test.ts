@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestApp, type Json, type TestApp } from '../../testing/index.ts'
+import { describe, expect, it } from 'vitest'
+import { appPerTest, type Json } from '../../testing/index.ts'
 
-let kit: TestApp
-beforeEach(async () => {
-  kit = await startTestApp()
-})
-afterEach(() => kit.close())
+const kit = appPerTest()
 
 interface Item {
   name: string

@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestApp, type TestApp } from '../../testing/index.ts'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '../../testing/index.ts'
 
-let kit: TestApp
-beforeEach(async () => {
-  kit = await startTestApp()
-})
-afterEach(() => kit.close())
+const kit = appPerTest()
 
 describe('pictures', () => {
   it('serves a goods drawing as a small SVG that may be kept for a year', async () => {
