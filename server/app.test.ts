@@ -2,7 +2,7 @@ import { brotliDecompressSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { testConfig } from './config.ts'
-import { ShopError, answer } from './shop/router.ts'
+import { ShopError, answer } from './core/router.ts'
 import type { ServerModule } from './module.ts'
 
 const probe: ServerModule = {
@@ -92,5 +92,21 @@ describe('shop API dispatch', () => {
     const res = await app.inject({ url: '/probe/broken' })
     expect(res.statusCode).toBe(500)
     expect(res.json()).toEqual({ status: 500, message: '服务器繁忙，请稍后再试', data: {} })
+  })
+})
+
+describe('the order of the areas', () => {
+  const base: ServerModule = { name: 'base' }
+  const user: ServerModule = { name: 'user', needs: ['base'] }
+  it.each([
+    ['comes later', [user, base], 'module "user" needs the area "base", which comes after it'],
+    ['is missing', [user], 'module "user" needs the area "base", which is missing'],
+  ])('refuses to start when a needed area %s, naming the module', async (_case, modules, message) => {
+    await expect(buildApp(testConfig(), { modules })).rejects.toThrow(message)
+  })
+
+  it('starts when every area comes after those it needs', async () => {
+    const { app } = await buildApp(testConfig(), { modules: [base, user] })
+    await app.close()
   })
 })

@@ -7,11 +7,12 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
 import { registerFirstPaint } from './first-paint.ts'
-import { migrate, openDb, type Db } from './db/index.ts'
-import type { ServerDeps, ServerModule } from './module.ts'
+import { migrate, openDb, type Db } from './core/db.ts'
+import { checkOrder, type ServerDeps, type ServerModule } from './module.ts'
 import { modules as allModules } from './modules.ts'
-import { Auth, authMigrations } from './shop/auth.ts'
-import { ShopError, ShopRouter, type Envelope, type RawAnswer, type ShopContext } from './shop/router.ts'
+import { Auth, authMigrations } from './core/auth.ts'
+import { onceMigrations } from './core/once.ts'
+import { ShopError, ShopRouter, type Envelope, type RawAnswer, type ShopContext } from './core/router.ts'
 
 export interface BuiltApp {
   app: FastifyInstance
@@ -39,9 +40,10 @@ function answerFailure(this: FastifyInstance, error: { statusCode?: number; code
 }
 
 export async function buildApp(config: ServerConfig, options: { db?: Db; modules?: ServerModule[]; logger?: boolean } = {}): Promise<BuiltApp> {
-  const db = options.db ?? openDb(config.dbFile)
   const modules = options.modules ?? allModules
-  migrate(db, [...authMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
+  checkOrder(modules)
+  const db = options.db ?? openDb(config.dbFile)
+  migrate(db, [...authMigrations, ...onceMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
   const deps: ServerDeps = { db, config, auth: new Auth(db, config.tokenTtl), modules }
   for (const m of modules) m.seed?.(deps)
 
@@ -72,6 +74,7 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
     let member: ReturnType<Auth['memberByToken']> | undefined
     const ctx: ShopContext = {
       db,
+      path,
       query,
       body,
       input: { ...query, ...body },

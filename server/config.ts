@@ -1,4 +1,5 @@
 // Server settings, from the environment. Defaults suit `npm start` on one machine.
+import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 
 export interface ServerConfig {
@@ -18,6 +19,14 @@ export interface ServerConfig {
   newAccountBalance: string
   /** the demo SMS gateway prints each message on the console */
   smsConsole: boolean
+  /**
+   * key of the payment signatures (PAY_SIGN_KEY, at least 16 characters). Without it a
+   * random key is made at start, and payments prepared before a restart can no longer
+   * be settled (the order can simply be paid again).
+   */
+  paySignKey: string
+  /** `npm start` serves the build as it is, without checking that it is current */
+  skipBuild: boolean
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -32,6 +41,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     tokenTtl: Number(env.TOKEN_TTL ?? 30 * 24 * 3600),
     newAccountBalance: env.NEW_ACCOUNT_BALANCE ?? '1000.00',
     smsConsole: true,
+    paySignKey: (env.PAY_SIGN_KEY ?? '').length >= 16 ? (env.PAY_SIGN_KEY as string) : randomBytes(32).toString('hex'),
+    skipBuild: !!env.SKIP_BUILD,
   }
 }
 

@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { RECOMMEND_CATEGORY } from './areas/catalogue/codes.ts'
 
 const API = '/index.php?s=/api/'
 export const ELEMENT_ID = 'first-answers'
@@ -26,7 +27,7 @@ const FIRST_ANSWERS: FirstAnswer[] = [
   { url: `${API}page/detail&pageId=0`, routes: HOME, pictures: (data) => firstLayoutPicture(data) },
   { url: `${API}category/list` },
   {
-    url: `${API}goods/list&sortType=all&sortPrice=0&categoryId=921&goodsName=&page=1`,
+    url: `${API}goods/list&sortType=all&sortPrice=0&categoryId=${RECOMMEND_CATEGORY}&goodsName=&page=1`,
     routes: RECOMMENDED_SHOWN_BY,
     // the first row of the two-column grid
     pictures: (data) => list((data.list as Loose | undefined)?.data).slice(0, 2).map((g) => g.goods_image),

@@ -8,7 +8,7 @@ import { buildApp } from './app.ts'
 
 const config = loadConfig()
 const root = fileURLToPath(new URL('..', import.meta.url))
-if (!process.env.SKIP_BUILD && buildIsStale(root, config.distDir)) {
+if (!config.skipBuild && buildIsStale(root, config.distDir)) {
   console.log('Building the app ...')
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', config.distDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerConfig } from './config.ts'
-import type { Db, Migration } from './db/index.ts'
-import type { Auth } from './shop/auth.ts'
-import type { ShopRouter } from './shop/router.ts'
+import type { Db, Migration } from './core/db.ts'
+import type { Auth } from './core/auth.ts'
+import type { ShopRouter } from './core/router.ts'
 
 export interface ServerDeps {
   db: Db
@@ -15,6 +15,8 @@ export interface ServerDeps {
 /** One area of the demo backend: its tables, seed data, shop endpoints and other routes. */
 export interface ServerModule {
   name: string
+  /** the areas whose tables or data this one uses; they must come before it */
+  needs?: readonly string[]
   migrations?: Migration[]
   /** fills an empty database; must do nothing when its data is already there */
   seed?(deps: ServerDeps): void
@@ -25,4 +27,37 @@ export interface ServerModule {
   assets?(deps: ServerDeps, userId: number): Record<string, string | number>
   /** the member's to-do counts this area keeps, merged into "order/todoCounts" (e.g. `refund`) */
   todoCounts?(deps: ServerDeps, userId: number): Record<string, number>
+}
+
+/** One area made of parts: their tables in the order given, then their seeds, endpoints, routes and figures. */
+export function area(name: string, needs: readonly string[], parts: readonly ServerModule[]): ServerModule {
+  const each = <K extends 'seed' | 'shop' | 'http'>(key: K) => parts.map((p) => p[key]).filter((f) => f !== undefined)
+  const merged = (key: 'assets' | 'todoCounts') => {
+    const fs = parts.map((p) => p[key]).filter((f) => f !== undefined)
+    return fs.length === 0 ? undefined : (deps: ServerDeps, userId: number) => Object.assign({}, ...fs.map((f) => f(deps, userId)))
+  }
+  return {
+    name,
+    needs,
+    migrations: parts.flatMap((p) => p.migrations ?? []),
+    seed: (deps) => each('seed').forEach((f) => f(deps)),
+    shop: (router, deps) => each('shop').forEach((f) => f(router, deps)),
+    async http(app, deps) {
+      for (const f of each('http')) await f(app, deps)
+    },
+    assets: merged('assets'),
+    todoCounts: merged('todoCounts'),
+  }
+}
+
+/** Refuses a list in which a module comes before an area it needs, or needs one that is missing. */
+export function checkOrder(modules: readonly ServerModule[]): void {
+  const names = modules.map((m) => m.name)
+  modules.forEach((m, i) => {
+    for (const need of m.needs ?? []) {
+      const at = names.indexOf(need)
+      if (at === -1) throw new Error(`module "${m.name}" needs the area "${need}", which is missing`)
+      if (at > i) throw new Error(`module "${m.name}" needs the area "${need}", which comes after it`)
+    }
+  })
 }

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { testConfig } from './config.ts'
-import { startOrderKit, type OrderKit } from './shop/order-kit.ts'
+import { startTestApp, type TestApp } from './testing/index.ts'
 
 // the routes anyone may call; every other one is a member's
 const OPEN = new Set([
@@ -44,16 +44,16 @@ const routes = built.router.paths().map((key) => key.split(' ') as ['GET' | 'POS
 await built.app.close()
 const memberRoutes = routes.filter(([method, path]) => !OPEN.has(`${method} ${path}`))
 
-const call = (k: OrderKit, [method, path]: ['GET' | 'POST', string], params: Record<string, unknown>, token?: string) =>
+const call = (k: TestApp, [method, path]: ['GET' | 'POST', string], params: Record<string, unknown>, token?: string) =>
   method === 'GET' ? k.get(path, params, token) : k.post(path, params, token)
 
 describe('member routes', () => {
-  let k: OrderKit
-  let expired: OrderKit
+  let k: TestApp
+  let expired: TestApp
   let stale: string
   beforeAll(async () => {
-    k = await startOrderKit()
-    expired = await startOrderKit({ tokenTtl: -1 })
+    k = await startTestApp()
+    expired = await startTestApp({ tokenTtl: -1 })
     stale = await expired.member('13900000009', null)
   })
   afterAll(async () => Promise.all([k.close(), expired.close()]))
@@ -80,10 +80,10 @@ const TEXTS = ['__proto__', 'constructor', 'toString', '-1', '1e308', 'NaN', "1'
 const VALUES: unknown[] = [...TEXTS, [], ['1', '2'], {}, { toString: 'x' }, null, true, 1.5, -1, 1e308, 'x'.repeat(5000)]
 
 describe('hostile input', () => {
-  let k: OrderKit
+  let k: TestApp
   let token: string
   beforeAll(async () => {
-    k = await startOrderKit()
+    k = await startTestApp()
     token = await k.member('13900000001')
   })
   afterAll(async () => k.close())

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startOrderKit, type OrderKit } from '../shop/order-kit.ts'
+import { startTestApp, type TestApp } from '../testing/index.ts'
 
-let k: OrderKit
+let k: TestApp
 afterEach(async () => k?.close())
 
 type Provider = 'wxpay' | 'alipay'
@@ -12,9 +12,9 @@ const keyOf = (provider: Provider, payment: Record<string, string> | string): Re
   provider === 'wxpay' ? { provider, prepay_id: (payment as Record<string, string>).prepay_id } : { provider, order_text: payment as string }
 
 async function unpaidOrder(provider: Provider) {
-  k = await startOrderKit()
+  k = await startTestApp()
   const token = await k.member('13700000001')
-  const res = await k.post('checkout/submit', { ...k.buyNow('有机小番茄', 2), payType: PAY_TYPE[provider] }, token)
+  const res = await k.post('checkout/submit', { ...k.addGoods({ price: '19.90' }).buyNow(2), payType: PAY_TYPE[provider] }, token)
   expect(res.status).toBe(200)
   return { token, orderId: res.data.orderId as number, key: keyOf(provider, res.data.payment) }
 }
@@ -22,8 +22,8 @@ async function unpaidOrder(provider: Provider) {
 const cashier = async (action: 'info' | 'settle' | 'cancel', key: Record<string, string>) => {
   const res =
     action === 'info'
-      ? await k.t.app.inject({ url: `/dev/cashier/info?${new URLSearchParams(key)}` })
-      : await k.t.app.inject({ method: 'POST', url: `/dev/cashier/${action}`, payload: key })
+      ? await k.app.inject({ url: `/dev/cashier/info?${new URLSearchParams(key)}` })
+      : await k.app.inject({ method: 'POST', url: `/dev/cashier/${action}`, payload: key })
   return { code: res.statusCode, body: res.json() }
 }
 const order = async (token: string, orderId: number) => (await k.get('order/detail', { orderId }, token)).data.order
@@ -46,7 +46,7 @@ describe.each(['wxpay', 'alipay'] as const)('the %s cashier', (provider) => {
 
   it('refuses a payment whose amount is no longer what the order asks', async () => {
     const { token, orderId, key } = await unpaidOrder(provider)
-    k.t.deps.db.prepare('UPDATE orders SET pay_price_fen = pay_price_fen + 100 WHERE order_id = ?').run(orderId)
+    k.deps.db.prepare('UPDATE orders SET pay_price_fen = pay_price_fen + 100 WHERE order_id = ?').run(orderId)
     expect(await cashier('settle', key)).toEqual({ code: 400, body: { message: '支付金额与订单金额不符' } })
     expect((await order(token, orderId)).pay_status).toBe(10)
   })
@@ -87,6 +87,6 @@ it.each([
 })
 
 it('is not served outside dev mode', async () => {
-  k = await startOrderKit({ dev: false })
-  expect((await k.t.app.inject({ method: 'POST', url: '/dev/cashier/settle', payload: {} })).statusCode).toBe(404)
+  k = await startTestApp({ dev: false })
+  expect((await k.app.inject({ method: 'POST', url: '/dev/cashier/settle', payload: {} })).statusCode).toBe(404)
 })

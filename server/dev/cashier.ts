@@ -16,12 +16,13 @@
 // Refusals answer HTTP 400 with { message }.
 import type { FastifyReply } from 'fastify'
 import type { ServerModule } from '../module.ts'
-import { cancelPayment, describePayment, findPayment, handleNotification, paidNotification, PaymentRefused } from '../shop/payment.ts'
+import { cancelPayment, describePayment, findPayment, handleNotification, paidNotification, PaymentRefused } from '../areas/trade/payment.ts'
 
 type Key = { provider?: unknown; prepay_id?: unknown; order_text?: unknown }
 
 export const cashierStandIn: ServerModule = {
   name: 'dev-cashier',
+  needs: ['trade'],
   http(app, { db, config }) {
     if (!config.dev) return
     const refusing = (reply: FastifyReply, run: () => unknown) => {
@@ -36,16 +37,16 @@ export const cashierStandIn: ServerModule = {
 
     app.get('/dev/cashier/info', async (request, reply) => {
       const key = body(request.query)
-      return refusing(reply, () => describePayment(db, findPayment(db, key.provider, key)))
+      return refusing(reply, () => describePayment(db, findPayment(db, config.paySignKey, key.provider, key)))
     })
     app.post('/dev/cashier/settle', async (request, reply) => {
       const key = body(request.body)
-      return refusing(reply, () => ({ paid: true, ...handleNotification(db, paidNotification(findPayment(db, key.provider, key))) }))
+      return refusing(reply, () => ({ paid: true, ...handleNotification(db, config.paySignKey, paidNotification(config.paySignKey, findPayment(db, config.paySignKey, key.provider, key))) }))
     })
     app.post('/dev/cashier/cancel', async (request, reply) => {
       const key = body(request.body)
       return refusing(reply, () => {
-        cancelPayment(db, findPayment(db, key.provider, key))
+        cancelPayment(db, findPayment(db, config.paySignKey, key.provider, key))
         return { cancelled: true }
       })
     })

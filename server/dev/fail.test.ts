@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
-import { startTestApp, type TestApp } from '../shop/testing.ts'
+import { startTestApp, type TestApp } from '../testing/index.ts'
 
 let t: TestApp
 afterEach(async () => t?.app.close())

@@ -4,7 +4,7 @@
 //   /index.php?s=/api/dev/fail&body=<raw>                    that text as the whole body
 // http may be combined with status/message or body; GET and POST alike.
 import type { ServerModule } from '../module.ts'
-import { ShopError, raw } from '../shop/router.ts'
+import { ShopError, raw } from '../core/router.ts'
 
 function int(value: unknown, min: number, max: number, fallback: number): number {
   if (value === undefined || value === '') return fallback

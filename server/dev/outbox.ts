@@ -4,7 +4,7 @@
 //   GET /dev/outbox  (dev mode only)
 //   → { messages: [{ mobile, text, code, time }], captchas: { <key>: <answer> } }
 //   newest first, at most 50 of each; time in Unix seconds.
-import type { Db } from '../db/index.ts'
+import type { Db } from '../core/db.ts'
 import type { ServerModule } from '../module.ts'
 
 const KEEP = 50

@@ -1,16 +1,16 @@
 import { afterEach, expect, it } from 'vitest'
-import { startOrderKit, type OrderKit } from '../shop/order-kit.ts'
+import { startTestApp, type TestApp } from '../testing/index.ts'
 
-let k: OrderKit
+let k: TestApp
 afterEach(async () => k?.close())
 
-const ship = (payload: Record<string, unknown>) => k.t.app.inject({ method: 'POST', url: '/dev/orders/ship', payload })
+const ship = (payload: Record<string, unknown>) => k.app.inject({ method: 'POST', url: '/dev/orders/ship', payload })
 
 it('ships a paid order once, with its carrier and tracking number', async () => {
-  k = await startOrderKit()
+  k = await startTestApp()
   const token = await k.member('13900000011')
-  const unpaid = (await k.post('checkout/submit', { ...k.buyNow('有机小番茄', 1), payType: 20 }, token)).data.orderId
-  const paid = (await k.post('checkout/submit', { ...k.buyNow('有机小番茄', 1), payType: 10 }, token)).data.orderId
+  const unpaid = (await k.post('checkout/submit', { ...k.addGoods({ price: '19.90' }).buyNow(1), payType: 20 }, token)).data.orderId
+  const paid = (await k.post('checkout/submit', { ...k.addGoods({ price: '19.90' }).buyNow(1), payType: 10 }, token)).data.orderId
   const parcel = { express_company: '中通快递', express_no: 'ZT778899' }
 
   expect((await ship({ orderId: unpaid, ...parcel })).statusCode).toBe(400)
@@ -21,6 +21,6 @@ it('ships a paid order once, with its carrier and tracking number', async () => 
 })
 
 it('is not served outside dev mode', async () => {
-  k = await startOrderKit({ dev: false })
+  k = await startTestApp({ dev: false })
   expect((await ship({ orderId: 1, express_company: 'x', express_no: '1' })).statusCode).toBe(404)
 })

@@ -6,12 +6,13 @@
 // Only a paid, open, undelivered express order can be shipped. Refusals answer
 // HTTP 400 with { message }.
 import type { ServerModule } from '../module.ts'
-import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS } from '../shop/orders-summary.ts'
+import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS } from '../areas/trade/orders-summary.ts'
 
 const text = (value: unknown, max: number) => (typeof value === 'string' && value.trim() !== '' && [...value.trim()].length <= max ? value.trim() : null)
 
 export const shipDesk: ServerModule = {
   name: 'dev-ship',
+  needs: ['trade'],
   http(app, { db, config }) {
     if (!config.dev) return
     app.post('/dev/orders/ship', async (request, reply) => {

@@ -12,7 +12,7 @@
 // again). redirect_uri must be a path on this server.
 import { randomBytes } from 'node:crypto'
 import type { ServerModule } from '../module.ts'
-import { issueWeixinCode } from '../shop/passport.ts'
+import { issueWeixinCode } from '../areas/account/passport.ts'
 
 export const DEMO_WEIXIN = [
   { id: 'linfeng', openid: 'demo-openid-linfeng', nickName: '林枫', gender: 1 },
@@ -40,6 +40,7 @@ function consentPage(redirectUri: string, state: string): string {
 
 export const weixinStandIn: ServerModule = {
   name: 'dev-weixin',
+  needs: ['account'],
   http(app, { db, config }) {
     if (!config.dev) return
     app.post('/dev/oauth/weixin/code', async (request, reply) => {

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, reactive, ref, type PropType } from 'vue'
+import { defineComponent, h, nextTick, type PropType } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
 import { ScreenInstance } from '@/platform/nav/navigator'
 import { SCREEN_KEY } from '@/platform/nav/lifecycle'
-import { getEmptyPaginateObj, getMoreListData } from '@/utils/app'
 import PagingList from './PagingList.vue'
 // loaded up front, as a page would have it by the time a list comes back empty
 import './paging/EmptyState.vue'
-import type { PageTicket, PagingListExposed, PagingOptions } from './paging/types'
+import { usePaging, type PagingOptions } from './paging/usePaging'
 
 interface Call {
   page: number
@@ -23,20 +22,9 @@ const Screen = defineComponent({
     ask: { type: Function as PropType<(page: number) => Promise<number[]>>, required: true },
   },
   setup(props, { expose }) {
-    const paging = ref<PagingListExposed>()
-    const list = reactive(getEmptyPaginateObj<number>())
-    async function upCallback(page: number, ticket: PageTicket) {
-      try {
-        const items = await props.ask(page)
-        if (ticket.stale) return
-        list.data = getMoreListData({ data: items }, list, page)
-        paging.value?.endSuccess(items.length)
-      } catch {
-        if (!ticket.stale) paging.value?.endErr()
-      }
-    }
-    expose({ list, restart: () => paging.value?.resetUpScroll() })
-    return () => h(PagingList, { ref: paging, options: props.options, onUp: upCallback }, () => list.data.map((i) => h('p', { class: 'item' }, String(i))))
+    const paging = usePaging<number>(async (page) => ({ data: await props.ask(page) }), props.options)
+    expose({ restart: () => paging.restart() })
+    return () => h(PagingList, { paging }, () => paging.list.value.data.map((i) => h('p', { class: 'item' }, String(i))))
   },
 })
 
@@ -100,7 +88,7 @@ describe('PagingList', () => {
   })
 
   it.each([
-    ['a tap on the retry note', async (w: ReturnType<typeof mountList>) => w.wrapper.find('.van-list__error-text').trigger('click')],
+    ['a tap on the retry note', async (w: ReturnType<typeof mountList>) => w.wrapper.find('.retry-row').trigger('click')],
     ['the user reaching the bottom again', async () => screen.fire('reachBottom')],
   ])('asks a failed page again after %s, keeping the items shown', async (_name, again) => {
     const w = mountList({ page: { size: 2 } })
@@ -109,7 +97,7 @@ describe('PagingList', () => {
     await w.reachBottom()
     w.calls[1].reject()
     await flushPromises()
-    expect(w.wrapper.text()).toContain('加载失败，点击重新加载')
+    expect(w.wrapper.text()).toContain('加载失败，点击重试')
     expect(w.items()).toEqual([1, 2])
     await again(w)
     await flushPromises()

@@ -52,7 +52,7 @@ describe('recommended goods', () => {
   it('keeps the grid empty and offers a retry when the page fails', async () => {
     const wrapper = await mountWith({ 1: 'fail' })
     expect(wrapper.findAll('.goods-card')).toHaveLength(0)
-    expect(wrapper.text()).toContain('加载失败，点击重新加载')
+    expect(wrapper.text()).toContain('加载失败，点击重试')
   })
 
   it('loads the pictures of the first rows at once, the first one first, and the rest on scroll; each card is an article of the feed', async () => {

@@ -30,6 +30,8 @@ import { installFakePlatform, type FakePlatform } from './fake'
 // here it is loaded up front, so a screen shows it as soon as `flush()` returns.
 import '@/components/paging/EmptyState.vue'
 
+// past the request client's prompt delay
+const PROMPT_WAIT_MS = 20
 // kept before any test can swap in fake timers
 const realTimeout = globalThis.setTimeout
 const realNow = performance.now.bind(performance)
@@ -42,6 +44,8 @@ export interface MountedApp {
   flush(): Promise<void>
   /** Moves fake timers on by `ms`, then flushes. */
   advance(ms: number): Promise<void>
+  /** The titles of every toast so far, once the request client's prompts (shown a moment late) are in. */
+  toasts(): Promise<string[]>
   /** The visible screen. */
   top(): ScreenInstance
   route(): string
@@ -111,6 +115,12 @@ export async function mountApp(
     async advance(ms) {
       vi.advanceTimersByTime(ms)
       await flush()
+    },
+    async toasts() {
+      if (vi.isFakeTimers()) vi.advanceTimersByTime(PROMPT_WAIT_MS)
+      else await new Promise((r) => realTimeout(r, PROMPT_WAIT_MS))
+      await flush()
+      return fake.toasts.map((t) => t.title)
     },
     top: () => navigator.top,
     route: () => navigator.top.path,

@@ -2,7 +2,6 @@
 import { platform, type RoutePath } from '@/platform'
 import { buildUrl } from '@/platform/nav/routes'
 import { config } from '@/config'
-import { PayTypeEnum } from '@/enums/payType'
 import { useUserStore } from '@/store/modules/user'
 import { StorageKey } from './storage-keys'
 
@@ -88,23 +87,7 @@ export function onLink(link: Link | null | undefined): boolean {
 
 // ---- paging
 
-export interface PaginateList<T = unknown> {
-  data: T[]
-  total: number
-  last_page: number
-  current_page?: number
-  per_page?: number
-}
-
-export function getEmptyPaginateObj<T = unknown>(): PaginateList<T> {
-  return { data: [], total: 0, last_page: 1, current_page: 1 }
-}
-
-/** The items to show after page `pageNo` arrived: page 1 starts over, later pages append. */
-export function getMoreListData<T>(resList: { data?: T[] } | null | undefined, oldList: { data: T[] }, pageNo: number): T[] {
-  const fresh = resList?.data ?? []
-  return Number(pageNo) === 1 ? [...fresh] : [...oldList.data, ...fresh]
-}
+export { getEmptyPaginateObj, getMoreListData, type PaginateList } from './paging'
 
 // ---- payment
 
@@ -138,23 +121,4 @@ export function wxPayment(payment: WxPayment | null | undefined): Promise<unknow
 /** Alipay with the signed order text exactly as the backend gave it. */
 export function AlPayment(payment: unknown): Promise<unknown> {
   return platform().payment.requestPayment({ provider: 'alipay', orderInfo: payment })
-}
-
-/**
- * Ends a purchase by the pay type the backend answered: balance is already paid,
- * WeChat and Alipay ask the provider. Rejects when the payment fails or is cancelled.
- */
-export async function payOrder(payType: number | string | undefined, payment: unknown): Promise<void> {
-  switch (Number(payType)) {
-    case PayTypeEnum.BALANCE.value:
-      return
-    case PayTypeEnum.WECHAT.value:
-      await wxPayment(payment as WxPayment)
-      return
-    case PayTypeEnum.ALIPAY.value:
-      await AlPayment(payment)
-      return
-    default:
-      throw new Error(`unknown pay type ${String(payType)}`)
-  }
 }

@@ -136,6 +136,24 @@ describe('request client: data factory', () => {
     expect(fake.toasts).toEqual([{ title: text, icon: 'none', duration: 2500 }])
   })
 
+  it('shows one toast for requests that fail together for one reason, and tells a new reason or a later failure again', async () => {
+    vi.useFakeTimers()
+    fake.respond = () => ({ error: { statusCode: -1, errMsg: '网络连接失败' } })
+    await Promise.all([failure(get('a/b')), failure(get('c/d')), failure(post('e/f'))])
+    vi.advanceTimersByTime(100)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['网络连接失败'])
+
+    fake.respond = () => envelope(500, {}, '库存不足')
+    await failure(get('a/b'))
+    vi.advanceTimersByTime(100)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['网络连接失败', '库存不足'])
+
+    vi.advanceTimersByTime(2500)
+    await failure(get('a/b'))
+    vi.advanceTimersByTime(100)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['网络连接失败', '库存不足', '库存不足'])
+  })
+
   it.each<[string, HttpReply]>([
     ['a 500', envelope(500, {}, '出错了')],
     ['a lost connection', { error: { statusCode: -1, errMsg: '网络连接失败' } }],

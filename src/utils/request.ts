@@ -51,6 +51,11 @@ export interface RequestError {
   result?: Envelope<Record<string, unknown>>
 }
 
+/** Whether the backend answered and refused (an envelope failure), rather than no usable answer arriving. */
+export function isRefusal(error: unknown): boolean {
+  return (error as Partial<RequestError> | undefined)?.statusCode === 0
+}
+
 export type Params = Record<string, unknown>
 
 export const TIMEOUT_MS = 60000
@@ -179,9 +184,19 @@ function dataFactory<T>(response: HttpResponse, isPrompt: boolean): Envelope<T> 
   return fail({ statusCode: 0, errMsg: message || ERR_FALLBACK, result: envelope })
 }
 
+const PROMPT_DELAY_MS = 10
+const PROMPT_MS = 2500
+// Requests that fail together for one reason (a screen's loads when the connection is gone) share one
+// toast: the same text is not toasted again while it still shows on the same platform's screen.
+let lastPrompt: { text: string; until: number; ui: unknown } | null = null
+
 /** Shown a moment later, so a loading indicator closing at the same time cannot hide it. */
 function prompt(text: string): void {
-  setTimeout(() => platform().ui.showToast({ title: text, icon: 'none', duration: 2500 }), 10)
+  const ui = platform().ui
+  const now = Date.now()
+  if (lastPrompt && lastPrompt.ui === ui && lastPrompt.text === text && now < lastPrompt.until) return
+  lastPrompt = { text, until: now + PROMPT_DELAY_MS + PROMPT_MS, ui }
+  setTimeout(() => ui.showToast({ title: text, icon: 'none', duration: PROMPT_MS }), PROMPT_DELAY_MS)
 }
 
 function parseEnvelope(body: unknown): Envelope<Record<string, unknown>> | null {

@@ -3,6 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { detail } from '@/api/page'
 import type { ShareContent } from '@/platform'
 import { getShareUrlParams } from '@/utils/app'
+import type { RequestError } from '@/utils/request'
 import type { PageItem, PageSettings } from './types'
 
 const GOODS_GROUP = '商品组'
@@ -18,6 +19,8 @@ export function usePageLayout() {
   const items = shallowRef<PageItem[]>([])
   /** changes with every layout that arrives, so the widgets start afresh */
   const version = ref(0)
+  /** why no layout could be shown: set only while none has arrived yet */
+  const failure = ref<string>()
 
   /** Resolves with the layout, or undefined when it could not be fetched (the old one stays). */
   async function load(pageId: string | number | undefined): Promise<PageSettings | undefined> {
@@ -27,9 +30,11 @@ export function usePageLayout() {
       page.value = data?.page ?? {}
       items.value = Array.isArray(data?.items) ? data.items : []
       version.value++
+      failure.value = undefined
       return page.value
-    } catch {
-      // the request client has told the user
+    } catch (e) {
+      // the request client has told the user why
+      if (!version.value) failure.value = (e as RequestError)?.errMsg ?? ''
       return undefined
     }
   }
@@ -39,5 +44,5 @@ export function usePageLayout() {
     return { title: page.value.params?.share_title ?? '', path: `/pages/index/index?${getShareUrlParams()}` }
   }
 
-  return { page, items, version, load, share }
+  return { page, items, version, failure, load, share }
 }

@@ -4,7 +4,7 @@ import './index.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import type { Address } from '@/api/address'
-import { scripted, sentTo, type Route } from '@/testing/backend'
+import { offline, scripted, sentTo, type Route } from '@/testing/backend'
 import { address } from './testing'
 
 const BOOK = [address(1, '张三'), address(2, '李四'), address(3, '王五')]
@@ -67,6 +67,18 @@ describe('address book', () => {
     await app.back()
     await app.tap('添加新地址')
     expect(app.route()).toBe('pages/address/create')
+  })
+
+  it('says the book failed to load instead of calling it empty, tells it once, and a retry shows it', async () => {
+    let down = true
+    const app = await open({}, { routes: { 'address/list': () => (down ? offline : envelope(200, { list: BOOK })) } })
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).not.toContain('亲，暂无收货地址')
+    expect(await app.toasts()).toEqual(['offline'])
+
+    down = false
+    await app.tap('重新加载')
+    expect(names(app)).toEqual(['李四', '张三', '王五'])
   })
 
   it('shows the empty block without addresses', async () => {

@@ -4,7 +4,7 @@ import './update.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import type { Address } from '@/api/address'
-import { scripted, sentTo } from '@/testing/backend'
+import { offline, scripted, sentTo } from '@/testing/backend'
 import { address, REGION_TREE } from './testing'
 
 function open(detail: Address): Promise<MountedApp> {
@@ -31,6 +31,23 @@ describe('edit address form', () => {
     const [sent] = sentTo(app.fake, 'address/edit')
     expect(sent).toMatchObject({ addressId: '8', form: { name: '李四', region: [{ value: 440000 }, { value: 440300 }, { value: 440305 }] } })
     expect(app.fake.toasts.at(-1)?.title).toBe('更新成功')
+  })
+
+  it('says the address failed to load, tells it once, and a retry opens the form on it', async () => {
+    let down = true
+    const app = await mountScreen('pages/address/update', { addressId: '8' }, (fake) => {
+      fake.storage.set('AccessToken', 'token-for-tests')
+      scripted(fake, {
+        'region/tree': () => envelope(200, { list: REGION_TREE }),
+        'address/detail': () => (down ? offline : envelope(200, { detail: address(8, '李四') })),
+      })
+    })
+    expect(app.text()).toContain('加载失败')
+    expect(await app.toasts()).toEqual(['offline'])
+
+    down = false
+    await app.tap('重新加载')
+    expect((app.screen().find('input[placeholder="请输入收货人姓名"]').element as HTMLInputElement).value).toBe('李四')
   })
 
   it.each([

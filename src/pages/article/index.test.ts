@@ -5,7 +5,7 @@ import './detail.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import type { Query } from '@/platform'
-import { page, scripted, sentTo } from '@/testing/backend'
+import { offline, page, scripted, sentTo } from '@/testing/backend'
 
 const ARTICLE = {
   article_id: 4,
@@ -55,6 +55,27 @@ describe('article list', () => {
     expect(text).toContain('2024-04-01')
     expect(text).toContain('多喝水')
     // the sanitising itself is checked in the browser journey: happy-dom lets DOMPurify through
+  })
+
+  it.each([
+    { what: 'never arrives', reply: () => offline, shown: ['加载失败', 'offline', '重新加载'], hidden: '亲，暂无相关数据', toasts: ['offline'] },
+    { what: 'is refused as unknown', reply: () => envelope(500, {}, '文章不存在'), shown: ['亲，暂无相关数据'], hidden: '重新加载', toasts: ['文章不存在'] },
+  ])('an article that $what says so once', async ({ reply, shown, hidden, toasts }) => {
+    const app = await mountScreen('pages/article/detail', { articleId: '4' }, (fake) => scripted(fake, { 'article/detail': reply }))
+    for (const text of shown) expect(app.text()).toContain(text)
+    expect(app.text()).not.toContain(hidden)
+    expect(await app.toasts()).toEqual(toasts)
+  })
+
+  it('a retry with the connection back shows the article', async () => {
+    let down = true
+    const app = await mountScreen('pages/article/detail', { articleId: '4' }, (fake) =>
+      scripted(fake, { 'article/detail': () => (down ? offline : envelope(200, { detail: ARTICLE })) }),
+    )
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('春季养生指南')
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it.each<{ path: string; query: Query; share: object }>([

@@ -7,7 +7,8 @@ import { envelope, type FakePlatform } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { useUserStore } from '@/store/modules/user'
 import type { CartLine } from '@/api/cart'
-import { page, scripted, sentTo, type Route } from '@/testing/backend'
+import { offline, page, scripted, sentTo, type Route } from '@/testing/backend'
+import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 
 function line(id: number, price: string, num: number, name = `商品${id}`): CartLine {
   return {
@@ -128,6 +129,7 @@ describe('cart tab', () => {
   it.each([
     { outcome: 'accepted', answer: () => envelope(200, { cartTotal: 9 }), shown: '4', count: 9, toast: undefined },
     { outcome: 'refused', answer: () => envelope(500, {}, '很抱歉，商品库存不足，最多可购买3件'), shown: '1', count: 6, toast: '很抱歉，商品库存不足，最多可购买3件' },
+    { outcome: 'not sent', answer: () => offline, shown: '1', count: 6, toast: 'offline' },
   ])('three quick "+" send one update with the final quantity ($outcome)', async ({ answer, shown, count, toast }) => {
     vi.useFakeTimers()
     const app = await open({ routes: { 'cart/update': answer } })
@@ -222,6 +224,32 @@ describe('cart tab', () => {
     await showAgain(app)
     expect(app.screen().findAll('.cart-item')).toHaveLength(lines)
     expect(stored(app.fake, 'CartIds')).toEqual([12])
+  })
+
+  it.each(FAILED_LOADS)('says the cart failed to load when $what, tells it once, and a retry shows the lines', async ({ reply, reason }) => {
+    let down = true
+    const app = await open({
+      routes: {
+        'cart/list': () => (down ? reply : envelope(200, { list: [APPLES, CANDY, EGGS], cartTotal: 6 })),
+        'goods/list': () => (down ? reply : envelope(200, { list: page([]) })),
+      },
+    })
+    const lines = () => app.screen().find('.cart__empty')
+    expect(lines().text()).toContain('加载失败')
+    await expectLoadFailed(app, reason, '您的购物车是空的')
+
+    down = false
+    await app.tap('.cart__empty .load-failed__retry')
+    expect(app.screen().findAll('.cart-item')).toHaveLength(3)
+    expect(app.text()).toContain('共6件商品')
+    expect(lines().exists()).toBe(false)
+    expect(await app.toasts()).toEqual([reason])
+  })
+
+  it('shows the empty cart only when the list arrives empty', async () => {
+    const app = await open({ lines: [] })
+    expect(app.text()).toContain('您的购物车是空的, 快去逛逛吧')
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it('fetches nothing when opened logged out', async () => {

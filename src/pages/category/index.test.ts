@@ -4,7 +4,8 @@ import { envelope } from '@/testing/fake'
 import './index.vue'
 import { mountScreen } from '@/testing/mount'
 import SettingModel from '@/models/setting'
-import { held, scripted, sentTo } from '@/testing/backend'
+import { held, offline, scripted, sentTo } from '@/testing/backend'
+import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 
 const CATEGORIES = [
   {
@@ -16,12 +17,12 @@ const CATEGORIES = [
   { category_id: 2, name: '家电', image: null, children: [{ category_id: 21, name: '冰箱' }] },
 ]
 
-function open(style: unknown, extra: { failCategories?: boolean } = {}) {
+function open(style: unknown) {
   SettingModel.clear()
   return mountScreen('pages/category/index', {}, (fake) =>
     scripted(fake, {
       'setting/data': () => envelope(200, { setting: { page_category_template: { style, shareTitle: '分类精选' } } }),
-      'category/list': () => (extra.failCategories ? envelope(500, {}, '服务繁忙') : envelope(200, { list: CATEGORIES })),
+      'category/list': () => envelope(200, { list: CATEGORIES }),
     }),
   )
 }
@@ -72,10 +73,50 @@ describe('category screen', () => {
     expect(app.route()).toBe('pages/search/index')
   })
 
-  it('shows the empty block and applies nothing when the category request fails', async () => {
-    const app = await open(20, { failCategories: true })
+  it.each(FAILED_LOADS)('says the load failed when $what, tells it once, and a retry shows the categories', async ({ reply, reason }) => {
+    SettingModel.clear()
+    let down = true
+    const app = await mountScreen('pages/category/index', {}, (fake) =>
+      scripted(fake, {
+        'setting/data': () => envelope(200, { setting: { page_category_template: { style: 20 } } }),
+        'category/list': () => (down ? reply : envelope(200, { list: CATEGORIES })),
+      }),
+    )
+    await expectLoadFailed(app, reason, '亲，暂无相关数据')
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('生鲜')
+    expect(app.text()).not.toContain('加载失败')
+    expect(await app.toasts()).toEqual([reason])
+  })
+
+  it('shows the empty block only when the categories arrive empty', async () => {
+    SettingModel.clear()
+    const app = await mountScreen('pages/category/index', {}, (fake) =>
+      scripted(fake, { 'setting/data': () => envelope(200, { setting: {} }), 'category/list': () => envelope(200, { list: [] }) }),
+    )
     expect(app.text()).toContain('亲，暂无相关数据')
-    expect(app.screen().findAll('img')).toHaveLength(0)
+    expect(app.text()).not.toContain('加载失败')
+  })
+
+  it('keeps the categories shown when a later refresh fails', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    let down = false
+    SettingModel.clear()
+    const app = await mountScreen('pages/category/index', {}, (fake) =>
+      scripted(fake, {
+        'setting/data': () => envelope(200, { setting: { page_category_template: { style: 20 } } }),
+        'category/list': () => (down ? offline : envelope(200, { list: CATEGORIES })),
+      }),
+    )
+    down = true
+    await app.tap('.van-search input')
+    vi.setSystemTime(Date.now() + 6 * 60000)
+    await app.back()
+    expect(sentTo(app.fake, 'category/list')).toHaveLength(2)
+    expect(app.text()).toContain('生鲜')
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it('stays loading until both requests have ended, then applies neither when one failed', async () => {
@@ -87,7 +128,7 @@ describe('category screen', () => {
     expect(app.text()).toContain('加载中...')
     categories.release(envelope(200, { list: CATEGORIES }))
     await app.flush()
-    expect(app.text()).toContain('亲，暂无相关数据')
+    expect(app.text()).toContain('加载失败')
     expect(app.text()).not.toContain('生鲜')
   })
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import './business.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
-import { scripted, sentTo } from '@/testing/backend'
+import { offline, scripted, sentTo } from '@/testing/backend'
 
 const MERCHANT = { logo: '/pictures/m.png', name: '街角茶铺', goods: 12, sales: 340, regionDetail: '北京市朝阳区建国路1号', phone: '01088886666' }
 const GOODS = [
@@ -82,6 +82,14 @@ describe('merchant storefront', () => {
   })
 })
 
+describe('merchant storefront offline', () => {
+  it('tells once why neither the card nor the goods came', async () => {
+    const app = await mountScreen('pages/city/business', { merchant_id: '3' }, (fake) => scripted(fake, {}, () => offline))
+    expect(await app.toasts()).toEqual(['offline'])
+    expect(app.text()).not.toContain('商品数量')
+  })
+})
+
 describe('merchant storefront paging', () => {
   it('asks the next page after a full one, with the same sort', async () => {
     const full = Array.from({ length: 15 }, (_, i) => ({ ...GOODS[0], goods_id: i + 1, goods_name: `货${i + 1}` }))
@@ -95,5 +103,18 @@ describe('merchant storefront paging', () => {
       [2, 'sales'],
     ])
     expect(app.screen().findAll('.goods-card')).toHaveLength(15)
+  })
+
+  it('tells the user once when a page fails offline, and offers it again', async () => {
+    const app = await mountScreen('pages/city/business', { merchant_id: '3' }, (fake) =>
+      scripted(fake, {
+        'merchant/info': () => envelope(200, { detail: MERCHANT }),
+        'merchant/goods': () => offline,
+      }),
+    )
+    await new Promise((r) => setTimeout(r, 20))
+    expect(app.fake.toasts.map((t) => t.title)).toEqual(['offline'])
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect(app.text()).not.toContain('亲，暂无相关数据')
   })
 })

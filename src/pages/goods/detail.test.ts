@@ -6,6 +6,7 @@ import { mountScreen, type MountedApp } from '@/testing/mount'
 import { singleSpecGoods, twoSpecGoods } from '@/components/SkuPopup/fixtures'
 import type { GoodsDetail } from '@/api/goods'
 import { held, scripted, sentTo, type Route } from '@/testing/backend'
+import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 
 const NOW = new Date('2025-03-01T08:00:00Z').getTime()
 const nowSec = NOW / 1000
@@ -125,11 +126,35 @@ describe('goods detail: loading and sections', () => {
     expect(sentTo(app.fake, 'goods/list')).toEqual([])
   })
 
-  it('offers the way home when the goods cannot be shown', async () => {
-    const app = await open({}, '%E4%zz')
+  it.each([
+    ['a broken link', '%E4%zz'],
+    ['a goods the backend does not have', '999'],
+  ])('offers the way home for %s', async (_what, goodsId) => {
+    const app = await open({}, goodsId)
     expect(app.text()).toContain('商品不存在或已下架')
+    expect(app.text()).not.toContain('重新加载')
     await app.tap('去首页逛逛')
     expect(app.route()).toBe('pages/index/index')
+  })
+
+  // a refusal is the backend saying the goods is not there: see the way home below
+  it.each(FAILED_LOADS.filter((f) => f.what !== 'the backend refuses'))('says the load failed when $what, tells it once, and a retry shows the goods', async ({ reply, reason }) => {
+    let down = true
+    const app = await open({
+      routes: {
+        'goods/detail': () => (down ? reply : envelope(200, { detail: twoSpecGoods() })),
+        'cart/total': () => (down ? reply : envelope(200, { cartTotal: 3 })),
+      },
+    })
+    await expectLoadFailed(app, reason, '商品不存在或已下架')
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('保温杯')
+    expect(app.text()).toContain('立即购买')
+    expect(app.text()).not.toContain('加载失败')
+    expect(sentTo(app.fake, 'goods/detail')).toHaveLength(2)
+    expect(await app.toasts()).toEqual([reason])
   })
 
   it('opens the merchant storefront and calls the merchant', async () => {

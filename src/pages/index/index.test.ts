@@ -86,7 +86,25 @@ describe('home layout', () => {
     await app.flush()
     expect(app.top().view.refreshing).toBe(false)
     expect(app.text()).toContain('预置商品')
+    expect(app.text()).not.toContain('加载失败')
     expect(sentTo(app.fake, 'category/list')).toHaveLength(1)
+  })
+
+  it('says the layout failed offline, tells it once, and a retry brings the layout and the category row', async () => {
+    let down = true
+    await openHome({
+      'page/detail': () => (down ? offline : layout([goodsItem('商品组')])),
+      'category/list': () => (down ? offline : ok({ list: CATEGORIES })),
+    })
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).toContain('offline')
+    expect(await app.toasts()).toEqual(['offline'])
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('预置商品')
+    expect(app.text()).toContain('水果')
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it('lets the replaced goods widget go after a reload, so one reach-bottom asks once', async () => {
@@ -175,6 +193,21 @@ describe('home category view', () => {
     expect(app.text()).toContain('商品11')
     expect(app.text()).not.toContain('商品10')
     expect(app.screen().find('[aria-selected="true"]').text()).toBe('水果')
+  })
+
+  it('says a failed first page failed instead of claiming the category is empty, and asks it again on a tap', async () => {
+    let fail = true
+    await openHome({ 'page/detail': () => layout([]), 'goods/list': () => (fail ? offline : goodsPage([7])) })
+    await chooseCategory('饮料')
+    expect(app.text()).toContain('加载失败，点击重试')
+    expect(app.text()).not.toContain('亲，暂无相关数据')
+    expect(app.text()).not.toContain('没有更多了')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(app.fake.toasts).toHaveLength(1)
+    fail = false
+    await app.tap('加载失败，点击重试')
+    expect(sentTo(app.fake, 'goods/list').map((p) => p.page)).toEqual(['1', '1'])
+    expect(app.text()).toContain('商品7')
   })
 
   it('shows the empty tip for a category without goods', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './detail.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
-import { scripted, sentTo, type Route } from '@/testing/backend'
+import { offline, scripted, sentTo, type Route } from '@/testing/backend'
 import { orderFixture } from './testing'
 
 const ADDRESS = { name: '林小满', phone: '13800138000', region: ['广东省', '深圳市', '南山区'], detail: '科技园1号' }
@@ -153,8 +153,28 @@ describe('order detail: actions', () => {
     expect(sentTo(app.fake, 'order/detail')).toHaveLength(2)
   })
 
-  it('stays in its loading state when the detail fails', async () => {
-    const app = await open({}, { 'order/detail': () => envelope(500, {}, '订单不存在') })
+  it('says the detail failed, tells it once, and a retry shows the order', async () => {
+    let down = true
+    const app = await open({}, { 'order/detail': () => (down ? offline : envelope(200, { order: detailOrder(), setting: {} })) })
     expect(app.screen().find('.order-detail').exists()).toBe(false)
+    expect(app.text()).toContain('加载失败')
+    expect(await app.toasts()).toEqual(['offline'])
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.screen().find('.order-detail').exists()).toBe(true)
+    expect(app.text()).toContain('林小满')
+  })
+
+  it('keeps the order shown when a reload on return fails', async () => {
+    let down = false
+    const app = await open({}, { 'order/detail': () => (down ? offline : envelope(200, { order: detailOrder(), setting: {} })) })
+    down = true
+    await app.navigator.navigateTo('/pages/order/express/index?orderId=7')
+    await app.flush()
+    await app.back()
+    expect(sentTo(app.fake, 'order/detail')).toHaveLength(2)
+    expect(app.text()).toContain('林小满')
+    expect(app.text()).not.toContain('加载失败')
   })
 })

@@ -101,17 +101,22 @@ describe('user center', () => {
     expect(app.fake.storage.get('AccessToken')).toBeUndefined()
   })
 
-  it('stays empty when a load fails otherwise, and the pull-down tries again', async () => {
+  it.each(['重新加载', 'the pull-down'])('says a load failed otherwise, tells it once, and %s tries again', async (how) => {
     let fail = true
     const app = await open({ token: 'tok', routes: { 'user/assets': () => (fail ? envelope(500, {}, '服务繁忙') : envelope(200, { assets: { balance: '1.00', points: 0, coupon: 0 } })) } })
     expect(app.screen().find('.user-center').exists()).toBe(false)
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).toContain('服务繁忙')
+    expect(await app.toasts()).toEqual(['服务繁忙'])
 
     fail = false
     const stop = vi.spyOn(app.fake.nav, 'stopPullDownRefresh')
-    app.top().fire('pullDownRefresh')
+    if (how === '重新加载') await app.tap('重新加载')
+    else app.top().fire('pullDownRefresh')
     await app.flush()
     expect(app.text()).toContain('小林')
-    expect(stop).toHaveBeenCalledTimes(1)
+    expect(app.text()).not.toContain('加载失败')
+    expect(stop).toHaveBeenCalledTimes(how === '重新加载' ? 0 : 1)
   })
 
   it('names the points after the shop setting in the label and the grid', async () => {

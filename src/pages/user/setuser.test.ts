@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakePlatform } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
-import { scripted, sentTo, type Route } from '@/testing/backend'
+import { offline, scripted, sentTo, type Route } from '@/testing/backend'
 
 const MEMBER = { user_id: 7, nick_name: '小林', avatar_id: 31, avatar_url: '/a31.png', gender: 2, birthday: '1990-05-06' }
 
@@ -100,7 +100,7 @@ describe('profile', () => {
   it('says why an avatar over 2 MiB is refused, and saves nothing', async () => {
     const app = await open({ prepare: (fake) => (fake.chosenImages = [picture(2097153)]) })
     await app.tap('头像')
-    expect(app.fake.toasts.at(-1)?.title).toMatch(/图片大小不能超过/)
+    expect(await app.toasts()).toEqual(['图片大小不能超过2M'])
     expect(sentTo(app.fake, 'upload/image')).toHaveLength(0)
     expect(sentTo(app.fake, 'user/update')).toHaveLength(0)
   })
@@ -111,8 +111,21 @@ describe('profile', () => {
       prepare: (fake) => (fake.chosenImages = [picture(1000)]),
     })
     await app.tap('头像')
-    expect(app.fake.toasts.at(-1)?.title).toBe('网络连接失败')
+    expect(await app.toasts()).toEqual(['网络连接失败'])
     expect(sentTo(app.fake, 'user/update')).toHaveLength(0)
+  })
+
+  it('offers no form to save over a profile that did not arrive, and a retry brings it', async () => {
+    let down = true
+    const app = await open({ routes: { 'user/info': () => (down ? offline : envelope(200, { userInfo: MEMBER })) } })
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).not.toContain('保存')
+    expect(await app.toasts()).toEqual(['offline'])
+
+    down = false
+    await app.tap('重新加载')
+    expect((app.screen().find('input[name="nick_name"]').element as HTMLInputElement).value).toBe('小林')
+    expect(app.text()).toContain('保存')
   })
 
   it('takes the birthday from the date picker', async () => {

@@ -10,7 +10,6 @@ export interface PendingHandlers<K, A = unknown> {
   /** the value to show again after a refusal */
   restore(key: K, value: number): void
   accepted?(key: K, answer: A): void
-  refused?(key: K, error: unknown): void
 }
 
 interface Pending {
@@ -45,19 +44,17 @@ export function createPendingUpdates<K, A = unknown>(handlers: PendingHandlers<K
       return
     }
     entry.sending = true
-    let outcome: { ok: true; answer: A } | { ok: false; error: unknown }
+    let outcome: { ok: true; answer: A } | { ok: false }
     try {
       outcome = { ok: true, answer: await handlers.send(key, value) }
-    } catch (error) {
-      outcome = { ok: false, error }
+    } catch {
+      outcome = { ok: false }
     }
     entry.sending = false
     if (pending.get(key) !== entry) return // dropped meanwhile (the cart was cleared)
     if (outcome.ok) {
       entry.oldValue = value
       handlers.accepted?.(key, outcome.answer)
-    } else {
-      handlers.refused?.(key, outcome.error)
     }
     if (entry.timer) return // the user changed it again: that value goes next
     const latest = handlers.current(key)

@@ -1,0 +1,11 @@
+// Buying: quotes, checkout, orders with their lines and payments, coupons and
+// the order counts of the user center. Orders refer to goods, addresses, cart
+// lines and the shop settings.
+import { area } from '../../module.ts'
+import { checkoutModule } from './checkout.ts'
+import { couponsModule } from './coupons.ts'
+import { ordersModule } from './orders.ts'
+import { ordersSummaryModule } from './orders-summary.ts'
+
+// the orders table first: order lines, payments and coupons refer to it
+export const tradeArea = area('trade', ['catalogue', 'account', 'cart'], [ordersSummaryModule, ordersModule, couponsModule, checkoutModule])
