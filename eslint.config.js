@@ -2,6 +2,22 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// The dependency direction of src/: pages -> components -> api, models, enums, store, utils,
+// common -> platform. An import is matched by its layer folder, through "@/" or relative.
+const layers = (...names) => ({
+  regex: `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`,
+  message: `this layer does not depend on ${names.join(', ')}`,
+})
+// A screen file: lowercase .vue under pages (and the two screens named like their folders).
+// Only the catalogue's lazy loaders in src/app open screens.
+const SCREEN = { regex: '(^|/)([a-z][^/]*|Runerrands/Runerrands|Samecity/Samecity)\\.vue$', caseSensitive: true, message: 'screens are opened by route, never imported' }
+const TESTING = { regex: '^(@/|(\\.\\./)+)testing(/|$)', message: 'the screen-test harness is for tests only' }
+const zone = (files, ...patterns) => ({
+  files,
+  ignores: ['**/*.test.ts'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, SCREEN, TESTING] }] },
+})
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**', '*.tmp.*'] },
   ...tseslint.configs.recommended,
@@ -38,4 +54,10 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage', 'XMLHttpRequest'],
     },
   },
+  zone(['src/**']),
+  zone(['src/pages/**'], layers('app')),
+  zone(['src/components/**'], layers('pages', 'app')),
+  zone(['src/api/**', 'src/models/**', 'src/enums/**', 'src/store/**', 'src/utils/**', 'src/common/**', 'src/config/**'], layers('components', 'pages', 'app')),
+  zone(['src/platform/**'], layers('utils', 'api', 'app', 'store', 'components', 'pages', 'common', 'models', 'enums')),
+  { files: ['src/testing/**'], rules: { 'no-restricted-imports': 'off' } },
 )

@@ -39,6 +39,12 @@ export interface GoodsSummary {
   [field: string]: unknown
 }
 
+/** One chosen option of a goods' specification, e.g. 颜色: 雾蓝. */
+export interface GoodsProp {
+  group?: { name?: string }
+  value?: { name?: string }
+}
+
 /**
  * An endpoint that posts the caller's fields unchanged (the city-service areas). A write
  * that creates a record (errands, listings) passes its submission's `idempotencyKey` in

@@ -1,13 +1,24 @@
 import { get, post, type RequestOptions } from '@/utils/request'
-import type { GoodsSummary, Id, Loose } from './base'
+import type { GoodsProp, GoodsSummary, Id, Loose } from './base'
+
+/** The chosen specification of a cart line's goods, with its price. */
+export interface CartSku {
+  goods_price?: string
+  goods_props?: GoodsProp[]
+}
 
 export interface CartLine {
   id: number
   goods_id: number
   goods_sku_id: Id
   goods_num: number
-  goods: GoodsSummary & Loose
+  goods: GoodsSummary & { skuInfo?: CartSku | null } & Loose
   [field: string]: unknown
+}
+
+/** What every change of the cart answers: the number of items now in it. */
+export interface CartTotal {
+  cartTotal: number
 }
 
 export function list(options?: RequestOptions) {
@@ -15,11 +26,11 @@ export function list(options?: RequestOptions) {
 }
 
 export function add(goodsId: Id, goodsSkuId: Id, goodsNum: number) {
-  return post<{ cartTotal: number }>('cart/add', { goodsId, goodsSkuId, goodsNum })
+  return post<CartTotal>('cart/add', { goodsId, goodsSkuId, goodsNum })
 }
 
 export function update(goodsId: Id, goodsSkuId: Id, goodsNum: number, options?: RequestOptions) {
-  return post<{ cartTotal: number }>('cart/update', { goodsId, goodsSkuId, goodsNum }, options)
+  return post<CartTotal>('cart/update', { goodsId, goodsSkuId, goodsNum }, options)
 }
 
 export function clear(cartIds: Id[]) {
@@ -27,5 +38,5 @@ export function clear(cartIds: Id[]) {
 }
 
 export function total(options?: RequestOptions) {
-  return get<{ cartTotal: number }>('cart/total', {}, options)
+  return get<CartTotal>('cart/total', {}, options)
 }

@@ -1,32 +1,54 @@
 import { get, post, type RequestOptions } from '@/utils/request'
-import type { Loose, Params, Yuan } from './base'
+import type { GoodsProp, Loose, Params } from './base'
 
 export type CheckoutMode = 'buyNow' | 'cart' | (string & {})
 
-export interface CheckoutOrder {
-  goodsList: Loose[]
+export interface CheckoutLine {
+  goods_id: number
+  goods_image: string
+  goods_name: string
+  skuInfo?: { goods_props?: GoodsProp[] }
+  total_num: number
+  goods_price: string
+}
+
+/** A coupon of the member as the quote offers it. */
+export interface CheckoutCoupon {
+  user_coupon_id: number
+  name: string
+  coupon_type: number
+  reduce_price?: string
+  discount?: string
+  min_price?: string
+  start_time?: string
+  end_time?: string
+  is_apply: boolean
+  not_apply_info?: string
+}
+
+/** The order as it would be placed now, with what may still be chosen ("checkout/order"). */
+export interface Quote {
+  goodsList: CheckoutLine[]
+  couponList: CheckoutCoupon[]
   orderTotalNum?: number
-  orderTotalPrice?: Yuan
-  orderPrice?: Yuan
-  orderPayPrice?: Yuan
-  couponList?: Loose[]
+  orderTotalPrice?: string
+  orderPayPrice?: string
   couponId?: number
-  couponMoney?: Yuan
-  isUsePoints?: boolean | number
-  pointsMoney?: Yuan
-  pointsBonus?: number
+  couponMoney?: string
+  pointsMoney?: string
   delivery?: number
-  expressPrice?: Yuan
-  address?: Loose | null
-  existAddress?: boolean
+  expressPrice?: string
+  address?: { name?: string; phone?: string; region?: string[]; detail?: string } | null
   hasError?: boolean
   errorMsg?: string
-  [field: string]: unknown
+  isIntraRegion?: boolean
+  isAllowPoints?: boolean
+  setting?: { points_name?: string; points_describe?: string }
 }
 
 /** A quote for the order as it would be placed now. */
 export function order(mode: CheckoutMode, params?: Params, options?: RequestOptions) {
-  return get<{ order: CheckoutOrder } & Loose>('checkout/order', { mode, ...params }, options)
+  return get<{ order: Quote } & Loose>('checkout/order', { mode, ...params }, options)
 }
 
 /**

@@ -1,5 +1,6 @@
 import { get, post, type RequestOptions } from '@/utils/request'
-import type { Id, Loose, Page, Params, Yuan } from './base'
+import type { GoodsProp, Id, Loose, Page, Params, Yuan } from './base'
+import type { MerchantInfo } from './goods'
 
 export interface OrderGoods {
   order_goods_id: number
@@ -9,8 +10,23 @@ export interface OrderGoods {
   goods_price?: Yuan
   total_num: number
   total_pay_price?: Yuan
-  goods_props?: Loose[]
+  goods_props?: GoodsProp[]
   [field: string]: unknown
+}
+
+/** A parcel of an order shipped in several. */
+export interface ChildOrder {
+  order_id: number
+  order_no: string
+  express_name?: string
+  express_no?: string
+}
+
+export interface OrderAddress {
+  name?: string
+  phone?: string
+  region?: string[]
+  detail?: string
 }
 
 export interface Order {
@@ -24,6 +40,11 @@ export interface Order {
   delivery_type?: number
   pay_price: Yuan
   goods: OrderGoods[]
+  merchant_id?: Id
+  address?: OrderAddress | null
+  child_order?: ChildOrder[] | null
+  /** a price change the merchant made, e.g. { symbol: "-", value: "5.00" } */
+  update_price?: { symbol?: string; value?: Yuan } | null
   [field: string]: unknown
 }
 
@@ -65,5 +86,5 @@ export function orderdel(orderId: Id, params?: Params) {
 }
 
 export function merchantinfo(merchantId: Id) {
-  return post<{ detail: Loose & { phone?: string } } & Loose>('merchant/info', { merchant_id: merchantId })
+  return post<{ detail: MerchantInfo & Loose } & Loose>('merchant/info', { merchant_id: merchantId })
 }

@@ -19,7 +19,7 @@ const BAR_EXTRAS: Record<string, BarExtras> = {
   'pages/index/webview': { noBackButton: true },
 }
 
-export const ROUTES: RouteInfo[] = [
+const CATALOGUE = [
   { path: 'pages/index/index', tab: true, quit: true, refresh: true, customBar: true },
   { path: 'pages/category/index', title: '全部分类' },
   { path: 'pages/cart/index', title: '购物车', tab: true, quit: true },
@@ -111,16 +111,27 @@ export const ROUTES: RouteInfo[] = [
   { path: 'pages/Samecity/rule', title: '计算规则' },
   { path: 'pages/user/setuser', title: '个人信息', barColors: ROSE },
   { path: 'pages/index/webview', bar: BAR_EXTRAS['pages/index/webview'] },
-]
+] as const satisfies readonly RouteInfo[]
 
-export const ENTRY = 'pages/index/index'
+type CataloguePath = (typeof CATALOGUE)[number]['path']
 
-export const TABS: TabInfo[] = [
+// Registered with the platform, so a route the code names that is not here fails to compile.
+declare module '../platform/types' {
+  interface RouteRegistry {
+    path: CataloguePath
+  }
+}
+
+export const ROUTES: readonly (RouteInfo & { path: CataloguePath })[] = CATALOGUE
+
+export const ENTRY = 'pages/index/index' satisfies CataloguePath
+
+export const TABS = [
   { path: 'pages/index/index', text: '首页', icon: 'static/tabbar/home.png', activeIcon: 'static/tabbar/home-active.png' },
   { path: 'pages/city/index', text: '城市圈', icon: '/static/tabbar/city.png', activeIcon: '/static/tabbar/city-active.png' },
   { path: 'pages/xindex/index', text: '权益商城', icon: 'static/tabbar/fl.png', activeIcon: 'static/tabbar/fl-active.png' },
   { path: 'pages/cart/index', text: '购物车', icon: 'static/tabbar/cart.png', activeIcon: 'static/tabbar/cart-active.png' },
   { path: 'pages/user/index', text: '我的', icon: 'static/tabbar/user.png', activeIcon: 'static/tabbar/user-active.png' },
-]
+] as const satisfies readonly (TabInfo & { path: CataloguePath })[]
 
 export const TAB_BAR_STYLE = { color: '#000000', selectedColor: '#ff0742', backgroundColor: '#ffffff', height: 50 }

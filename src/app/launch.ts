@@ -1,5 +1,5 @@
 // What the app does once at launch and each time it comes to the foreground.
-import { platform, type PushMessage } from '@/platform'
+import { platform, type PushMessage, type RoutePath, type RouteUrl } from '@/platform'
 import { buildUrl } from '@/platform/nav/routes'
 import { StorageKey } from '@/utils/storage-keys'
 
@@ -10,7 +10,7 @@ export const DISPATCH_DELAY_MS = 3000
 export const IOS_CLEAR_MS = 3000
 export const SPLASH_DELAY_MS = 500
 
-export const DISPATCH_ROUTE = 'pages/Samecity/orderDetails'
+export const DISPATCH_ROUTE: RoutePath = 'pages/Samecity/orderDetails'
 
 export function onLaunch(): void {
   updateManager()
@@ -73,7 +73,7 @@ function listenPush(): void {
 }
 
 /** Only a courier dispatch with two numeric ids opens anything. */
-export function dispatchTarget(payload: unknown): string | null {
+export function dispatchTarget(payload: unknown): RouteUrl | null {
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null
   const p = payload as Record<string, unknown>
   if (p.type !== 'errand_dispatch') return null

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/testing/fake'
 import { routeTable } from '@/app/screens'
+import type { RouteUrl } from '@/platform'
 import { go } from './go'
 
 const start = async (first?: string) => {
@@ -31,11 +32,12 @@ describe('go', () => {
     expect(fake.navigator.top.path).toBe('pages/cart/index')
   })
 
-  it.each([
+  it.each<[RouteUrl, string]>([
     ['/pages/goods/detail', 'jump'],
     ['/pages/goods/detail', 'toString'],
     ['/pages/goods/detail', 'switchtab'],
-    ['/pages/nowhere', 'navigate'],
+    // a route the compiler refuses, as an address from outside may still name one
+    ['/pages/nowhere' as RouteUrl, 'navigate'],
   ])('%s in mode %s does nothing', async (path, mode) => {
     const fake = await start()
     expect(await go(path, {}, mode)).toBe(false)

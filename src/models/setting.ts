@@ -1,9 +1,9 @@
 // The shop's settings by key ("setting/data"), kept for the run once fetched.
 import * as SettingApi from '@/api/setting'
 import type { SettingKey } from '@/enums/settingKey'
-import type { Loose } from '@/api/base'
+import type { Settings } from '@/api/setting'
 
-export type Settings = Record<string, Loose>
+export type { Settings }
 
 let held: Settings | null = null
 
@@ -16,7 +16,7 @@ async function data(fromCache = true): Promise<Settings> {
 }
 
 /** The settings object under one key (empty object when the backend has none). */
-async function item(key: SettingKey, fromCache = true): Promise<Loose> {
+async function item<K extends SettingKey>(key: K, fromCache = true): Promise<Settings[K] | Record<string, never>> {
   const settings = await data(fromCache)
   return settings[key] ?? {}
 }

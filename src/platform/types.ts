@@ -3,15 +3,32 @@
 
 export type Query = Record<string, string>
 
+/**
+ * The app registers its screen catalogue here by declaration merging
+ * (`interface RouteRegistry { path: ... }`), so the platform checks every route the code
+ * names without depending on the app. Unregistered, a route is any text.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegistry {}
+
+/** A route of the catalogue: "pages/goods/detail". */
+export type RoutePath = RouteRegistry extends { path: infer P extends string } ? P : string
+/** An address of a screen: its route, leading slash optional, and a query string. */
+export type RouteUrl = RoutePath | `/${RoutePath}` | `${RoutePath | `/${RoutePath}`}?${string}`
+
 export interface NavigationService {
   /** Push a screen. `url` is "/pages/x/y?k=v" (leading slash optional). */
-  navigateTo(url: string): Promise<void>
+  navigateTo(url: RouteUrl): Promise<void>
   /** Replace the current screen. */
-  redirectTo(url: string): Promise<void>
+  redirectTo(url: RouteUrl): Promise<void>
   /** Close every screen and open this one. */
-  reLaunch(url: string): Promise<void>
+  reLaunch(url: RouteUrl): Promise<void>
   /** Switch to a tab screen, closing every pushed screen. Rejects for a non-tab route. */
-  switchTab(url: string): Promise<void>
+  switchTab(url: RouteUrl): Promise<void>
+  /** Whether the catalogue has this route ("pages/x/y", no slash): how outside links are checked. */
+  hasRoute(path: string): path is RoutePath
+  /** The tab routes in tab-bar order. */
+  tabPaths(): string[]
   /** Go back `delta` screens (default 1). On a tab root it leaves the app where it can. */
   navigateBack(delta?: number): void
   setNavigationBarTitle(title: string): void

@@ -53,6 +53,7 @@ describe('navTo and onLink', () => {
   })
 
   it('opens nothing for a route the catalogue does not know', async () => {
+    // @ts-expect-error a mistyped route does not compile
     await expect(navTo('pages/nowhere/index', {})).resolves.toBeUndefined()
     expect(where()).toEqual({ tab: ENTRY, stack: [] })
   })
@@ -62,6 +63,7 @@ describe('navTo and onLink', () => {
     ['a PAGE link', { type: 'PAGE', param: { path: 'pages/goods/detail', query: { goodsId: 5 } } }, true, [['pages/goods/detail', { goodsId: '5' }]]],
     ['a link of another type', { type: 'URL', param: { path: 'pages/goods/detail' } }, true, []],
     ['a PAGE link to an unknown route', { type: 'PAGE', param: { path: 'pages/evil/index', query: {} } }, true, []],
+    ['a PAGE link with a leading slash', { type: 'PAGE', param: { path: '/pages/goods/list' } }, true, [['pages/goods/list', {}]]],
   ])('onLink with %s', async (_name, link, returned, stack) => {
     expect(onLink(link)).toBe(returned)
     await new Promise((r) => setTimeout(r, 0))

@@ -1,7 +1,6 @@
 // Helpers every screen uses: toasts, login check, cart badge, navigation, paging, payment.
-import { platform } from '@/platform'
+import { platform, type RoutePath } from '@/platform'
 import { buildUrl } from '@/platform/nav/routes'
-import { TABS } from '@/app/catalogue'
 import { config } from '@/config'
 import { useUserStore } from '@/store/modules/user'
 import { StorageKey } from './storage-keys'
@@ -52,7 +51,7 @@ export function setCartTabBadge(): void {
 // ---- navigation
 
 export function getTabBarLinks(): string[] {
-  return TABS.map((t) => t.path)
+  return platform().nav.tabPaths()
 }
 
 /** The query string of a share path: "goodsId=5&articleId=2". */
@@ -63,14 +62,10 @@ export function getShareUrlParams(params: QueryInput = {}): string {
     .join('&')
 }
 
-/**
- * Opens a screen: a tab route switches tabs (tabs take no query), any other route is
- * pushed with its query. A route the catalogue does not know opens nothing.
- */
-export function navTo(path: string, query: QueryInput = {}): Promise<void> {
-  const route = path.replace(/^\/+/, '')
+/** Opens a screen: a tab route switches tabs (tabs take no query), any other route is pushed with its query. */
+export function navTo(path: RoutePath, query: QueryInput = {}): Promise<void> {
   const nav = platform().nav
-  const opened = getTabBarLinks().includes(route) ? nav.switchTab(buildUrl(route)) : nav.navigateTo(buildUrl(route, query))
+  const opened = getTabBarLinks().includes(path) ? nav.switchTab(buildUrl(path)) : nav.navigateTo(buildUrl(path, query))
   return opened.catch(() => {})
 }
 
@@ -79,10 +74,14 @@ export interface Link {
   param?: { path?: string; query?: QueryInput }
 }
 
-/** A page-builder widget's link: false without a link, true otherwise (only "PAGE" links open). */
+/**
+ * A page-builder widget's link: false without a link, true otherwise. Only "PAGE" links open,
+ * and only to a route the catalogue has: the link comes from the server.
+ */
 export function onLink(link: Link | null | undefined): boolean {
   if (!link) return false
-  if (link.type === 'PAGE' && link.param?.path) void navTo(link.param.path, link.param.query ?? {})
+  const path = link.param?.path?.replace(/^\/+/, '')
+  if (link.type === 'PAGE' && path && platform().nav.hasRoute(path)) void navTo(path, link.param?.query ?? {})
   return true
 }
 

@@ -1,5 +1,5 @@
 // Goods details shaped as "goods/detail" answers them, for the popup's and the screen's tests.
-import type { GoodsDetail } from './types'
+import type { GoodsDetail } from '@/api/goods'
 
 /** Two groups (colour, size); the backend mixes number and text ids. */
 export function twoSpecGoods(over: Partial<GoodsDetail> = {}): GoodsDetail {

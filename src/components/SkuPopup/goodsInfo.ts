@@ -1,5 +1,6 @@
 // Builds the popup's goods info record from a goods detail.
-import type { GoodsDetail, GoodsInfo, GoodsSku, SkuRecord, SpecGroup, SpecListEntry } from './types'
+import type { GoodsDetail, GoodsSku, SpecGroup } from '@/api/goods'
+import type { GoodsInfo, SkuRecord, SpecListEntry } from './types'
 
 export const DEFAULT_SPEC = '默认'
 

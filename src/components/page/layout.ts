@@ -27,8 +27,8 @@ export function usePageLayout() {
     try {
       const res = await detail(pageId === undefined || pageId === '' ? 0 : pageId)
       const data = res.data?.pageData
-      page.value = (data?.page ?? {}) as PageSettings
-      items.value = Array.isArray(data?.items) ? (data.items as PageItem[]) : []
+      page.value = data?.page ?? {}
+      items.value = Array.isArray(data?.items) ? data.items : []
       version.value++
       failure.value = undefined
       return page.value

@@ -5,7 +5,7 @@ import { mountScreen, type MountedApp } from '@/testing/mount'
 import { endpointOf, offline, ok, scripted, sentTo, type Route } from '@/testing/backend'
 import { PlatformError } from '@/platform'
 import { buildUrl } from '@/platform/nav/routes'
-import type { Coupon, Quote } from './index/quote'
+import type { CheckoutCoupon as Coupon, Quote } from '@/api/checkout'
 
 const BUY_NOW = { mode: 'buyNow', goodsId: '5', goodsSkuId: '5_1', goodsNum: '2', is_group: '0' }
 const CART = { mode: 'cart', cartIds: '3,4' }

@@ -4,7 +4,7 @@ import './detail.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { singleSpecGoods, twoSpecGoods } from '@/components/SkuPopup/fixtures'
-import type { GoodsDetail } from '@/components/SkuPopup/types'
+import type { GoodsDetail } from '@/api/goods'
 import { held, scripted, sentTo, type Route } from '@/testing/backend'
 import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 

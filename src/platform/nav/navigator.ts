@@ -1,5 +1,5 @@
 import { reactive, shallowReactive } from 'vue'
-import type { NavigationService, Query } from '../types'
+import type { NavigationService, Query, RoutePath } from '../types'
 import type { HistoryAdapter } from './history'
 import { buildUrl, parseUrl, type RouteInfo, type RouteTable } from './routes'
 
@@ -96,11 +96,11 @@ export class Navigator implements NavigationService {
   readonly state: NavState
   private nextKey = 1
   private readonly routes: Map<string, RouteInfo>
-  private readonly tabPaths: string[]
+  private readonly tabList: string[]
 
   constructor(private readonly options: NavigatorOptions) {
     this.routes = new Map(options.table.routes.map((r) => [r.path, r]))
-    this.tabPaths = options.table.tabs.map((t) => t.path)
+    this.tabList = options.table.tabs.map((t) => t.path)
     this.state = shallowReactive({
       tabs: [],
       currentTab: options.table.entry,
@@ -138,11 +138,15 @@ export class Navigator implements NavigationService {
   }
 
   isTab(path: string): boolean {
-    return this.tabPaths.includes(path.replace(/^\/+/, ''))
+    return this.tabList.includes(path.replace(/^\/+/, ''))
   }
 
-  tabPathsList(): string[] {
-    return [...this.tabPaths]
+  tabPaths(): string[] {
+    return [...this.tabList]
+  }
+
+  hasRoute(path: string): path is RoutePath {
+    return this.routes.has(path)
   }
 
   /** The visible screen. */
@@ -216,7 +220,7 @@ export class Navigator implements NavigationService {
 
   /** A tap on a tab of the tab bar. */
   tapTab(index: number): void {
-    const path = this.tabPaths[index]
+    const path = this.tabList[index]
     if (!path) return
     const tab = this.state.tabs.find((t) => t.path === path)
     if (tab && this.state.stack.length === 0 && this.state.currentTab === path) {

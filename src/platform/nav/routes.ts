@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { Query } from '../types'
+import type { Query, RoutePath, RouteUrl } from '../types'
 
 export interface BarButton {
   text: string
@@ -8,7 +8,7 @@ export interface BarButton {
 
 export interface BarExtras {
   searchInput?: { placeholder: string; align: 'left' | 'center' }
-  buttons?: BarButton[]
+  buttons?: readonly BarButton[]
   splitLine?: boolean
   /** hide the automatic back arrow */
   noBackButton?: boolean
@@ -33,8 +33,8 @@ export interface TabInfo {
 }
 
 export interface RouteTable {
-  routes: RouteInfo[]
-  tabs: TabInfo[]
+  routes: readonly RouteInfo[]
+  tabs: readonly TabInfo[]
   entry: string
   /** Loads the screen component of a route (each screen is its own chunk). */
   load(path: string): Promise<Component>
@@ -60,6 +60,8 @@ export function parseUrl(url: string): Location {
 }
 
 /** The inverse of parseUrl: values are percent-encoded. */
+export function buildUrl(path: RoutePath | `/${RoutePath}`, query?: Record<string, unknown>): RouteUrl
+export function buildUrl(path: string, query?: Record<string, unknown>): string
 export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)

@@ -80,8 +80,8 @@ export function chosenName(doc: Document): string {
 
 const STYLE = {
   sheet: 'height: 88%; display: flex; flex-direction: column; overflow: hidden',
-  head: 'display: flex; align-items: center; justify-content: space-between; padding: 12px 16px; font-size: 16px; font-weight: 600; color: #323233; border-bottom: 1px solid #ebedf0',
-  close: 'border: 0; background: none; padding: 4px; color: #969799; cursor: pointer; line-height: 0',
+  head: 'display: flex; align-items: center; justify-content: space-between; padding: 12px 16px; font-size: 16px; font-weight: 600; color: var(--app-text); border-bottom: 1px solid var(--app-border)',
+  close: 'border: 0; background: none; padding: 4px; color: var(--app-text-secondary); cursor: pointer; line-height: 0',
   frame: 'flex: 1; width: 100%; border: 0; background: #f7f7f7',
 }
 

@@ -84,9 +84,9 @@ function paymentKey(provider: PaymentProvider, orderInfo: unknown): Record<strin
 // mounted outside any component, so the look travels with the sheet
 const STYLE = {
   sheet: 'padding: 24px 16px 16px; text-align: center; box-sizing: border-box',
-  provider: 'font-size: 15px; color: #323233',
-  amount: 'margin: 12px 0 8px; font-size: 32px; font-weight: 600; color: #323233',
-  order: 'margin-bottom: 20px; font-size: 13px; color: #969799; word-break: break-all',
+  provider: 'font-size: 15px; color: var(--app-text)',
+  amount: 'margin: 12px 0 8px; font-size: 32px; font-weight: 600; color: var(--app-text)',
+  order: 'margin-bottom: 20px; font-size: 13px; color: var(--app-text-secondary); word-break: break-all',
   button: 'margin-top: 12px',
 }
 

@@ -1,17 +1,12 @@
 // Cart sums and ticks. Prices arrive as yuan texts; every sum is made in fen.
-import type { CartLine } from '@/api/cart'
+import type { CartLine, CartSku } from '@/api/cart'
 import { formatYuan, multiplyFen, parseFen, sumFen } from '@/utils/money'
 
 export type LineId = CartLine['id']
 
-export interface CartSku {
-  goods_price?: string
-  goods_props?: Array<{ group?: { name?: string }; value?: { name?: string } }>
-}
-
 export function skuOf(line: CartLine): CartSku {
-  const sku = (line.goods as { skuInfo?: unknown } | undefined)?.skuInfo
-  return sku && typeof sku === 'object' ? (sku as CartSku) : {}
+  const sku = line.goods?.skuInfo
+  return sku && typeof sku === 'object' ? sku : {}
 }
 
 /** The option values of a line, e.g. ["雾蓝", "M"]. */

@@ -2,14 +2,14 @@
 // value the user settles on is sent, 500 ms after the last change. One request
 // per line is in flight at a time, so answers can never arrive out of order.
 
-export interface PendingHandlers<K> {
+export interface PendingHandlers<K, A = unknown> {
   /** the quantity the line shows now; undefined when the line is gone */
   current(key: K): number | undefined
   /** sends the quantity; rejects when the backend refuses it */
-  send(key: K, value: number): Promise<unknown>
+  send(key: K, value: number): Promise<A>
   /** the value to show again after a refusal */
   restore(key: K, value: number): void
-  accepted?(key: K, answer: unknown): void
+  accepted?(key: K, answer: A): void
 }
 
 interface Pending {
@@ -19,7 +19,7 @@ interface Pending {
   sending: boolean
 }
 
-export function createPendingUpdates<K>(handlers: PendingHandlers<K>, delayMs = 500) {
+export function createPendingUpdates<K, A = unknown>(handlers: PendingHandlers<K, A>, delayMs = 500) {
   const pending = new Map<K, Pending>()
 
   /** Call before the new value is shown, with the value shown until now. */
@@ -44,18 +44,17 @@ export function createPendingUpdates<K>(handlers: PendingHandlers<K>, delayMs = 
       return
     }
     entry.sending = true
-    let ok = true
-    let answer: unknown
+    let outcome: { ok: true; answer: A } | { ok: false }
     try {
-      answer = await handlers.send(key, value)
+      outcome = { ok: true, answer: await handlers.send(key, value) }
     } catch {
-      ok = false
+      outcome = { ok: false }
     }
     entry.sending = false
     if (pending.get(key) !== entry) return // dropped meanwhile (the cart was cleared)
-    if (ok) {
+    if (outcome.ok) {
       entry.oldValue = value
-      handlers.accepted?.(key, answer)
+      handlers.accepted?.(key, outcome.answer)
     }
     if (entry.timer) return // the user changed it again: that value goes next
     const latest = handlers.current(key)
@@ -63,7 +62,7 @@ export function createPendingUpdates<K>(handlers: PendingHandlers<K>, delayMs = 
       void fire(key, entry) // changed while the request was on its way: send the newer value
       return
     }
-    if (!ok && latest !== undefined) handlers.restore(key, entry.oldValue)
+    if (!outcome.ok && latest !== undefined) handlers.restore(key, entry.oldValue)
     pending.delete(key)
   }
 

@@ -1,5 +1,5 @@
 // The coupon row's text and the colour of each coupon in the popup.
-import type { Quote } from './quote'
+import type { Quote } from '@/api/checkout'
 
 export const CouponColors = ['red', 'blue', 'violet', 'yellow'] as const
 

@@ -1,52 +1,12 @@
 // What the checkout sends: the quote and the submission carry the same choices,
 // plus the fields of the mode the screen was opened in.
+import type { Quote } from '@/api/checkout'
 import type { Query } from '@/platform'
 
 export interface Choices {
   delivery: number
   couponId: number
   isUsePoints: boolean
-}
-
-export interface CheckoutLine {
-  goods_id: number
-  goods_image: string
-  goods_name: string
-  skuInfo?: { goods_props?: Array<{ group?: { name?: string }; value?: { name?: string } }> }
-  total_num: number
-  goods_price: string
-}
-
-export interface Coupon {
-  user_coupon_id: number
-  name: string
-  coupon_type: number
-  reduce_price?: string
-  discount?: string
-  min_price?: string
-  start_time?: string
-  end_time?: string
-  is_apply: boolean
-  not_apply_info?: string
-}
-
-export interface Quote {
-  goodsList: CheckoutLine[]
-  couponList: Coupon[]
-  orderTotalNum?: number
-  orderTotalPrice?: string
-  orderPayPrice?: string
-  couponId?: number
-  couponMoney?: string
-  pointsMoney?: string
-  delivery?: number
-  expressPrice?: string
-  address?: { name?: string; phone?: string; region?: string[]; detail?: string } | null
-  hasError?: boolean
-  errorMsg?: string
-  isIntraRegion?: boolean
-  isAllowPoints?: boolean
-  setting?: { points_name?: string; points_describe?: string }
 }
 
 /** The quote drawn before the first answer: nothing to buy, nothing wrong. */
@@ -85,8 +45,7 @@ export function latestOnly() {
 }
 
 /** Reads a quote answer defensively: a broken answer must not break the screen. */
-export function readQuote(raw: unknown): Quote | null {
-  if (!raw || typeof raw !== 'object') return null
-  const q = raw as Partial<Quote>
+export function readQuote(q: Partial<Quote> | null | undefined): Quote | null {
+  if (!q || typeof q !== 'object') return null
   return { ...emptyQuote(), ...q, goodsList: Array.isArray(q.goodsList) ? q.goodsList : [], couponList: Array.isArray(q.couponList) ? q.couponList : [] }
 }

@@ -1,6 +1,6 @@
 // What the goods detail shows for a goods: its footer buttons, corner tag,
 // group-buying texts and cart badge.
-import type { GoodsDetail } from '@/components/SkuPopup/types'
+import type { GoodsDetail } from '@/api/goods'
 
 /** Goods of this category are new goods: shown with their own tag and never put in the cart. */
 export const NEW_GOODS_CATEGORY = 1110

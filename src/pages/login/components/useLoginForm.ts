@@ -138,6 +138,6 @@ export function bindDevice(): void {
 
 function storeServiceCharge(): void {
   ErrandApi.errandconfig({}, { load: false, isPrompt: false })
-    .then((res) => platform().storage.set(StorageKey.SERVICE_CHARGE, (res.data as Record<string, unknown>)?.service_charge))
+    .then((res) => platform().storage.set(StorageKey.SERVICE_CHARGE, res.data?.service_charge))
     .catch(() => {})
 }

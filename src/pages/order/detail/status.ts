@@ -48,9 +48,3 @@ export function showsParcel(o: Order): boolean {
   )
 }
 
-export interface ChildOrder {
-  order_id: number
-  order_no: string
-  express_name?: string
-  express_no?: string
-}

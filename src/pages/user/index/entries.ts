@@ -1,4 +1,5 @@
 // What the user center's shortcuts and service grid hold, and how a load fills them.
+import type { RoutePath } from '@/platform'
 
 export interface OrderShortcut {
   /** also the dataType of the order list */
@@ -27,7 +28,7 @@ export function buildOrderNavbar(counts: TodoCounts): OrderShortcut[] {
 
 export interface ServiceEntry {
   text: string
-  route: string
+  route: RoutePath
   /** a UI-kit icon; also shown when the picture cannot be loaded */
   icon: string
   /** a picture under public/, for the entries drawn with one */
