@@ -16,7 +16,8 @@ export async function buildFloor(outDir: string): Promise<void> {
   await build({
     configFile: false,
     root: fileURLToPath(new URL('./floor', import.meta.url)),
-    plugins: [vantStyles(), precompress()],
+    // the same icon faces as the app's
+    plugins: [vantStyles({ appRoot: fileURLToPath(new URL('..', import.meta.url)) }), precompress()],
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })
