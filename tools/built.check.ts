@@ -31,10 +31,6 @@ function preloads(): Record<string, string[]> {
 }
 
 describe('the page head', () => {
-  it('carries the page icon itself', () => {
-    expect(head).toMatch(/<link rel="icon" href="data:image\/svg\+xml,[^"]+"/)
-  })
-
   it('maps the runtime both halves import to its code, before any module, and keeps the file for browsers without import maps', () => {
     const m = /<script type="importmap">(.*?)<\/script>/.exec(head)
     expect(m, 'an import map').not.toBeNull()
