@@ -2,7 +2,6 @@
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { precompress } from '../tools/vite-precompress.ts'
 import { vantStyles } from '../tools/vite-vant-styles.ts'
 
 export function buildApp(outDir: string): void {
@@ -17,7 +16,7 @@ export async function buildFloor(outDir: string): Promise<void> {
     configFile: false,
     root: fileURLToPath(new URL('./floor', import.meta.url)),
     // the same icon faces as the app's
-    plugins: [vantStyles({ appRoot: fileURLToPath(new URL('..', import.meta.url)) }), precompress()],
+    plugins: [vantStyles({ appRoot: fileURLToPath(new URL('..', import.meta.url)) })],
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })

@@ -4,7 +4,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { firstScreens, preloadedWidgets } from './app-source.ts'
 import { firstScreenIcons, iconCharacters } from './vite-vant-styles.ts'
@@ -117,18 +116,5 @@ describe('the kit’s icon font', () => {
 
   it('is nowhere inlined nor fetched from elsewhere', () => {
     for (const file of [...sheets, ...scripts]) expect([file, /data:font\/|jsdelivr/.test(text(file))]).toEqual([file, false])
-  })
-})
-
-describe('the compressed copies', () => {
-  it('stand beside every text file but the smallest, with the same content', () => {
-    const texts = files.filter((f) => /\.(js|css|html|svg|json)$/.test(f) && statSync(join(dist, f)).size >= 1024)
-    expect(texts.length).toBeGreaterThan(0)
-    for (const file of texts) {
-      const raw = readFileSync(join(dist, file))
-      expect([file, existsSync(join(dist, `${file}.br`)), existsSync(join(dist, `${file}.gz`))]).toEqual([file, true, true])
-      expect(brotliDecompressSync(readFileSync(join(dist, `${file}.br`))).equals(raw)).toBe(true)
-      expect(gunzipSync(readFileSync(join(dist, `${file}.gz`))).equals(raw)).toBe(true)
-    }
   })
 })
