@@ -91,6 +91,16 @@ describe('the first screens’ scripts', () => {
   })
 })
 
+describe('the kit’s styles', () => {
+  it('come per component: the page’s stylesheet has the kit’s base and icon rules, no file a component nothing draws', () => {
+    const pageSheet = /<link[^>]*rel="stylesheet"[^>]*href="\/([^"]+)"/.exec(head)![1]
+    expect(text(pageSheet)).toMatch(/\.van-icon\{/)
+    expect(text(pageSheet)).toMatch(/--van-primary-color:/)
+    // a kit component no screen imports: the whole kit's stylesheet would bring it
+    for (const file of [...sheets, ...scripts]) expect([file, text(file).includes('.van-watermark')]).toEqual([file, false])
+  })
+})
+
 describe('the kit’s icon font', () => {
   const faces = sheets.flatMap((file) => [...text(file).matchAll(/@font-face\{[^}]*font-family:vant-icon[^}]*\}/g)].map((m) => m[0]))
   const face = (f: string) => ({ file: /url\(\/([^)]+\.woff2)\)/.exec(f)?.[1] ?? '', range: /unicode-range:([^;}]+)/.exec(f)?.[1] ?? '' })
