@@ -1,19 +1,20 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { preloadedWidgets } from './tools/app-source.ts'
 import { inlineEntry } from './tools/vite-inline-entry.ts'
-import { inlineIcon } from './tools/vite-inline-icon.ts'
-import { precompress } from './tools/vite-precompress.ts'
 import { screenStyles } from './tools/vite-screen-styles.ts'
 import { tabPreload } from './tools/vite-tab-preload.ts'
 import { vantStyles } from './tools/vite-vant-styles.ts'
 
-const WIDGET_FILES = /[\\/]src[\\/]components[\\/]page[\\/](Banner|Images|Window|Videos|Article|Notice|NavBar|Goods|Service|Blank|Guide)\.vue(\?|$)/
+const root = fileURLToPath(new URL('.', import.meta.url))
+// the widgets a layout loads ahead of time, as the widget table lists them
+const WIDGET_FILES = new RegExp(`[\\\\/]src[\\\\/]components[\\\\/]page[\\\\/](${preloadedWidgets(root).join('|')})\\.vue(\\?|$)`)
 const HOME_FILES = /[\\/]src[\\/]pages[\\/]index[\\/]/
 const WIDGET_KIT = /[\\/]vant[\\/]es[\\/]notice-bar[\\/]/
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), screenStyles(), tabPreload(), inlineIcon(), inlineEntry(), precompress()],
+  plugins: [vue(), vantStyles(), screenStyles(), tabPreload(), inlineEntry()],
   // every component here, the kit's too, is written with setup(): Vue need not ship the options API
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

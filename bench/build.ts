@@ -2,7 +2,6 @@
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { precompress } from '../tools/vite-precompress.ts'
 import { vantStyles } from '../tools/vite-vant-styles.ts'
 
 export function buildApp(outDir: string): void {
@@ -16,7 +15,8 @@ export async function buildFloor(outDir: string): Promise<void> {
   await build({
     configFile: false,
     root: fileURLToPath(new URL('./floor', import.meta.url)),
-    plugins: [vantStyles(), precompress()],
+    // the same icon faces as the app's
+    plugins: [vantStyles({ appRoot: fileURLToPath(new URL('..', import.meta.url)) })],
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })

@@ -1,9 +1,15 @@
 // Serves a built page directory the way the demo backend serves the app:
-// hashed assets kept for a year, the page itself asked for again, and the
-// build's compressed copies only when the backend sends them too.
+// hashed assets kept for a year, the page itself asked for again, and files
+// compressed as they go out, with the backend's settings, only when it compresses too.
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
+import { constants, createBrotliCompress, createGzip } from 'node:zlib'
+
+// @fastify/compress's own: brotli at quality 4, files from 1 KB
+const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }
+const MIN_BYTES = 1024
+const TEXT = /\.(html|js|css|svg|json)$/
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,14 +29,18 @@ export function serveDir(root: string, port: number, compressed: boolean): Promi
       return
     }
     const accepts = String(req.headers['accept-encoding'] ?? '')
-    const encoding = !compressed ? null : accepts.includes('br') && existsSync(`${file}.br`) ? 'br' : accepts.includes('gzip') && existsSync(`${file}.gz`) ? 'gzip' : null
+    const packs = compressed && TEXT.test(file) && statSync(file).size >= MIN_BYTES
+    const encoding = !packs ? null : accepts.includes('br') ? 'br' : accepts.includes('gzip') ? 'gzip' : null
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'accept-encoding',
       ...(encoding ? { 'content-encoding': encoding } : {}),
     })
-    createReadStream(encoding ? `${file}.${encoding === 'br' ? 'br' : 'gz'}` : file).pipe(res)
+    const body = createReadStream(file)
+    if (encoding === 'br') body.pipe(createBrotliCompress(BROTLI)).pipe(res)
+    else if (encoding === 'gzip') body.pipe(createGzip()).pipe(res)
+    else body.pipe(res)
   })
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
 }

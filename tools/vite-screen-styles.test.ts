@@ -2,6 +2,8 @@ import type { Rollup } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { styleInjection, stylesIntoScripts } from './vite-screen-styles'
 
+const SCREENS = [{ file: 'src/pages/cart/index.vue', hashes: ['#/pages/cart/index'] }]
+
 const chunk = (fileName: string, imports: string[], css: string[], extra: Partial<Rollup.OutputChunk> = {}) =>
   [fileName, { type: 'chunk', fileName, imports, code: `export const x=1;`, isEntry: false, facadeModuleId: null, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() }, ...extra }] as const
 const sheet = (fileName: string, source: string) => [fileName, { type: 'asset', fileName, source }] as const
@@ -25,7 +27,7 @@ const css = (b: Rollup.OutputBundle, file: string) => [...((b[file] as Rollup.Ou
 describe('first screens bring their stylesheets in their scripts', () => {
   it('appends each stylesheet to its script and drops the file', () => {
     const b = bundle()
-    expect(stylesIntoScripts(b).sort()).toEqual(['assets/button.js', 'assets/cart.js'])
+    expect(stylesIntoScripts(b, SCREENS).sort()).toEqual(['assets/button.js', 'assets/cart.js'])
     expect(code(b, 'assets/cart.js')).toBe('export const x=1;' + styleInjection('.cart[data-v-1]{color:red}'))
     expect(code(b, 'assets/button.js')).toContain(JSON.stringify('.van-button{height:44px}'))
     expect(css(b, 'assets/cart.js')).toEqual([])
@@ -35,7 +37,7 @@ describe('first screens bring their stylesheets in their scripts', () => {
 
   it('leaves the entry and the screens a visit does not start on as they were', () => {
     const b = bundle()
-    stylesIntoScripts(b)
+    stylesIntoScripts(b, SCREENS)
     expect(css(b, 'assets/entry.js')).toEqual(['assets/main.css'])
     expect(css(b, 'assets/detail.js')).toEqual(['assets/detail.css'])
     expect(b['assets/detail.css']).toBeDefined()
@@ -44,7 +46,7 @@ describe('first screens bring their stylesheets in their scripts', () => {
   it('keeps a stylesheet file that another script still asks for', () => {
     const b = bundle()
     ;(b['assets/detail.js'] as Rollup.OutputChunk).viteMetadata!.importedCss.add('assets/cart.css')
-    stylesIntoScripts(b)
+    stylesIntoScripts(b, SCREENS)
     expect(b['assets/cart.css']).toBeDefined()
     expect(code(b, 'assets/cart.js')).toContain('.cart[data-v-1]')
   })
@@ -57,7 +59,7 @@ describe('first screens bring their stylesheets in their scripts', () => {
   ])('a stylesheet with %s moves: %s', (value, moves) => {
     const b = bundle()
     ;(b['assets/cart.css'] as Rollup.OutputAsset).source = `.cart{background:${value}}`
-    stylesIntoScripts(b)
+    stylesIntoScripts(b, SCREENS)
     expect(b['assets/cart.css'] === undefined).toBe(moves)
   })
 

@@ -4,6 +4,7 @@
 // the scripts themselves were asked for with the page. The pieces those screens
 // share with others carry their styles the same way for every screen that uses them.
 import type { Plugin, Rollup } from 'vite'
+import { firstScreens, type FirstScreen } from './app-source.ts'
 import { firstScreenFiles } from './vite-tab-preload.ts'
 
 type OutputBundle = Rollup.OutputBundle
@@ -19,8 +20,8 @@ export const styleInjection = (css: string): string =>
 const textOf = (asset: Rollup.OutputAsset): string => (typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source))
 
 /** Moves the stylesheets of the first screens' scripts into those scripts; returns the chunks changed. */
-export function stylesIntoScripts(bundle: OutputBundle): string[] {
-  const scripts = new Set(Object.values(firstScreenFiles(bundle)).flat())
+export function stylesIntoScripts(bundle: OutputBundle, screens: FirstScreen[]): string[] {
+  const scripts = new Set(Object.values(firstScreenFiles(bundle, screens)).flat())
   const changed: string[] = []
   const moved = new Set<string>()
   for (const file of scripts) {
@@ -44,10 +45,14 @@ export function stylesIntoScripts(bundle: OutputBundle): string[] {
 }
 
 export function screenStyles(): Plugin {
+  let root = process.cwd()
   return {
     name: 'lanterra-screen-styles',
     apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
     // before the bundler lists each lazy screen's stylesheets to wait for
-    generateBundle: { order: 'pre', handler: (_options, bundle) => void stylesIntoScripts(bundle) },
+    generateBundle: { order: 'pre', handler: (_options, bundle) => void stylesIntoScripts(bundle, firstScreens(root)) },
   }
 }

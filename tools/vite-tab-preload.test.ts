@@ -16,8 +16,14 @@ const BUNDLE = Object.fromEntries([
   chunk('assets/detail.js', ['assets/button.js'], { facadeModuleId: '/app/src/pages/goods/detail.vue' }),
 ]) as unknown as Rollup.OutputBundle
 
+const SCREENS = [
+  { file: 'src/pages/index/index.vue', hashes: ['', '#/pages/index/index'] },
+  { file: 'src/pages/cart/index.vue', hashes: ['#/pages/cart/index'] },
+  { file: 'src/pages/user/index.vue', hashes: ['#/pages/user/index'] },
+]
+
 describe('the files a first screen asks for with the entry', () => {
-  const files = firstScreenFiles(BUNDLE)
+  const files = firstScreenFiles(BUNDLE, SCREENS)
 
   it.each([
     ['', ['assets/index.js', 'assets/home.js', 'assets/swipe.js']],
@@ -27,8 +33,9 @@ describe('the files a first screen asks for with the entry', () => {
     expect(files[hash]).toEqual(expected)
   })
 
-  it('names no screen a visit does not start on', () => {
+  it('names no screen a visit does not start on, nor a first screen not built yet', () => {
     expect(Object.values(files).flat()).not.toContain('assets/detail.js')
+    expect(Object.keys(files)).not.toContain('#/pages/user/index')
   })
 })
 

@@ -6,16 +6,11 @@
 // The script stands before the page's stylesheets: a script after a stylesheet
 // runs only once that stylesheet has arrived, a round trip too late.
 import type { Plugin, Rollup } from 'vite'
+import { firstScreens, type FirstScreen } from './app-source.ts'
 import { builtPage } from './vite-built-page.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
-
-/** The tabs whose screens a visit shows first, by the hashes that open them. */
-export const FIRST_SCREENS: Array<{ screen: RegExp; hashes: string[] }> = [
-  { screen: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, hashes: ['', '#', '#/', '#/pages/index/index'] },
-  { screen: /[\\/]src[\\/]pages[\\/]cart[\\/]index\.vue$/, hashes: ['#/pages/cart/index'] },
-]
 
 function chunksOf(bundle: OutputBundle, start: OutputChunk, skip: Set<string>, out = new Set<string>()): Set<string> {
   if (out.has(start.fileName) || skip.has(start.fileName)) return out
@@ -28,14 +23,14 @@ function chunksOf(bundle: OutputBundle, start: OutputChunk, skip: Set<string>, o
 }
 
 /** Each first screen's files beyond the entry's, by the hashes that open it. */
-export function firstScreenFiles(bundle: OutputBundle): Record<string, string[]> {
+export function firstScreenFiles(bundle: OutputBundle, screens: FirstScreen[]): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const entry = chunks.find((c) => c.isEntry)
   if (!entry) return {}
   const loadedByEntry = chunksOf(bundle, entry, new Set())
   const byHash: Record<string, string[]> = {}
-  for (const { screen, hashes } of FIRST_SCREENS) {
-    const chunk = chunks.find((c) => c.facadeModuleId && screen.test(c.facadeModuleId))
+  for (const { file, hashes } of screens) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${file}`))
     if (!chunk) continue
     const files = [...chunksOf(bundle, chunk, loadedByEntry)]
     for (const hash of hashes) byHash[hash] = files
@@ -54,8 +49,8 @@ export function beforeStylesheets(html: string, markup: string): string {
 }
 
 export function tabPreload(): Plugin {
-  return builtPage('lanterra-tab-preload', (html, bundle, base) => {
-    const files = firstScreenFiles(bundle)
+  return builtPage('lanterra-tab-preload', (html, bundle, base, root) => {
+    const files = firstScreenFiles(bundle, firstScreens(root))
     if (Object.keys(files).length === 0) return html
     const script = `(function(){var f=${JSON.stringify(files)}[location.hash.split('?')[0]];` +
       `if(f)f.forEach(function(n){var l=document.createElement('link');l.rel='modulepreload';l.href='${base}'+n;document.head.appendChild(l)})})()`

@@ -1,8 +1,8 @@
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { FIRST_SCREEN_ICONS, iconCharacters, unicodeRange, vantStyles } from './vite-vant-styles'
+import { firstScreenIcons, iconCharacters, iconFontOut, unicodeRange } from './vite-vant-styles'
 
 const iconCss = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
 
@@ -25,28 +25,29 @@ describe('the kit icon font', () => {
     expect(unicodeRange(chars)).toBe(range)
   })
 
-  it('goes out as a small face for the first screens and the whole font for the rest, on disjoint characters', async () => {
-    const plugin = vantStyles()[0]
+  it('goes out as two emitted files, a small face for the first screens and the whole font for the rest, on disjoint characters', async () => {
     const css = readFileSync(iconCss, 'utf8')
-    const transform = plugin.transform as (code: string, id: string) => Promise<{ code: string }>
-    const { code } = await transform.call({}, css, iconCss)
+    const emitted = new Map<string, Uint8Array>()
+    const emit = (name: string, font: Uint8Array) => (emitted.set(name, font), `/assets/${name}`)
+    const firstIcons = ['search', 'arrow-left', 'photo']
+    const code = await iconFontOut(css, firstIcons, emit)
 
     expect(code).not.toContain('base64')
     const faces = [...code.matchAll(/@font-face\{[^}]*src:url\(([^)]+)\) format\("woff2"\);unicode-range:([^};]+)\}/g)]
-    expect(faces).toHaveLength(2)
-    const [full, first] = faces.map(([, url, range]) => ({ file: resolve(dirname(iconCss), url), chars: rangeChars(range) }))
-
-    const chars = iconCharacters(css)
-    for (const [name, char] of chars) {
-      const inFirst = FIRST_SCREEN_ICONS.includes(name)
-      expect([name, first.chars.has(char), full.chars.has(char)]).toEqual([name, inFirst, !inFirst])
+    expect(faces.map(([, url]) => url)).toEqual(['/assets/vant-icon.woff2', '/assets/vant-icon-first.woff2'])
+    const [full, first] = faces.map(([, , range]) => rangeChars(range))
+    for (const [name, char] of iconCharacters(css)) {
+      const inFirst = firstIcons.includes(name)
+      expect([name, first.has(char), full.has(char)]).toEqual([name, inFirst, !inFirst])
     }
-    expect(existsSync(full.file) && existsSync(first.file)).toBe(true)
-    expect(statSync(first.file).size).toBeLessThan(statSync(full.file).size / 4)
+    expect(emitted.get('vant-icon-first.woff2')!.length).toBeLessThan(emitted.get('vant-icon.woff2')!.length / 4)
   })
 
-  it('knows every icon it keeps for the first screens', () => {
-    const chars = iconCharacters(readFileSync(iconCss, 'utf8'))
-    expect(FIRST_SCREEN_ICONS.filter((name) => !chars.has(name))).toEqual([])
+  it('keeps for the first screens the icons the app shell, the kit and the first screens name', () => {
+    const icons = new Set(iconCharacters(readFileSync(iconCss, 'utf8')).keys())
+    const first = firstScreenIcons(fileURLToPath(new URL('..', import.meta.url)), icons)
+    // the back arrow and the picture placeholders of the kit, the toasts' marks, the notice widget's, the user tab's
+    expect(first).toEqual(expect.arrayContaining(['arrow-left', 'photo', 'photo-fail', 'success', 'fail', 'volume-o', 'orders-o']))
+    expect(first.every((name) => icons.has(name))).toBe(true)
   })
 })

@@ -1,19 +1,11 @@
 // Imports the stylesheet of each Vant component a module uses, so the app ships
 // only the CSS it draws instead of the whole kit's.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join } from 'node:path'
 import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
-
-const FUNCTION_OWNERS: Array<[RegExp, string]> = [
-  [/Toast$/, 'toast'],
-  [/Dialog$/, 'dialog'],
-  [/^showImagePreview$/, 'image-preview'],
-  [/Notify$/, 'notify'],
-]
-
-const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+import { firstScreens, iconsNamed, kitOwner, preloadedWidgets, staticGraph } from './app-source.ts'
 
 // The icon font comes inlined in the icon stylesheet (about 34 KB of base64 that
 // every first paint would wait for) with a second copy on a foreign CDN. It goes
@@ -23,13 +15,23 @@ const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLo
 const INLINE_ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
 const ICON_FACE = /@font-face\s*\{[^}]*\}/
 
-/** What the home, category, cart, user and goods screens draw at once, the kit's picture placeholders and the toasts. */
-export const FIRST_SCREEN_ICONS = [
-  'search', 'volume-o', 'arrow', 'arrow-left', 'share-o', 'shopping-cart-o', 'cart-o', 'wap-home-o', 'star', 'star-o',
-  'passed', 'success', 'fail', 'cross', 'clear', 'photo', 'photo-fail', 'user-o', 'setting-o', 'balance-o', 'orders-o',
-  'pending-payment', 'send-gift-o', 'logistics', 'location-o', 'coupon-o', 'discount-o', 'question-o', 'points',
-  'after-sale', 'qr',
-]
+// Besides the tabs: the screens the home's category row and shared goods links open.
+const ALSO_FIRST = ['src/pages/category/index.vue', 'src/pages/goods/detail.vue']
+
+/**
+ * The icons a first screen may draw at once: every icon name written in the tabs', those
+ * screens', the app shell's, the preloaded widgets' and the toasts' code and in what they
+ * import, the kit's components included. A name missed here still shows; it brings the whole font.
+ */
+export function firstScreenIcons(root: string, icons: Set<string>): string[] {
+  const missing = ALSO_FIRST.filter((file) => !existsSync(join(root, file)))
+  if (missing.length) throw new Error(`first screens not found: ${missing.join(', ')}`)
+  // a tab not built yet shows the stand-in, which the shell brings
+  const tabs = firstScreens(root).map((s) => s.file).filter((file) => existsSync(join(root, file)))
+  const starts = [...tabs, ...ALSO_FIRST, ...preloadedWidgets(root).map((file) => `src/components/page/${file}.vue`), 'src/main.ts']
+  const toast = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es', 'toast', 'index.mjs')
+  return iconsNamed(staticGraph(root, [...starts, toast]), icons)
+}
 
 /** Each icon's character, from the stylesheet's `.van-icon-name:before` rules. */
 export function iconCharacters(css: string): Map<string, number> {
@@ -50,41 +52,51 @@ export function unicodeRange(chars: number[]): string {
   return parts.join(',')
 }
 
-async function iconFontOut(css: string, cssFile: string, cacheDir: string): Promise<string> {
+/** The two faces the icon stylesheet gets instead of its inlined one, or the stylesheet as it is. */
+export async function iconFontOut(css: string, firstIcons: string[], emit: (name: string, font: Uint8Array) => string): Promise<string> {
   const m = INLINE_ICON_FONT.exec(css)
   const face = ICON_FACE.exec(css)
   if (!m || !face) return css
   const chars = iconCharacters(css)
-  const first = FIRST_SCREEN_ICONS.map((name) => chars.get(name)).filter((c): c is number => c !== undefined)
+  const first = firstIcons.map((name) => chars.get(name)).filter((c): c is number => c !== undefined)
   const firstSet = new Set(first)
   const rest = [...chars.values()].filter((c) => !firstSet.has(c))
   const font = Buffer.from(m[1], 'base64')
-  mkdirSync(cacheDir, { recursive: true })
-  const fullFile = join(cacheDir, 'vant-icon.woff2')
-  const firstFile = join(cacheDir, 'vant-icon-first.woff2')
-  writeFileSync(fullFile, font)
-  writeFileSync(firstFile, await subsetFont(font, String.fromCodePoint(...first), { targetFormat: 'woff2' }))
-  const faceFor = (file: string, range: number[]) =>
-    face[0].replace(m[0], `url(${relative(dirname(cssFile), file)}) format("woff2")`).replace(/\}$/, `;unicode-range:${unicodeRange(range)}}`)
-  return css.replace(face[0], faceFor(fullFile, rest) + faceFor(firstFile, first))
+  const faceFor = (url: string, range: number[]) => face[0].replace(m[0], `url(${url}) format("woff2")`).replace(/\}$/, `;unicode-range:${unicodeRange(range)}}`)
+  const full = emit('vant-icon.woff2', font)
+  const small = emit('vant-icon-first.woff2', await subsetFont(font, String.fromCodePoint(...first), { targetFormat: 'woff2' }))
+  return css.replace(face[0], faceFor(full, rest) + faceFor(small, first))
 }
 
-export function vantStyles(): Plugin[] {
+/**
+ * The kit's stylesheets, and its icon font split in two files of the build. `appRoot` is the
+ * project whose first screens choose the small face's icons (the build's own root by default).
+ */
+export function vantStyles(options: { appRoot?: string } = {}): Plugin[] {
   const vantRoot = dirname(createRequire(import.meta.url).resolve('vant/package.json'))
-  const cacheDir = join(vantRoot, '..', '.cache', 'lanterra')
   const known = new Map<string, string | null>()
   const styleOf = (name: string): string | null => {
     if (!known.has(name)) {
-      const owner = FUNCTION_OWNERS.find(([re]) => re.test(name))?.[1] ?? kebab(name)
+      const owner = kitOwner(name)
       known.set(name, existsSync(join(vantRoot, 'es', owner, 'style', 'index.mjs')) ? `vant/es/${owner}/style/index` : null)
     }
     return known.get(name)!
   }
+  let root = process.cwd()
   const iconFont: Plugin = {
     name: 'lanterra-vant-icon-font',
+    // the dev server keeps the font inlined: it has no build to put files into
+    apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      root = options.appRoot ?? config.root
+    },
     async transform(code, id) {
-      return id.endsWith('/vant/es/icon/index.css') ? { code: await iconFontOut(code, id, cacheDir), map: null } : null
+      if (!id.endsWith('/vant/es/icon/index.css')) return null
+      const icons = firstScreenIcons(root, new Set(iconCharacters(code).keys()))
+      // the bundler's own placeholder for an emitted file, which it turns into the file's address in the stylesheet
+      const emit = (name: string, source: Uint8Array) => `__VITE_ASSET__${this.emitFile({ type: 'asset', name, source })}__`
+      return { code: await iconFontOut(code, icons, emit), map: null }
     },
   }
   const styles: Plugin = {

@@ -1,0 +1,72 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { firstScreens, iconsNamed, preloadedWidgets, staticGraph } from './app-source'
+
+let root = ''
+afterEach(() => root && rmSync(root, { recursive: true, force: true }))
+
+function project(files: Record<string, string>): string {
+  root = mkdtempSync(join(tmpdir(), 'lanterra-source-'))
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, file)), { recursive: true })
+    writeFileSync(join(root, file), text)
+  }
+  return root
+}
+
+const CATALOGUE = `export const ROUTES: RouteInfo[] = [
+  { path: 'pages/goods/detail', style: {} },
+]
+
+export const ENTRY = 'pages/index/index'
+
+export const TABS: TabInfo[] = [
+  { path: 'pages/index/index', text: '首页', icon: 'static/tabbar/home.png' },
+  { path: "pages/cart/index", text: '购物车', icon: 'static/tabbar/cart.png' },
+]
+`
+
+describe('the first screens', () => {
+  it('are the catalogue’s tabs, the entry opened by the bare address too', () => {
+    expect(firstScreens(project({ 'src/app/catalogue.ts': CATALOGUE }))).toEqual([
+      { file: 'src/pages/index/index.vue', hashes: ['', '#', '#/', '#/pages/index/index'] },
+      { file: 'src/pages/cart/index.vue', hashes: ['#/pages/cart/index'] },
+    ])
+  })
+
+  it('stop the build when the catalogue no longer reads as expected', () => {
+    expect(() => firstScreens(project({ 'src/app/catalogue.ts': 'export const TABS = TAB_LIST\n' }))).toThrow(/no ENTRY or TABS/)
+  })
+})
+
+describe('the preloaded widgets', () => {
+  it('are the widget table’s files but those it leaves to load on their own', () => {
+    const widgets = `const LOADERS = {\n  banner: () => import('./Banner.vue'),\n  richText: () => import('./RichText.vue'),\n  navBar: () => import('./NavBar.vue'),\n}\nconst NOT_PRELOADED = new Set(['richText'])\n`
+    expect(preloadedWidgets(project({ 'src/components/page/widgets.ts': widgets }))).toEqual(['Banner', 'NavBar'])
+  })
+})
+
+describe('what a first screen loads before it runs', () => {
+  const p = () =>
+    project({
+      'src/pages/a.vue': `<script setup lang="ts">\nimport B from './B.vue'\nimport { c } from '@/utils/c'\nimport type { T } from './types'\nconst D = () => import('./D.vue')\n</script>\n<template><Icon name="search" /></template>`,
+      'src/pages/B.vue': `<script setup>\nimport { Button as VanButton, type ButtonProps } from 'vant'\nconst icon = on ? 'star' : 'star-o'\n</script>`,
+      'src/utils/c.ts': `export { x } from './x'\nexport const c = 'cross'`,
+      'src/utils/x.ts': `export const x = 'warning'`,
+      'src/pages/types.ts': `export type T = 'clear'`,
+      'src/pages/D.vue': `<template><Icon name="fail" /></template>`,
+    })
+
+  it('follows static imports, the kit’s components among them, and leaves out type-only and later imports', () => {
+    const files = [...staticGraph(p(), ['src/pages/a.vue'])].map((f) => f.replace(root + '/', ''))
+    expect(files.filter((f) => f.startsWith('src/'))).toEqual(['src/pages/a.vue', 'src/pages/B.vue', 'src/utils/c.ts', 'src/utils/x.ts'])
+    expect(files.some((f) => f.endsWith('vant/es/button/index.mjs'))).toBe(true)
+  })
+
+  it('names the icons written in those files and no other', () => {
+    const names = new Set(['search', 'star', 'star-o', 'cross', 'warning', 'clear', 'fail', 'arrow-left'])
+    expect(iconsNamed(staticGraph(p(), ['src/pages/a.vue']), names)).toEqual(['cross', 'search', 'star', 'star-o', 'warning'])
+  })
+})
