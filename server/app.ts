@@ -58,7 +58,7 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
   })
-  // Answers and drawn pictures travel compressed; the build's own .br/.gz copies are sent as they are.
+  // Answers, drawn pictures and the build's files travel compressed.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
   // Uploads: one file per request; the size limit itself is checked by the upload handler.
   await app.register(fastifyMultipart, { limits: { files: 1, fields: 10, fileSize: 2 * 1024 * 1024 } })
@@ -125,8 +125,6 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
       prefix: '/',
       // the page itself is sent by the first-paint route
       index: false,
-      // the build writes .br and .gz copies beside each text file
-      preCompressed: true,
       cacheControl: false,
       // hashed build files never change; the page itself must be asked for again
       setHeaders(res, file) {
