@@ -5,6 +5,7 @@ import { accountArea } from './areas/account/index.ts'
 import { cartArea } from './areas/cart/index.ts'
 import { catalogueArea } from './areas/catalogue/index.ts'
 import { errandArea } from './areas/errand/index.ts'
+import { paymentArea } from './areas/payment/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { failModule } from './dev/fail.ts'
@@ -20,6 +21,7 @@ export const modules: ServerModule[] = [
   accountArea,
   cartArea,
   tradeArea,
+  paymentArea,
   errandArea,
   failModule,
   weixinStandIn,
