@@ -2,6 +2,7 @@
 // exactly as a real kind is (its price set by the server, balance taken with the
 // purchase, WeChat Pay and Alipay through the cashier), and counting how often the
 // path ran its steps.
+import type { Db } from '../core/db.ts'
 import { intInput } from '../core/input.ts'
 import { once } from '../core/once.ts'
 import { ShopError } from '../core/router.ts'
@@ -84,3 +85,13 @@ export const ticketModule: ServerModule = {
     })
   },
 }
+
+/** Every balance and points figure, the ledger, the payments and refunds: what a refusal must leave as it was. */
+export const moneyState = (db: Db) =>
+  db
+    .prepare(
+      `SELECT json_array((SELECT json_group_array(json_array(user_id, balance_fen, points)) FROM users), (SELECT COUNT(*) FROM ledger),
+         (SELECT json_group_array(json_array(payment_id, status, refunded_fen)) FROM payments), (SELECT COUNT(*) FROM refunds))`,
+    )
+    .pluck()
+    .get() as string

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { modules } from '../../modules.ts'
 import { startTestApp, type Json, type TestApp } from '../../testing/index.ts'
-import { TICKET, ticketModule, type TicketRow } from '../../testing/fake-payable.ts'
+import { moneyState, TICKET, ticketModule, type TicketRow } from '../../testing/fake-payable.ts'
 import { handleNotification, paidNotification, PaymentRefused } from './provider.ts'
 import { startPayment } from './pay.ts'
 import type { PaymentRow } from './schema.ts'
@@ -50,8 +50,7 @@ const KINDS = {
 const ticket = (id: number) => k.deps.db.prepare('SELECT * FROM test_tickets WHERE ticket_id = ?').get(id) as TicketRow
 const ledger = (userId: number) => k.deps.db.prepare('SELECT account, amount, after_value, kind FROM ledger WHERE user_id = ? ORDER BY ledger_id').all(userId)
 const paymentsOf = (kind: string, id: number) => k.deps.db.prepare('SELECT * FROM payments WHERE kind = ? AND ref_id = ? ORDER BY payment_id').all(kind, id) as PaymentRow[]
-/** what a refusal must leave as it was */
-const untouched = () => k.deps.db.prepare("SELECT (SELECT json_group_array(json_array(balance_fen, points)) FROM users) || (SELECT COUNT(*) FROM ledger) || (SELECT json_group_array(status) FROM payments)").pluck().get()
+const untouched = () => moneyState(k.deps.db)
 
 describe.each(Object.keys(KINDS) as (keyof typeof KINDS)[])('a %s', (kind) => {
   const K = KINDS[kind]
