@@ -10,6 +10,7 @@ import { tradeArea } from './areas/trade/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { failModule } from './dev/fail.ts'
 import { outboxModule } from './dev/outbox.ts'
+import { paymentsView } from './dev/payments.ts'
 import { pushModule } from './dev/push.ts'
 import { shipDesk } from './dev/ship.ts'
 import { weixinStandIn } from './dev/weixin.ts'
@@ -27,5 +28,6 @@ export const modules: ServerModule[] = [
   weixinStandIn,
   pushModule,
   cashierStandIn,
+  paymentsView,
   shipDesk,
 ]
