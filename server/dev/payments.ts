@@ -7,7 +7,7 @@
 import dayjs from 'dayjs'
 import type { ServerModule } from '../module.ts'
 import { formatFen } from '../core/money.ts'
-import { kindOf } from '../areas/payment/kinds.ts'
+import { findKind } from '../areas/payment/kinds.ts'
 import { providerOf, type PayType } from '../areas/payment/pay-type.ts'
 import { refundsOf } from '../areas/payment/refund.ts'
 import type { PaymentRow } from '../areas/payment/schema.ts'
@@ -24,7 +24,8 @@ export const paymentsView: ServerModule = {
       const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, 500) : 50
       const rows = db.prepare('SELECT * FROM payments ORDER BY payment_id DESC LIMIT ?').all(limit) as PaymentRow[]
       const payments = rows.map((p) => {
-        const { title, number } = kindOf(modules, p.kind).label(db, p.ref_id)
+        // a row of a kind this build no longer sells still shows
+        const { title, number } = findKind(modules, p.kind)?.label(db, p.ref_id) ?? { title: '', number: String(p.ref_id) }
         return {
           payment_id: p.payment_id,
           kind: p.kind,

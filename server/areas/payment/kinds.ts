@@ -24,10 +24,13 @@ export interface Payable {
   userId: number
 }
 
+/** The kind of this name, if some module sells it. */
+export function findKind(modules: readonly ServerModule[], name: string): PayableKind | undefined {
+  return modules.find((m) => m.payables?.[name])?.payables?.[name]
+}
+
 export function kindOf(modules: readonly ServerModule[], name: string): PayableKind {
-  for (const m of modules) {
-    const kind = m.payables?.[name]
-    if (kind) return kind
-  }
-  throw new Error(`no payable kind "${name}"`)
+  const kind = findKind(modules, name)
+  if (!kind) throw new Error(`no payable kind "${name}"`)
+  return kind
 }

@@ -67,9 +67,9 @@ export function startPayment({ db, modules }: PayDeps, payable: Payable, payType
   const provider = providerOf(payType)
   if (!provider) throw new Error('a balance payment is taken, not started')
   return db.transaction(() => {
-    // a payable paid already answers the payment that paid it (a repeated submission)
+    // a payable paid already this way answers the payment that paid it (a repeated submission)
     const paid = settledPayment(db, payable.kind, payable.refId)
-    if (paid) return paid
+    if (paid?.pay_type === payType) return paid
     const amount = kindOf(modules, payable.kind).amountFen(db, payable.refId)
     const pending = db
       .prepare('SELECT * FROM payments WHERE kind = ? AND ref_id = ? AND pay_type = ? AND status = ? AND amount_fen = ? ORDER BY payment_id DESC LIMIT 1')
