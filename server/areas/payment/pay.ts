@@ -1,6 +1,6 @@
 // Paying a payable. Balance is taken in the transaction that creates or pays the
 // payable, and the kind's "paid" step runs in it too. WeChat Pay and Alipay
-// payments are only prepared here; a signed settlement (./settle.ts) pays them.
+// payments are only prepared here; a signed settlement (./provider.ts) pays them.
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../../core/db.ts'
 import { ShopError } from '../../core/router.ts'
