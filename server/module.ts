@@ -3,6 +3,7 @@ import type { ServerConfig } from './config.ts'
 import type { Db, Migration } from './core/db.ts'
 import type { Auth } from './core/auth.ts'
 import type { ShopRouter } from './core/router.ts'
+import type { PayableKind } from './areas/payment/kinds.ts'
 
 export interface ServerDeps {
   db: Db
@@ -27,6 +28,8 @@ export interface ServerModule {
   assets?(deps: ServerDeps, userId: number): Record<string, string | number>
   /** the member's to-do counts this area keeps, merged into "order/todoCounts" (e.g. `refund`) */
   todoCounts?(deps: ServerDeps, userId: number): Record<string, number>
+  /** the payable kinds this area sells, by name (e.g. `order`), paid through the one payment path */
+  payables?: Readonly<Record<string, PayableKind>>
 }
 
 /** One area made of parts: their tables in the order given, then their seeds, endpoints, routes and figures. */
@@ -47,6 +50,7 @@ export function area(name: string, needs: readonly string[], parts: readonly Ser
     },
     assets: merged('assets'),
     todoCounts: merged('todoCounts'),
+    payables: Object.assign({}, ...parts.map((p) => p.payables ?? {})) as Record<string, PayableKind>,
   }
 }
 

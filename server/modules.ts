@@ -5,10 +5,12 @@ import { accountArea } from './areas/account/index.ts'
 import { cartArea } from './areas/cart/index.ts'
 import { catalogueArea } from './areas/catalogue/index.ts'
 import { errandArea } from './areas/errand/index.ts'
+import { paymentArea } from './areas/payment/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { failModule } from './dev/fail.ts'
 import { outboxModule } from './dev/outbox.ts'
+import { paymentsView } from './dev/payments.ts'
 import { pushModule } from './dev/push.ts'
 import { shipDesk } from './dev/ship.ts'
 import { weixinStandIn } from './dev/weixin.ts'
@@ -20,10 +22,12 @@ export const modules: ServerModule[] = [
   accountArea,
   cartArea,
   tradeArea,
+  paymentArea,
   errandArea,
   failModule,
   weixinStandIn,
   pushModule,
   cashierStandIn,
+  paymentsView,
   shipDesk,
 ]

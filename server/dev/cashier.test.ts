@@ -34,7 +34,7 @@ describe.each(['wxpay', 'alipay'] as const)('the %s cashier', (provider) => {
     const balance = k.balanceFen(token)
     const { order_no } = await order(token, orderId)
     // 2 × 19.90 + 6.00 express
-    expect(await cashier('info', key)).toEqual({ code: 200, body: { provider, amount: '45.80', order_no, status: 'pending' } })
+    expect(await cashier('info', key)).toEqual({ code: 200, body: { provider, title: '商城订单', amount: '45.80', order_no, status: 'pending' } })
 
     expect(await cashier('settle', key)).toEqual({ code: 200, body: { paid: true, order_no, already: false } })
     expect(await order(token, orderId)).toMatchObject({ pay_status: 20, pay_type: PAY_TYPE[provider], state_text: '待发货' })

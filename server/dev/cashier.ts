@@ -4,26 +4,29 @@
 // `prepay_id` (the prepayid of the WeChat order information), or `provider`
 // "alipay" with `order_text` (the signed Alipay order text, unchanged).
 //
-//   GET  /dev/cashier/info    ?provider=…&prepay_id=… | &order_text=…  → { provider, amount, order_no, status }
+//   GET  /dev/cashier/info    ?provider=…&prepay_id=… | &order_text=…  → { provider, title, amount, order_no, status }
 //   POST /dev/cashier/settle  JSON { provider, prepay_id | order_text } → { paid: true, order_no, already }
 //   POST /dev/cashier/cancel  JSON { provider, prepay_id | order_text } → { cancelled: true }
 //
-// status is "pending", "paid" or "closed"; amount is yuan text ("19.90"). Settling
+// title and order_no are the payable's own (a shop order, a recharge...); status
+// is "pending", "paid", "closed", "part-refunded" or "refunded"; amount is yuan
+// text ("19.90"). Settling
 // is the buyer paying at the provider: the provider's server then notifies the
 // shop with a signed notification of the amount paid, and the shop's own
 // notification handler (checking signature, amount and that it is not paid yet)
-// marks the order paid — once; settling again answers already: true.
+// runs the payable's "paid" step — once; settling again answers already: true.
 // Refusals answer HTTP 400 with { message }.
 import type { FastifyReply } from 'fastify'
 import type { ServerModule } from '../module.ts'
-import { cancelPayment, describePayment, findPayment, handleNotification, paidNotification, PaymentRefused } from '../areas/trade/payment.ts'
+import { cancelPayment, describePayment, findPayment, handleNotification, paidNotification, PaymentRefused } from '../areas/payment/provider.ts'
 
 type Key = { provider?: unknown; prepay_id?: unknown; order_text?: unknown }
 
 export const cashierStandIn: ServerModule = {
   name: 'dev-cashier',
-  needs: ['trade'],
-  http(app, { db, config }) {
+  needs: ['payment'],
+  http(app, deps) {
+    const { db, config } = deps
     if (!config.dev) return
     const refusing = (reply: FastifyReply, run: () => unknown) => {
       try {
@@ -37,11 +40,11 @@ export const cashierStandIn: ServerModule = {
 
     app.get('/dev/cashier/info', async (request, reply) => {
       const key = body(request.query)
-      return refusing(reply, () => describePayment(db, findPayment(db, config.paySignKey, key.provider, key)))
+      return refusing(reply, () => describePayment(deps, findPayment(db, config.paySignKey, key.provider, key)))
     })
     app.post('/dev/cashier/settle', async (request, reply) => {
       const key = body(request.body)
-      return refusing(reply, () => ({ paid: true, ...handleNotification(db, config.paySignKey, paidNotification(config.paySignKey, findPayment(db, config.paySignKey, key.provider, key))) }))
+      return refusing(reply, () => ({ paid: true, ...handleNotification(deps, config.paySignKey, paidNotification(config.paySignKey, findPayment(db, config.paySignKey, key.provider, key))) }))
     })
     app.post('/dev/cashier/cancel', async (request, reply) => {
       const key = body(request.body)

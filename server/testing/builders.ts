@@ -5,6 +5,7 @@ import { IS_GROUP, IS_IN_STORE } from '../areas/catalogue/codes.ts'
 import type { Db } from '../core/db.ts'
 import { fenOf } from '../core/money.ts'
 import type { ServerDeps } from '../module.ts'
+import { openAccount } from '../areas/payment/ledger.ts'
 
 // province / city / district ids of the region tree
 export const REGIONS = {
@@ -70,11 +71,9 @@ let memberCount = 0
 /** A member with a login token; no coupons, no address. */
 export function addMember(deps: Pick<ServerDeps, 'db' | 'auth'>, m: MemberFixture = {}) {
   const mobile = m.mobile ?? `1990000${String(++memberCount).padStart(4, '0')}`
-  const userId = Number(
-    deps.db
-      .prepare('INSERT INTO users (mobile, balance_fen, points, created_at) VALUES (?, ?, ?, ?)')
-      .run(mobile, fenOf(m.balance ?? '0'), m.points ?? 0, now()).lastInsertRowid,
-  )
+  const userId = Number(deps.db.prepare('INSERT INTO users (mobile, balance_fen, points, created_at) VALUES (?, 0, 0, ?)').run(mobile, now()).lastInsertRowid)
+  // through the ledger, so that a member's ledger sums to what the account holds
+  openAccount(deps.db, userId, fenOf(m.balance ?? '0'), m.points ?? 0)
   return { userId, token: deps.auth.issue(userId) }
 }
 

@@ -38,6 +38,8 @@ export interface TestApp extends BuiltApp {
   /** the buyNow fields for the first SKU in stock of a seeded goods */
   buyNow(name: string, goodsNum?: number, extra?: Params): Params
   stock(skuRowId: number): number
+  /** the cashier stand-in, named the payment as the app's web payment service names it */
+  cashier(action: 'info' | 'settle' | 'cancel', payType: number, payment: Json): Promise<{ code: number; body: Json }>
   balanceFen(token: string): number
   points(token: string): number
   close(): Promise<unknown>
@@ -101,6 +103,12 @@ export async function startTestApp(config: Partial<ServerConfig> = {}, list: Ser
       return { mode: 'buyNow', goodsId: g.goods_id, goodsSkuId: g.skus[0].goods_sku_id, goodsNum, is_group: 0, couponId: 0, isUsePoints: 0, delivery: 0, ...extra }
     },
     stock: (id) => db.prepare('SELECT stock_num FROM skus WHERE id = ?').pluck().get(id) as number,
+    async cashier(action, payType, payment) {
+      const key: Record<string, string> = payType === 20 ? { provider: 'wxpay', prepay_id: payment.prepay_id } : { provider: 'alipay', order_text: payment }
+      const res =
+        action === 'info' ? await app.inject({ url: `/dev/cashier/info?${new URLSearchParams(key)}` }) : await app.inject({ method: 'POST', url: `/dev/cashier/${action}`, payload: key })
+      return { code: res.statusCode, body: res.json() }
+    },
     balanceFen: (token) => db.prepare('SELECT balance_fen FROM users WHERE user_id = ?').pluck().get(t.userId(token)) as number,
     points: (token) => db.prepare('SELECT points FROM users WHERE user_id = ?').pluck().get(t.userId(token)) as number,
     close: () => app.close(),

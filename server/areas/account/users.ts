@@ -6,6 +6,7 @@ import { idInput, intInput, textInput } from '../../core/input.ts'
 import { formatFen, parseFen } from '../../core/money.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl, userFilePath } from './upload.ts'
+import { openAccount } from '../payment/ledger.ts'
 
 export const NEW_ACCOUNT_POINTS = 200
 
@@ -21,11 +22,13 @@ export function findOrRegister({ db, config }: Pick<ServerDeps, 'db' | 'config'>
   if (found) return found.user_id
   const balance = parseFen(config.newAccountBalance)
   if (balance === null) throw new Error('NEW_ACCOUNT_BALANCE must be an amount in yuan, e.g. 1000.00')
-  return Number(
-    db
-      .prepare('INSERT INTO users (mobile, nick_name, balance_fen, points, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(mobile, `用户${mobile.slice(-4)}`, balance, NEW_ACCOUNT_POINTS, Math.floor(Date.now() / 1000)).lastInsertRowid,
-  )
+  return db.transaction(() => {
+    const userId = Number(
+      db.prepare('INSERT INTO users (mobile, nick_name, balance_fen, points, created_at) VALUES (?, ?, 0, 0, ?)').run(mobile, `用户${mobile.slice(-4)}`, Math.floor(Date.now() / 1000)).lastInsertRowid,
+    )
+    openAccount(db, userId, balance, NEW_ACCOUNT_POINTS)
+    return userId
+  })()
 }
 
 interface UserRow {

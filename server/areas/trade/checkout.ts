@@ -10,11 +10,14 @@
 import { randomInt } from 'node:crypto'
 import dayjs from 'dayjs'
 import type { Db } from '../../core/db.ts'
-import type { ServerModule } from '../../module.ts'
+import type { ServerDeps, ServerModule } from '../../module.ts'
 import { useCoupon } from './coupons.ts'
 
 import { PAY_STATUS } from './orders-summary.ts'
-import { payByBalance, paymentAnswer, payTypeInput, PAY_TYPE, type PayType } from './payment.ts'
+import { orderPayAnswer, orderPayment } from './payment.ts'
+import { changeAccount } from '../payment/ledger.ts'
+import { payByBalance, type PayDeps } from '../payment/pay.ts'
+import { payTypeInput, PAY_TYPE, type PayType } from '../payment/pay-type.ts'
 import { checkoutInput, presentQuote, quote, type Quote } from './quote.ts'
 import { once } from '../../core/once.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
@@ -42,7 +45,8 @@ function shareOut(totals: number[], discountFen: number): number[] {
   })
 }
 
-function placeOrder(db: Db, userId: number, q: Quote, payType: PayType, remark: string): number {
+function placeOrder(deps: PayDeps, userId: number, q: Quote, payType: PayType, remark: string): number {
+  const { db } = deps
   const orderId = Number(
     db
       .prepare(
@@ -89,18 +93,16 @@ function placeOrder(db: Db, userId: number, q: Quote, payType: PayType, remark: 
     insertLine.run(orderId, userId, l.goods.goods_id, l.sku.id, l.sku.goods_sku_id, l.goods.goods_name, l.image, JSON.stringify(l.props), l.priceFen, l.sku.line_price_fen, l.num, l.totalFen, payShares[i], q.isGroup ? 10 : 0)
   })
   if (q.coupon && !useCoupon(db, userId, q.coupon.user_coupon_id, orderId)) throw new ShopError('很抱歉，该优惠券不可用')
-  if (q.pointsNum > 0 && db.prepare('UPDATE users SET points = points - ? WHERE user_id = ? AND points >= ?').run(q.pointsNum, userId, q.pointsNum).changes === 0) {
-    throw new ShopError('积分不足')
-  }
+  if (changeAccount(db, userId, 'points', -q.pointsNum, { kind: 'points-used', reference: `order:${orderId}`, describe: '下单抵扣' }) === null) throw new ShopError('积分不足')
   if (q.input.mode === 'cart') {
     const del = db.prepare('DELETE FROM carts WHERE id = ? AND user_id = ?')
     for (const id of q.input.cartIds) del.run(id, userId)
   }
-  if (payType === PAY_TYPE.BALANCE) payByBalance(db, userId, orderId, q.payFen)
+  if (payType === PAY_TYPE.BALANCE) payByBalance(deps, orderPayment({ order_id: orderId, user_id: userId }))
   return orderId
 }
 
-function submit(ctx: ShopContext, paySignKey: string) {
+function submit(ctx: ShopContext, deps: ServerDeps) {
   const { user_id } = ctx.requireMember()
   const input = checkoutInput(ctx.input)
   const payType = payTypeInput(ctx.input.payType)
@@ -111,11 +113,11 @@ function submit(ctx: ShopContext, paySignKey: string) {
   const orderId = once(ctx, user_id, { input, payType, remark }, () => {
     const q = quote(db, user_id, input)
     if (q.error) throw new ShopError(q.error)
-    return placeOrder(db, user_id, q, payType, remark)
+    return placeOrder(deps, user_id, q, payType, remark)
   })
 
   try {
-    return answer(payType === PAY_TYPE.BALANCE ? '支付成功' : '下单成功', paymentAnswer(db, paySignKey, orderId, payType))
+    return answer(payType === PAY_TYPE.BALANCE ? '支付成功' : '下单成功', orderPayAnswer(deps, { order_id: orderId, user_id }, payType))
   } catch (e) {
     ctx.request.log.error(e)
     throw new ShopError('订单已创建，但支付发起失败，请在订单列表中重新支付', 500, { is_created: true, orderId })
@@ -142,11 +144,11 @@ export const checkoutModule: ServerModule = {
     // submissions are remembered by their key in core's idempotency_keys now
     { id: 'checkout-2', up: (db) => db.exec('DROP TABLE checkout_submissions') },
   ],
-  shop(router, { config }) {
+  shop(router, deps) {
     router.get('checkout/order', (ctx) => {
       const { user_id } = ctx.requireMember()
       return { order: presentQuote(ctx.db, quote(ctx.db, user_id, checkoutInput(ctx.input))) }
     })
-    router.post('checkout/submit', (ctx) => submit(ctx, config.paySignKey))
+    router.post('checkout/submit', (ctx) => submit(ctx, deps))
   },
 }

@@ -2,12 +2,15 @@
 // do with an order in each state. Every order id is looked up together with the
 // caller's user id.
 import type { Db } from '../../core/db.ts'
-import type { ServerModule } from '../../module.ts'
+import type { ServerDeps, ServerModule } from '../../module.ts'
 import { returnCoupon } from './coupons.ts'
 
 import { orderLines, orderMigrations, ownOrder, presentOrder, presentOrderDetail, type OrderRow } from './order-record.ts'
 import { DELIVERY_STATUS, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS } from './orders-summary.ts'
-import { closePayments, payByBalance, paymentAnswer, paymentMigrations, payTypeInput, PAY_TYPE } from './payment.ts'
+import { ORDER_KIND, orderPayable, orderPayAnswer, orderPayment } from './payment.ts'
+import { changeAccount } from '../payment/ledger.ts'
+import { closePayments, payByBalance } from '../payment/pay.ts'
+import { payTypeInput, PAY_TYPE } from '../payment/pay-type.ts'
 import { once } from '../../core/once.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { getSetting } from '../account/setting.ts'
@@ -36,8 +39,8 @@ function release(db: Db, o: OrderRow): void {
   const restock = db.prepare('UPDATE skus SET stock_num = stock_num + ? WHERE id = ?')
   for (const line of orderLines(db, o.order_id)) restock.run(line.total_num, line.sku_row_id)
   returnCoupon(db, o.order_id)
-  if (o.points_num > 0) db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?').run(o.points_num, o.user_id)
-  closePayments(db, o.order_id)
+  changeAccount(db, o.user_id, 'points', o.points_num, { kind: 'points-returned', reference: `order:${o.order_id}`, describe: '取消订单退回' })
+  closePayments(db, ORDER_KIND, o.order_id)
 }
 
 function cancel(ctx: ShopContext) {
@@ -80,7 +83,7 @@ function remove(ctx: ShopContext) {
 }
 
 /** Pays an existing order; a repeat of the submission's key answers again without paying twice. */
-function pay(ctx: ShopContext, paySignKey: string) {
+function pay(ctx: ShopContext, deps: ServerDeps) {
   const { order_id: orderId, user_id } = orderOf(ctx)
   const payType = payTypeInput(ctx.input.payType)
   once(ctx, user_id, { orderId, payType }, () => {
@@ -88,16 +91,17 @@ function pay(ctx: ShopContext, paySignKey: string) {
     const o = ownOrder(ctx.db, user_id, orderId)
     if (o.order_status !== ORDER_STATUS.NORMAL) throw new ShopError('很抱歉，该订单不能支付')
     if (o.pay_status !== PAY_STATUS.PENDING) throw new ShopError('该订单已支付')
-    if (payType === PAY_TYPE.BALANCE) payByBalance(ctx.db, o.user_id, o.order_id, o.pay_price_fen)
+    if (payType === PAY_TYPE.BALANCE) payByBalance(deps, orderPayment(o))
     return orderId
   })
-  const answered = paymentAnswer(ctx.db, paySignKey, orderId, payType)
+  const answered = orderPayAnswer(deps, { order_id: orderId, user_id }, payType)
   return payType === PAY_TYPE.BALANCE ? answer('支付成功', answered) : answered
 }
 
 export const ordersModule: ServerModule = {
   name: 'orders',
-  migrations: [...orderMigrations, ...paymentMigrations],
+  migrations: orderMigrations,
+  payables: { [ORDER_KIND]: orderPayable },
   todoCounts({ db }, userId) {
     const comment = db
       .prepare('SELECT COUNT(*) FROM orders WHERE user_id = ? AND is_delete = 0 AND parent_id = 0 AND order_status = ? AND is_comment = 0')
@@ -105,7 +109,8 @@ export const ordersModule: ServerModule = {
       .get(userId, ORDER_STATUS.COMPLETED) as number
     return { comment }
   },
-  shop(router, { db, config }) {
+  shop(router, deps) {
+    const { db } = deps
     router.get('order/list', (ctx) => {
       const { user_id } = ctx.requireMember()
       const dataType = textInput(ctx.input.dataType, 'dataType', 20)
@@ -135,6 +140,6 @@ export const ordersModule: ServerModule = {
     router.post('order/cancel', cancel)
     router.post('order/receipt', receipt)
     router.post('order/del', remove)
-    router.post('order/pay', (ctx) => pay(ctx, config.paySignKey))
+    router.post('order/pay', (ctx) => pay(ctx, deps))
   },
 }

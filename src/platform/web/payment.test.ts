@@ -11,12 +11,12 @@ const settle = async () => {
 const click = (selector: string) => (document.querySelector(selector) as HTMLElement).click()
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
 
-/** A stand-in cashier backend: info answers the amount, settle answers as told. */
+/** A stand-in cashier backend: info answers the payable's title and amount, settle answers as told. */
 function backend(settleReply: () => Response = () => json({ status: 200, message: 'success', data: {} })) {
   const calls: Array<{ url: string; init?: RequestInit }> = []
   const fetchFn = vi.fn(async (url: string, init?: RequestInit) => {
     calls.push({ url, init })
-    if (url.includes('/info?')) return json({ status: 200, message: 'success', data: { amount: '59.80', order_no: '2025030112345' } })
+    if (url.includes('/info?')) return json({ status: 200, message: 'success', data: { title: '商城订单', amount: '59.80', order_no: '2025030112345' } })
     return settleReply()
   })
   return { calls, fetchFn: fetchFn as unknown as typeof fetch }
@@ -29,12 +29,13 @@ describe('web cashier', () => {
   it.each([
     ['wxpay', WX, '微信支付', { provider: 'wxpay', prepay_id: 'wx-prepay-7' }],
     ['alipay', ALI, '支付宝', { provider: 'alipay', order_text: ALI.orderInfo }],
-  ])('%s: shows the amount and order number, settles on confirm and resolves', async (_name, request, providerName, key) => {
+  ])('%s: shows the title, amount and order number, settles on confirm and resolves', async (_name, request, providerName, key) => {
     const { calls, fetchFn } = backend()
     const paid = webPayment({ standIns: true, baseUrl: 'http://demo.test', fetchFn }).requestPayment(request)
     await settle()
     const sheet = document.querySelector('.cashier')?.textContent ?? ''
     expect(sheet).toContain(providerName)
+    expect(document.querySelector('.cashier__title')?.textContent).toBe('商城订单')
     expect(sheet).toContain('￥59.80')
     expect(sheet).toContain('订单号：2025030112345')
     expect(calls[0].url).toBe(`http://demo.test/dev/cashier/info?${new URLSearchParams(key).toString()}`)

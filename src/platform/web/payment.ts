@@ -1,6 +1,6 @@
 // Payment on the web: a cashier sheet stands in for the WeChat Pay and Alipay apps.
-// It asks the demo backend's payment stand-in what the payment is (amount, order
-// number) and, on "确认支付", asks it to settle: only the backend marks an order paid,
+// It asks the demo backend's payment stand-in what the payment is (the title of
+// what is being paid — a shop order, a recharge… — its number and the amount) and, on "确认支付", asks it to settle: only the backend marks an order paid,
 // as a provider's notification would. Cancelling (which closes that payment) or a
 // refused settlement rejects. A build without the demo's stand-ins has no payment
 // service and says so, never calling a /dev/ address.
@@ -11,6 +11,7 @@ import { PlatformError, type PaymentProvider, type PaymentService } from '../typ
 import { openSheet } from './bottom-sheet'
 
 export interface CashierInfo {
+  title: string
   amount: string
   order_no: string
 }
@@ -54,7 +55,7 @@ export function webPayment(options: PaymentOptions = {}): PaymentService {
     async requestPayment({ provider, orderInfo }) {
       const key = paymentKey(provider, orderInfo)
       const info = await call(`info?${new URLSearchParams(key).toString()}`)
-      const view = { providerName: PROVIDER_NAMES[provider], info: { amount: String(info.amount ?? ''), order_no: String(info.order_no ?? '') } }
+      const view = { providerName: PROVIDER_NAMES[provider], info: { title: String(info.title ?? ''), amount: String(info.amount ?? ''), order_no: String(info.order_no ?? '') } }
       const post = (path: string) => call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(key) })
       const paid = await openCashier(view, async () => void (await post('settle')))
       if (!paid) {
@@ -85,6 +86,7 @@ function paymentKey(provider: PaymentProvider, orderInfo: unknown): Record<strin
 const STYLE = {
   sheet: 'padding: 24px 16px 16px; text-align: center; box-sizing: border-box',
   provider: 'font-size: 15px; color: var(--app-text)',
+  title: 'margin-top: 8px; font-size: 14px; color: var(--app-text-secondary)',
   amount: 'margin: 12px 0 8px; font-size: 32px; font-weight: 600; color: var(--app-text)',
   order: 'margin-bottom: 20px; font-size: 13px; color: var(--app-text-secondary); word-break: break-all',
   button: 'margin-top: 12px',
@@ -115,6 +117,7 @@ const cashierSheet: OpenCashier = ({ providerName, info }, settle) =>
       { className: 'cashier', style: STYLE.sheet, locked: () => busy.value },
       () => [
         h('div', { class: 'cashier__provider', style: STYLE.provider }, providerName),
+        info.title ? h('div', { class: 'cashier__title', style: STYLE.title }, info.title) : null,
         h('div', { class: 'cashier__amount', style: STYLE.amount }, `￥${info.amount}`),
         h('div', { class: 'cashier__order', style: STYLE.order }, `订单号：${info.order_no}`),
         h(Button, { type: 'primary', block: true, round: true, loading: busy.value, class: 'cashier__confirm', style: STYLE.button, onClick: confirm }, () => '确认支付'),
