@@ -97,7 +97,7 @@ describe('order detail: header and sections', () => {
 
   it('copies the order number', async () => {
     const app = await open(detailOrder())
-    await app.tap('.order-info__copy')
+    await app.tap('.order-info .pill-button')
     expect(app.fake.clipboard).toEqual(['2025030110000007'])
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '复制成功' })
   })
@@ -146,7 +146,7 @@ describe('order detail: actions', () => {
   it('pays by balance and reloads the detail 1.5 s later', async () => {
     const app = await open(detailOrder(), { 'order/pay': () => envelope(200, { pay_type: 10, payment: {} }) })
     expect(app.screen().find('.order-detail__footer').text()).toBe('取消订单去支付')
-    await app.tap('.order-detail__footer .order-detail__btn--main')
+    await app.tap('.order-detail__footer .pill-button--main')
     await app.tap('余额支付')
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '支付成功' })
     await app.advance(1500)
