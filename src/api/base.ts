@@ -39,7 +39,11 @@ export interface GoodsSummary {
   [field: string]: unknown
 }
 
-/** An endpoint that posts the caller's fields unchanged (the city-service areas). */
+/**
+ * An endpoint that posts the caller's fields unchanged (the city-service areas). A write
+ * that creates a record (errands, listings) passes its submission's `idempotencyKey` in
+ * `options` (see utils/submission).
+ */
 export function poster<T = Loose>(path: string) {
   return (params: Params = {}, options?: RequestOptions) => post<T>(path, params, options)
 }

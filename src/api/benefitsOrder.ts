@@ -11,8 +11,9 @@ export interface BenefitsOrder {
   [field: string]: unknown
 }
 
-export function quanyipay(params: Params) {
-  return post<{ payType: number; payment: unknown }>('quanyi/pay', params)
+/** Pays a benefits product or a fuel order: pass the submission's `idempotencyKey` in `options` (see utils/submission). */
+export function quanyipay(params: Params, options?: RequestOptions) {
+  return post<{ payType: number; payment: unknown }>('quanyi/pay', params, options)
 }
 
 export function quanyilist(params: { page: number }, options?: RequestOptions) {

@@ -29,6 +29,11 @@ export function order(mode: CheckoutMode, params?: Params, options?: RequestOpti
   return get<{ order: CheckoutOrder } & Loose>('checkout/order', { mode, ...params }, options)
 }
 
+/**
+ * Places the order and answers how to pay it. `options.idempotencyKey` names the
+ * submission (see utils/submission): a repeat with the same key gets the first
+ * answer back and never places a second order.
+ */
 export function submit(mode: CheckoutMode, params?: Params, options?: RequestOptions) {
   return post<{ payType: number; payment: unknown; orderId?: number } & Loose>('checkout/submit', { mode, ...params }, options)
 }

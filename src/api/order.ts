@@ -51,8 +51,13 @@ export function receipt(orderId: Id) {
   return post('order/receipt', { orderId })
 }
 
-export function pay(orderId: Id, payType: number) {
-  return post<{ pay_type: number; payment: unknown } & Loose>('order/pay', { orderId, payType })
+/**
+ * Starts paying an unpaid order the chosen way. `options.idempotencyKey` names the
+ * attempt (see utils/submission): a repeat with the same key gets the first answer
+ * back and never charges twice.
+ */
+export function pay(orderId: Id, payType: number, options?: RequestOptions) {
+  return post<{ pay_type: number; payment: unknown } & Loose>('order/pay', { orderId, payType }, options)
 }
 
 export function orderdel(orderId: Id, params?: Params) {

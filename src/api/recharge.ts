@@ -1,5 +1,6 @@
-import { post } from '@/utils/request'
+import { post, type RequestOptions } from '@/utils/request'
 
-export function submit(params: { planId: number; customMoney: string | number; payType: number }) {
-  return post<{ payType?: number; payment: unknown }>('recharge/submit', params)
+/** A recharge: pass the submission's `idempotencyKey` in `options` (see utils/submission). */
+export function submit(params: { planId: number; customMoney: string | number; payType: number }, options?: RequestOptions) {
+  return post<{ payType?: number; payment: unknown }>('recharge/submit', params, options)
 }

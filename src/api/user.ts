@@ -24,16 +24,19 @@ export function assets(params?: Params) {
   return get<{ assets: { balance: Yuan; points: number; coupon: number } }>('user/assets', params)
 }
 
-export function agency(params: Params) {
-  return post('agent.agent/add', params)
+// The applications and the withdrawal create records: pass the submission's `idempotencyKey`
+// in `options` (see utils/submission).
+
+export function agency(params: Params, options?: RequestOptions) {
+  return post('agent.agent/add', params, options)
 }
 
-export function merchant(params: Params) {
-  return post('merchant/add', params)
+export function merchant(params: Params, options?: RequestOptions) {
+  return post('merchant/add', params, options)
 }
 
-export function withdrawal(params: Params) {
-  return post('agent.Withdraw/add', params)
+export function withdrawal(params: Params, options?: RequestOptions) {
+  return post('agent.Withdraw/add', params, options)
 }
 
 export function licationStatus(params?: Params) {

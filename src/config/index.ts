@@ -26,6 +26,11 @@ export const config = {
     latitude: Number(env.VITE_DEFAULT_LATITUDE ?? 39.908823),
     longitude: Number(env.VITE_DEFAULT_LONGITUDE ?? 116.39747),
   },
+  /**
+   * the demo backend's stand-ins for the device services (cashier, WeChat sign-in, push
+   * stream under /dev/); without them those services report themselves unavailable
+   */
+  devStandIns: env.VITE_DEV_STANDINS === '1',
   wxPay: {
     appId: env.VITE_WXPAY_APP_ID ?? '',
     partnerId: env.VITE_WXPAY_PARTNER_ID ?? '',

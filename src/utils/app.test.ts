@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/testing/fake'
 import { ENTRY, ROUTES, TABS } from '@/app/catalogue'
@@ -12,7 +12,6 @@ import {
   getTabBarLinks,
   navTo,
   onLink,
-  payOrder,
   setCartTabBadge,
   setCartTotalNum,
   showError,
@@ -130,20 +129,5 @@ describe('payments', () => {
         },
       },
     ])
-  })
-
-  it.each([
-    [10, []],
-    ['20', [{ provider: 'wxpay' }]],
-    [30, [{ provider: 'alipay', orderInfo: 'app_id=1&sign=x' }]],
-  ])('payOrder with pay type %s', async (payType, payments) => {
-    const payment = payType === 30 ? 'app_id=1&sign=x' : { timeStamp: 1, nonceStr: 'n', prepay_id: 'p', paySign: 's' }
-    await payOrder(payType, payment)
-    expect(fake.payments).toMatchObject(payments)
-  })
-
-  it('payOrder rejects when the user cancels the payment', async () => {
-    fake.paymentOutcome = vi.fn(() => Promise.reject({ errMsg: 'requestPayment:fail cancel' }))
-    await expect(payOrder(20, {})).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
   })
 })

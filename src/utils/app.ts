@@ -3,7 +3,6 @@ import { platform } from '@/platform'
 import { buildUrl } from '@/platform/nav/routes'
 import { TABS } from '@/app/catalogue'
 import { config } from '@/config'
-import { PayTypeEnum } from '@/enums/payType'
 import { useUserStore } from '@/store/modules/user'
 import { StorageKey } from './storage-keys'
 
@@ -139,23 +138,4 @@ export function wxPayment(payment: WxPayment | null | undefined): Promise<unknow
 /** Alipay with the signed order text exactly as the backend gave it. */
 export function AlPayment(payment: unknown): Promise<unknown> {
   return platform().payment.requestPayment({ provider: 'alipay', orderInfo: payment })
-}
-
-/**
- * Ends a purchase by the pay type the backend answered: balance is already paid,
- * WeChat and Alipay ask the provider. Rejects when the payment fails or is cancelled.
- */
-export async function payOrder(payType: number | string | undefined, payment: unknown): Promise<void> {
-  switch (Number(payType)) {
-    case PayTypeEnum.BALANCE.value:
-      return
-    case PayTypeEnum.WECHAT.value:
-      await wxPayment(payment as WxPayment)
-      return
-    case PayTypeEnum.ALIPAY.value:
-      await AlPayment(payment)
-      return
-    default:
-      throw new Error(`unknown pay type ${String(payType)}`)
-  }
 }

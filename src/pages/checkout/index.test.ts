@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './index.vue'
 import { envelope, type HttpReply } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
-import { scripted, sentTo, type Route } from '@/testing/backend'
+import { endpointOf, offline, ok, scripted, sentTo, type Route } from '@/testing/backend'
+import { PlatformError } from '@/platform'
+import { buildUrl } from '@/platform/nav/routes'
 import type { Coupon, Quote } from './index/quote'
 
 const BUY_NOW = { mode: 'buyNow', goodsId: '5', goodsSkuId: '5_1', goodsNum: '2', is_group: '0' }
@@ -57,6 +59,9 @@ async function open(query: Record<string, string>, routes: Record<string, Route>
 
 const submitted = (app: MountedApp) => sentTo(app.fake, 'checkout/submit')
 const quotes = (app: MountedApp) => sentTo(app.fake, 'checkout/order')
+const submitKeys = (app: MountedApp) =>
+  app.fake.requests.filter((r) => endpointOf(r).path === 'checkout/submit').map((r) => r.headers?.['Idempotency-Key'])
+const submitButton = (app: MountedApp) => app.screen().find('.checkout__submit').element as HTMLButtonElement
 
 
 beforeEach(() => {
@@ -250,10 +255,10 @@ describe('checkout: submitting and paying', () => {
     ['WeChat Pay', 20, { title: '支付失败，请重试', icon: 'error' }],
     ['Alipay', 30, { title: '支付失败', icon: 'error', duration: 2000 }],
   ])('%s: a cancelled payment says so and leads to the unpaid orders, with no second submission', async (_name, payType, toast) => {
-    const app = await open(BUY_NOW, { 'checkout/submit': () => envelope(200, { payType, payment: payType === 20 ? { prepay_id: 'wx1' } : 'text' }) }, )
-    app.fake.paymentOutcome = () => Promise.reject(new Error('requestPayment:fail cancel'))
+    const app = await open(BUY_NOW, { 'checkout/submit': () => envelope(200, { payType, payment: payType === 20 ? { prepay_id: 'wx1' } : 'text' }) })
+    app.fake.paymentOutcome = () => Promise.reject(new PlatformError('cancel', 'requestPayment:fail cancel'))
     await app.tap('提交订单')
-    expect(app.fake.toasts.at(-1)).toMatchObject(toast)
+    expect(app.fake.toasts).toEqual([toast])
     await app.tap('提交订单')
     expect(submitted(app)).toHaveLength(1)
     await app.advance(2000)
@@ -261,13 +266,18 @@ describe('checkout: submitting and paying', () => {
     expect(app.query()).toEqual({ dataType: 'payment' })
   })
 
-  it('does not stay blocked on a pay type it cannot handle', async () => {
-    const app = await open(BUY_NOW, { 'checkout/submit': () => envelope(200, { payType: 99, payment: {} }) })
+  it.each([
+    ['a pay type it does not know', 99, () => Promise.resolve({})],
+    ['no payment service on the device', 20, () => Promise.reject(new PlatformError('unavailable', 'requestPayment:fail 支付服务不可用'))],
+  ])('with %s says so, does not stay blocked and leads to the unpaid orders', async (_name, payType, outcome) => {
+    const app = await open(BUY_NOW, { 'checkout/submit': () => envelope(200, { payType, payment: { prepay_id: 'wx1' } }) })
+    app.fake.paymentOutcome = outcome
     await app.tap('提交订单')
-    expect((app.screen().find('.checkout__submit').element as HTMLButtonElement).disabled).toBe(false)
-    expect(app.fake.payments).toEqual([])
+    expect(app.fake.toasts).toEqual([{ title: '暂不支持该支付方式', icon: 'none' }])
+    expect(submitButton(app).disabled).toBe(false)
     await app.advance(2000)
     expect(app.route()).toBe('pages/order/index')
+    expect(app.query()).toEqual({ dataType: 'payment' })
   })
 
   it.each([
@@ -280,5 +290,38 @@ describe('checkout: submitting and paying', () => {
     expect(app.screen().find('.van-field__word-limit').text()).toBe(counter)
     await app.tap('提交订单')
     expect(submitted(app)[0]).toMatchObject({ payType: 30, remark: sent })
+  })
+})
+
+describe('checkout: one order per submission', () => {
+  it('retries a submission whose answer was lost with the same key', async () => {
+    const answers = [offline, offline, ok({ payType: 10, payment: {} })]
+    const app = await open(BUY_NOW, { 'checkout/submit': () => answers.shift()! })
+    await app.tap('提交订单')
+    await app.advance(10)
+    expect(app.fake.toasts).toEqual([expect.objectContaining({ title: 'offline' })])
+    expect(submitButton(app).disabled).toBe(false)
+    await app.tap('提交订单')
+    await app.tap('提交订单')
+    const [first, ...retries] = submitKeys(app)
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(retries).toEqual([first, first])
+    expect(app.fake.toasts.at(-1)).toMatchObject({ title: '支付成功' })
+  })
+
+  it('gives a new submission after a refusal, and a second purchase after a paid one, keys of their own', async () => {
+    const answers = [envelope(500, {}, '很抱歉，商品库存不足'), ok({ payType: 10, payment: {} }), ok({ payType: 10, payment: {} })]
+    const app = await open(BUY_NOW, { 'checkout/submit': () => answers.shift()! })
+    await app.tap('提交订单')
+    await app.tap('提交订单')
+    await app.advance(2000)
+    expect(app.route()).toBe('pages/order/index')
+
+    await app.fake.navigator.navigateTo(buildUrl('pages/checkout/index', BUY_NOW))
+    await app.flush()
+    await app.tap('提交订单')
+    const keys = submitKeys(app)
+    expect(keys).toHaveLength(3)
+    expect(new Set(keys).size).toBe(3)
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { PlatformError } from '@/platform'
 import { envelope, type FakePlatform } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { held, scripted, sentTo, type Route } from '@/testing/backend'
@@ -193,10 +194,16 @@ describe('WeChat sign-in', () => {
     expect(app.text()).toContain('注册手机号')
   })
 
-  it('does nothing when the platform cannot sign in', async () => {
-    const app = await open()
+  it.each([
+    ['closed by the member', new PlatformError('cancel', 'login:fail cancel'), []],
+    ['not available on this device', new PlatformError('unavailable', 'login:fail 微信登录不可用'), ['暂不支持微信登录']],
+  ])('a sign-in %s logs nobody in, and says so only when the device has none', async (_name, error, toasts) => {
+    const app = await open({}, (fake) => {
+      fake.oauth.login = () => Promise.reject(error)
+    })
     await app.tap('微信登录')
-    expect(app.fake.toasts).toHaveLength(0)
+    expect(app.fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(sentTo(app.fake, 'passport/loginMpWx')).toHaveLength(0)
     expect(app.text()).toContain('注册手机号')
   })
 })

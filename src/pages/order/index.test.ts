@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './index.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
-import { page, scripted, sentTo, type Route } from '@/testing/backend'
+import { endpointOf, offline, ok, page, scripted, sentTo, type Route } from '@/testing/backend'
+import { PlatformError } from '@/platform'
 import type { Order } from '@/api/order'
 import { orderFixture } from './testing'
 
@@ -136,10 +137,10 @@ describe('order list: paying later', () => {
 
   it('a cancelled WeChat payment says "订单未支付" and leaves the list as it is', async () => {
     const app = await open({}, [orderFixture()], { 'order/pay': () => envelope(200, { pay_type: 20, payment: { prepay_id: 'wx9', nonceStr: 'n', timeStamp: '1', paySign: 's' } }) })
-    app.fake.paymentOutcome = () => Promise.reject(new Error('requestPayment:fail cancel'))
+    app.fake.paymentOutcome = () => Promise.reject(new PlatformError('cancel', 'requestPayment:fail cancel'))
     await payWith(app, '微信支付')
     expect(app.fake.payments[0]).toMatchObject({ provider: 'wxpay', orderInfo: { prepayid: 'wx9' } })
-    expect(app.fake.toasts.at(-1)).toMatchObject({ title: '订单未支付', icon: 'error' })
+    expect(app.fake.toasts).toEqual([{ title: '订单未支付', icon: 'error' }])
     await app.advance(2000)
     expect(listed(app)).toHaveLength(1)
     expect(app.text()).toContain('去支付')
@@ -147,14 +148,30 @@ describe('order list: paying later', () => {
 
   it.each([
     ['paid', () => Promise.resolve({}), { title: '支付成功', duration: 1000 }, 2],
-    ['failed', () => Promise.reject(new Error('fail')), { title: '支付失败', icon: 'error', duration: 2000 }, 1],
+    ['failed', () => Promise.reject(new PlatformError('fail', 'requestPayment:fail')), { title: '支付失败', icon: 'error', duration: 2000 }, 1],
+    ['cannot be made here', () => Promise.reject(new PlatformError('unavailable', 'requestPayment:fail')), { title: '暂不支持该支付方式', icon: 'none' }, 1],
   ])('an Alipay payment that %s', async (_name, outcome, toast, lists) => {
     const app = await open({}, [orderFixture()], { 'order/pay': () => envelope(200, { pay_type: 30, payment: 'app_id=1&sign=x' }) })
     app.fake.paymentOutcome = outcome
     await payWith(app, '支付宝')
     expect(app.fake.payments[0]).toEqual({ provider: 'alipay', orderInfo: 'app_id=1&sign=x' })
-    expect(app.fake.toasts.at(-1)).toMatchObject(toast)
+    expect(app.fake.toasts).toEqual([expect.objectContaining(toast)])
     await app.advance(1500 + 120)
     expect(listed(app)).toHaveLength(lists)
+  })
+
+  it('repeats the key of an attempt whose answer was lost; a new attempt after an answer gets its own', async () => {
+    const answers = [offline, ok({ pay_type: 10, payment: {} }), envelope(500, {}, '订单已支付')]
+    const app = await open({}, [orderFixture()], { 'order/pay': () => answers.shift()! })
+    await payWith(app, '余额支付')
+    await app.advance(10)
+    expect(app.fake.toasts).toEqual([expect.objectContaining({ title: 'offline' })])
+    await payWith(app, '余额支付')
+    await app.advance(1500 + 120)
+    await payWith(app, '余额支付')
+    const keys = app.fake.requests.filter((r) => endpointOf(r).path === 'order/pay').map((r) => r.headers?.['Idempotency-Key'])
+    expect(keys).toHaveLength(3)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
   })
 })

@@ -17,7 +17,7 @@ function consent(answer: (state: string) => ConsentAnswer | null) {
     opened.push(u)
     return answer(u.searchParams.get('state') ?? '')
   }
-  return { opened, oauth: webOAuth({ baseUrl: '', openConsent, newState: () => 's-1' }) }
+  return { opened, oauth: webOAuth({ standIns: true, baseUrl: '', openConsent, newState: () => 's-1' }) }
 }
 
 afterEach(() => {
@@ -50,6 +50,7 @@ describe('WeChat sign-in on the web', () => {
     let finish: (a: ConsentAnswer) => void = () => {}
     let opened = 0
     const oauth = webOAuth({
+      standIns: true,
       baseUrl: '',
       newState: () => 's-1',
       openConsent: () => {
@@ -64,8 +65,15 @@ describe('WeChat sign-in on the web', () => {
     expect(opened).toBe(1)
   })
 
+  it('without the stand-ins reports sign-in unavailable and opens no consent page', async () => {
+    let opened = 0
+    const oauth = webOAuth({ standIns: false, openConsent: async () => (opened++, null) })
+    await expect(oauth.login('weixin')).rejects.toMatchObject({ code: 'unavailable' })
+    expect(opened).toBe(0)
+  })
+
   it('refuses other providers', async () => {
-    await expect(webOAuth({ openConsent: async () => null }).login('qq' as 'weixin')).rejects.toMatchObject({ code: 'unavailable' })
+    await expect(webOAuth({ standIns: true, openConsent: async () => null }).login('qq' as 'weixin')).rejects.toMatchObject({ code: 'unavailable' })
   })
 })
 

@@ -2,6 +2,7 @@
 // app. It opens in a sheet; the member picks an account and agrees or refuses, and the
 // page sends the browser back to our callback page with a single-use code (or "false").
 // Only the backend knows which account a code names; the app just carries it along.
+// A build without the demo's stand-ins has no WeChat sign-in and says so.
 import { h } from 'vue'
 import { Icon } from 'vant'
 import { config } from '@/config'
@@ -22,6 +23,8 @@ export interface ConsentAnswer {
 export type OpenConsent = (url: string) => Promise<ConsentAnswer | null>
 
 export interface OAuthOptions {
+  /** the demo backend's consent page stands in (default: the build setting) */
+  standIns?: boolean
   baseUrl?: string
   openConsent?: OpenConsent
   newState?: () => string
@@ -30,6 +33,9 @@ export interface OAuthOptions {
 const DEFAULT_NICK_NAME = '微信用户'
 
 export function webOAuth(options: OAuthOptions = {}): OAuthService {
+  if (!(options.standIns ?? config.devStandIns)) {
+    return { login: () => Promise.reject(new PlatformError('unavailable', 'login:fail 微信登录不可用')) }
+  }
   const base = `${options.baseUrl ?? config.apiHost}/dev/oauth/weixin/authorize`
   const openConsent = options.openConsent ?? consentSheet
   const newState = options.newState ?? randomState

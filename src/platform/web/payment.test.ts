@@ -31,7 +31,7 @@ describe('web cashier', () => {
     ['alipay', ALI, '支付宝', { provider: 'alipay', order_text: ALI.orderInfo }],
   ])('%s: shows the amount and order number, settles on confirm and resolves', async (_name, request, providerName, key) => {
     const { calls, fetchFn } = backend()
-    const paid = webPayment({ baseUrl: 'http://demo.test', fetchFn }).requestPayment(request)
+    const paid = webPayment({ standIns: true, baseUrl: 'http://demo.test', fetchFn }).requestPayment(request)
     await settle()
     const sheet = document.querySelector('.cashier')?.textContent ?? ''
     expect(sheet).toContain(providerName)
@@ -50,7 +50,7 @@ describe('web cashier', () => {
 
   it('rejects a cancelled payment without settling it, and closes that payment', async () => {
     const { calls, fetchFn } = backend()
-    const paid = webPayment({ baseUrl: '', fetchFn }).requestPayment(WX)
+    const paid = webPayment({ standIns: true, baseUrl: '', fetchFn }).requestPayment(WX)
     await settle()
     click('.cashier__cancel')
     await expect(paid).rejects.toMatchObject({ code: 'cancel' })
@@ -62,7 +62,7 @@ describe('web cashier', () => {
     ['an HTTP error', () => json({ message: '支付单不存在' }, 404)],
   ])('rejects when the settlement meets %s', async (_name, reply) => {
     const { fetchFn } = backend(reply)
-    const paid = webPayment({ baseUrl: '', fetchFn }).requestPayment(ALI)
+    const paid = webPayment({ standIns: true, baseUrl: '', fetchFn }).requestPayment(ALI)
     await settle()
     click('.cashier__confirm')
     await expect(paid).rejects.toMatchObject({ code: 'fail' })
@@ -73,7 +73,14 @@ describe('web cashier', () => {
     ['an Alipay payment without order text', { provider: 'alipay' as const, orderInfo: { not: 'text' } }],
   ])('rejects %s before asking anything', async (_name, request) => {
     const { calls, fetchFn } = backend()
-    await expect(webPayment({ baseUrl: '', fetchFn }).requestPayment(request)).rejects.toMatchObject({ code: 'fail' })
+    await expect(webPayment({ standIns: true, baseUrl: '', fetchFn }).requestPayment(request)).rejects.toMatchObject({ code: 'fail' })
     expect(calls).toEqual([])
+  })
+
+  it('without the stand-ins reports the service unavailable and calls nothing', async () => {
+    const { calls, fetchFn } = backend()
+    await expect(webPayment({ standIns: false, baseUrl: '', fetchFn }).requestPayment(WX)).rejects.toMatchObject({ code: 'unavailable' })
+    expect(calls).toEqual([])
+    expect(document.querySelector('.cashier')).toBeNull()
   })
 })

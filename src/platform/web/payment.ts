@@ -2,7 +2,8 @@
 // It asks the demo backend's payment stand-in what the payment is (amount, order
 // number) and, on "确认支付", asks it to settle: only the backend marks an order paid,
 // as a provider's notification would. Cancelling (which closes that payment) or a
-// refused settlement rejects.
+// refused settlement rejects. A build without the demo's stand-ins has no payment
+// service and says so, never calling a /dev/ address.
 import { h, ref } from 'vue'
 import { Button } from 'vant'
 import { config } from '@/config'
@@ -18,6 +19,8 @@ export interface CashierInfo {
 export type OpenCashier = (view: { providerName: string; info: CashierInfo }, settle: () => Promise<void>) => Promise<boolean>
 
 export interface PaymentOptions {
+  /** the demo backend's cashier stands in (default: the build setting) */
+  standIns?: boolean
   baseUrl?: string
   fetchFn?: typeof fetch
   openCashier?: OpenCashier
@@ -26,6 +29,9 @@ export interface PaymentOptions {
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
 export function webPayment(options: PaymentOptions = {}): PaymentService {
+  if (!(options.standIns ?? config.devStandIns)) {
+    return { requestPayment: () => Promise.reject(new PlatformError('unavailable', 'requestPayment:fail 支付服务不可用')) }
+  }
   const base = `${options.baseUrl ?? config.apiHost}/dev/cashier`
   const fetchFn = options.fetchFn ?? ((...args: Parameters<typeof fetch>) => fetch(...args))
   const openCashier = options.openCashier ?? cashierSheet

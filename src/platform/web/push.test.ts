@@ -19,6 +19,7 @@ const open = (stored?: string) => {
   store.clear()
   if (stored) store.setItem('lanterra:push-cid', stored)
   return webPush({
+    standIns: true,
     streamUrl: '/dev/push/stream',
     openStream: (url) => (stream = new FakeStream(url)) as unknown as EventSource,
     store,
@@ -37,7 +38,7 @@ describe('web push', () => {
   it('opens its stream only a while after the page has loaded, and only once', () => {
     vi.useFakeTimers()
     let opened = 0
-    const push = webPush({ streamUrl: '/s', openStream: (url) => (opened++, new FakeStream(url)) as unknown as EventSource, store: window.localStorage })
+    const push = webPush({ standIns: true, streamUrl: '/s', openStream: (url) => (opened++, new FakeStream(url)) as unknown as EventSource, store: window.localStorage })
     push.getClientId()
     void push.subscribe()
     vi.advanceTimersByTime(AFTER_FIRST_SCREEN_MS - 1)
@@ -90,6 +91,22 @@ describe('web push', () => {
     expect(through).toEqual(['透传内容'])
     expect(banners()).toHaveLength(0)
     expect(push.getClientId()).toBe('')
+  })
+
+  it('without the stand-ins opens no stream and has no client id, but still shows local messages', () => {
+    let opened = 0
+    const push = webPush({
+      standIns: false,
+      openStream: (url) => (opened++, new FakeStream(url)) as unknown as EventSource,
+      store: window.localStorage,
+      banners: createBanners(document),
+      whenToOpen: (run) => run(),
+    })
+    void push.subscribe()
+    expect(push.getClientId()).toBe('')
+    expect(opened).toBe(0)
+    push.createMessage('已送达', {})
+    expect(banners()).toHaveLength(1)
   })
 
   it('shows local messages as banners (once) and clears them all', () => {

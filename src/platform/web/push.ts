@@ -1,5 +1,6 @@
 // Push on the web: the demo backend's push stream (server-sent events) gives this
-// browser a client id and delivers its messages, shown as in-app banners.
+// browser a client id and delivers its messages, shown as in-app banners. A build
+// without the demo's stand-ins opens no stream: no client id, only local banners.
 import { config } from '@/config'
 import type { PushEvent, PushMessage, PushService } from '../types'
 import { afterFirstScreen } from './after-first-screen'
@@ -9,6 +10,8 @@ import { createBanners, type Banners } from './banner'
 const ID_KEY = 'lanterra:push-cid'
 
 export interface PushOptions {
+  /** the demo backend's push stream stands in (default: the build setting) */
+  standIns?: boolean
   streamUrl?: string
   openStream?: (url: string) => EventSource
   /** runs its callback when the stream may open: by default once the first screen has
@@ -32,9 +35,10 @@ export function webPush(options: PushOptions = {}): PushService {
   }
   const tap = (m: PushMessage) => emit('click', m)
 
+  const hasStream = options.standIns ?? config.devStandIns
   let asked = false
   function connect(): void {
-    if (asked) return
+    if (asked || !hasStream) return
     asked = true
     whenToOpen(open)
   }

@@ -3,8 +3,9 @@
 // replaces the checkout (so going back cannot reach a live checkout), and an
 // unpaid order is paid later from there.
 import { ref } from 'vue'
-import { AlPayment, showError, showSuccess, showToast, wxPayment, type WxPayment } from '@/utils/app'
-import { PayTypeEnum } from '@/enums'
+import { showToast } from '@/utils/app'
+import { pay, type PayTexts } from '@/utils/pay'
+import { submissions, type KeyedSend } from '@/utils/submission'
 import { onUnload, platform } from '@/platform'
 import { buildUrl } from '@/platform/nav/routes'
 import type { Envelope, RequestError } from '@/utils/request'
@@ -12,12 +13,18 @@ import type { Envelope, RequestError } from '@/utils/request'
 export const LEAVE_DELAY_MS = 2000
 const ORDER_LIST = 'pages/order/index'
 
+/** What checkout says differently from the usual payment texts. */
+const PAY_TEXTS: PayTexts = {
+  WECHAT: { paid: { title: '支付成功', icon: 'success', duration: 1000 }, failed: { title: '支付失败，请重试', icon: 'error' } },
+}
+
 type Answer = Envelope<{ payType: number; payment: unknown }>
 
 export interface SubmitDeps {
   /** the latest quote's refusal, if any */
   refusal: () => string | null
-  send: () => Promise<Answer>
+  /** sends the submission with its idempotency key */
+  send: KeyedSend<Answer>
 }
 
 function isCreated(err: unknown): boolean {
@@ -27,6 +34,7 @@ function isCreated(err: unknown): boolean {
 
 export function useSubmit({ refusal, send }: SubmitDeps) {
   const disabled = ref(false)
+  const submit = submissions()
   let created = false
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -47,7 +55,8 @@ export function useSubmit({ refusal, send }: SubmitDeps) {
     disabled.value = true
     let res: Answer
     try {
-      res = await send()
+      // a retry after a lost answer repeats the key, so it cannot place a second order
+      res = await submit(send)
     } catch (err) {
       if (isCreated(err)) {
         created = true
@@ -58,40 +67,11 @@ export function useSubmit({ refusal, send }: SubmitDeps) {
       return
     }
     created = true
-    await pay(Number(res.data?.payType), res.data?.payment)
-  }
-
-  async function pay(payType: number, payment: unknown): Promise<void> {
-    switch (payType) {
-      case PayTypeEnum.BALANCE.value:
-        showSuccess('支付成功')
-        toOrderList()
-        return
-      case PayTypeEnum.WECHAT.value:
-        try {
-          await wxPayment(payment as WxPayment)
-          platform().ui.showToast({ title: '支付成功', icon: 'success', duration: 1000 })
-          toOrderList()
-        } catch {
-          showError('支付失败，请重试')
-          toOrderList({ dataType: 'payment' })
-        }
-        return
-      case PayTypeEnum.ALIPAY.value:
-        try {
-          await AlPayment(payment)
-          platform().ui.showToast({ title: '支付成功', icon: 'success', duration: 1000 })
-          toOrderList()
-        } catch {
-          platform().ui.showToast({ title: '支付失败', icon: 'error', duration: 2000 })
-          toOrderList({ dataType: 'payment' })
-        }
-        return
-      default:
-        // an answer we cannot pay here: the order exists, so it is paid from the list
-        disabled.value = false
-        toOrderList({ dataType: 'payment' })
-    }
+    const outcome = await pay(res.data?.payType, res.data?.payment, PAY_TEXTS)
+    if (outcome === 'paid') return toOrderList()
+    // unpaid: the order exists, so it is paid from the list
+    if (outcome === 'unsupported') disabled.value = false
+    toOrderList({ dataType: 'payment' })
   }
 
   return { disabled, onSubmitOrder }

@@ -1,9 +1,10 @@
 // What the list and the detail do alike: the confirmed actions and paying an order.
 import * as OrderApi from '@/api/order'
 import type { Id } from '@/api/base'
-import { PayTypeEnum } from '@/enums'
 import { platform } from '@/platform'
-import { AlPayment, showError, showSuccess, wxPayment, type WxPayment } from '@/utils/app'
+import { showSuccess } from '@/utils/app'
+import { pay } from '@/utils/pay'
+import { submissions } from '@/utils/submission'
 
 export const AFTER_PAY_MS = 1500
 
@@ -29,37 +30,16 @@ export async function confirmAndRun(action: ConfirmedAction, orderId: Id, done: 
   }
 }
 
+// the list and the detail share them: an attempt begun on one and retried on the other is one attempt
+const payAttempts = submissions()
+
 /** Pays an unpaid order the chosen way; `done` runs 1500 ms after a successful payment. */
 export async function payOrderNow(orderId: Id, payType: number, done: () => void): Promise<void> {
   let res: Awaited<ReturnType<typeof OrderApi.pay>>
   try {
-    res = await OrderApi.pay(orderId, payType)
+    res = await payAttempts((keyed) => OrderApi.pay(orderId, payType, keyed), `${orderId}:${payType}`)
   } catch {
-    return
+    return // the request client has told the user why
   }
-  const later = () => setTimeout(done, AFTER_PAY_MS)
-  switch (Number(res.data?.pay_type)) {
-    case PayTypeEnum.WECHAT.value:
-      try {
-        await wxPayment(res.data.payment as WxPayment)
-        showSuccess('支付成功')
-        later()
-      } catch {
-        showError('订单未支付')
-      }
-      return
-    case PayTypeEnum.BALANCE.value:
-      showSuccess('支付成功')
-      later()
-      return
-    case PayTypeEnum.ALIPAY.value:
-      try {
-        await AlPayment(res.data.payment)
-        platform().ui.showToast({ title: '支付成功', icon: 'success', duration: 1000 })
-        later()
-      } catch {
-        platform().ui.showToast({ title: '支付失败', icon: 'error', duration: 2000 })
-      }
-      return
-  }
+  if ((await pay(res.data?.pay_type, res.data?.payment)) === 'paid') setTimeout(done, AFTER_PAY_MS)
 }
