@@ -5,6 +5,7 @@ import { accountArea } from './areas/account/index.ts'
 import { cartArea } from './areas/cart/index.ts'
 import { catalogueArea } from './areas/catalogue/index.ts'
 import { errandArea } from './areas/errand/index.ts'
+import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { failModule } from './dev/fail.ts'
@@ -21,6 +22,7 @@ export const modules: ServerModule[] = [
   cartArea,
   tradeArea,
   errandArea,
+  placesArea,
   failModule,
   weixinStandIn,
   pushModule,
