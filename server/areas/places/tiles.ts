@@ -18,6 +18,10 @@ const PARKS: Array<[name: string, south: number, north: number, west: number, ea
   ['玉渊潭公园', 39.913, 39.923, 116.31, 116.328],
 ]
 
+const CITY_BOUNDS = { south: 39.82, north: 40.02, west: 116.17, east: 116.73 }
+// about 550 m by 550 m
+const LANE_STEP = { latitude: 0.005, longitude: 0.0065 }
+
 const KIND_COLOURS: Record<PlaceKind, string> = { residential: '#f08a24', shop: '#e6393a', office: '#3d7be0', station: '#1f9d55' }
 
 /** A position in whole-world pixels at zoom z. */
@@ -58,6 +62,23 @@ export function drawTile(z: number, x: number, y: number): string {
     if (z >= 14) text(n((x1 + x2) / 2), n((y1 + y2) / 2), name, 13, { colour: '#4f7a45' })
   }
 
+  // the lanes between the named streets, a plain grid over the city
+  if (z >= 14) {
+    const lane = Math.max(1, 2 ** (z - 14))
+    const [west, north] = worldPixel(CITY_BOUNDS.north, CITY_BOUNDS.west, z)
+    const [east, south] = worldPixel(CITY_BOUNDS.south, CITY_BOUNDS.east, z)
+    for (let lat = CITY_BOUNDS.south; lat <= CITY_BOUNDS.north; lat += LANE_STEP.latitude) {
+      const [, wy] = worldPixel(lat, 0, z)
+      const y1 = n(wy - oy)
+      if (y1 >= -lane && y1 <= TILE_SIZE + lane) out.push(`<line x1="${n(west - ox)}" y1="${y1}" x2="${n(east - ox)}" y2="${y1}" stroke="#fbfaf7" stroke-width="${lane}"/>`)
+    }
+    for (let lng = CITY_BOUNDS.west; lng <= CITY_BOUNDS.east; lng += LANE_STEP.longitude) {
+      const [wx] = worldPixel(0, lng, z)
+      const x1 = n(wx - ox)
+      if (x1 >= -lane && x1 <= TILE_SIZE + lane) out.push(`<line x1="${x1}" y1="${n(north - oy)}" x2="${x1}" y2="${n(south - oy)}" stroke="#fbfaf7" stroke-width="${lane}"/>`)
+    }
+  }
+
   const roadWidth = (major: boolean) => Math.max(1.5, (major ? 1.6 : 1) * 2 ** (z - 13) * 2.2)
   const lines: Array<{ x1: number; y1: number; x2: number; y2: number; width: number; fill: string; casing: string }> = []
   // ring roads last, so they run over the streets that share their line
@@ -89,6 +110,22 @@ export function drawTile(z: number, x: number, y: number): string {
         const tx = n(x1 + ((x2 - x1) * d) / length)
         const ty = n(y1 + ((y2 - y1) * d) / length)
         if (meets(tx, ty, tx, ty, 80)) text(tx, ty, s.name, 12, { colour: '#6d6656', rotate: s.runs === 'ns' })
+      }
+    }
+  }
+
+  if (z >= 13) {
+    for (const ring of RINGS) {
+      // on each side, halfway along
+      const sides: Array<[number, number, boolean]> = [
+        [ring.north, (ring.west + ring.east) / 2, false],
+        [ring.south, (ring.west + ring.east) / 2, false],
+        [(ring.north + ring.south) / 2, ring.west, true],
+        [(ring.north + ring.south) / 2, ring.east, true],
+      ]
+      for (const [lat, lng, upright] of sides) {
+        const [tx, ty] = px(lat, lng)
+        if (meets(tx, ty, tx, ty, 80)) text(tx, ty, ring.name, 12, { colour: '#8a6514', rotate: upright })
       }
     }
   }
