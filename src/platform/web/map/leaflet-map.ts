@@ -54,3 +54,23 @@ export function pinMarker(position: Position, title = ''): L.Marker {
 
 export const PIN_SVG =
   '<svg viewBox="0 0 28 40" width="28" height="40" aria-hidden="true"><path d="M14 39C14 39 27 24.5 27 14A13 13 0 0 0 1 14C1 24.5 14 39 14 39Z" fill="#ff0742" stroke="#fff" stroke-width="2"/><circle cx="14" cy="14" r="5" fill="#fff"/></svg>'
+
+export interface MarkedMap {
+  /** pins these positions and frames them all */
+  mark(positions: readonly Position[]): void
+  destroy(): void
+}
+
+/** A still map showing pinned positions; taps go to the element, not to the map. */
+export function markedMap(el: HTMLElement, positions: readonly Position[]): MarkedMap {
+  const map = createMap(el, { center: positions[0] ?? config.defaultPosition, interactive: false })
+  const pins = L.layerGroup().addTo(map)
+  const mark = (list: readonly Position[]) => {
+    pins.clearLayers()
+    list.forEach((p) => pinMarker(p).addTo(pins))
+    if (list.length === 1) map.setView([list[0].latitude, list[0].longitude], MAP_ZOOM)
+    else if (list.length > 1) map.fitBounds(L.latLngBounds(list.map((p) => [p.latitude, p.longitude] as [number, number])), { padding: [24, 24], maxZoom: MAP_ZOOM })
+  }
+  mark(positions)
+  return { mark, destroy: () => void map.remove() }
+}
