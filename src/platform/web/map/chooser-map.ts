@@ -17,7 +17,8 @@ export const leafletChooserMap: MakeChooserMap = (el, centre) => {
   const map = createMap(el, { center: centre })
   return {
     centre: () => ({ latitude: map.getCenter().lat, longitude: map.getCenter().lng }),
-    moveTo: (p) => void map.setView([p.latitude, p.longitude], Math.max(map.getZoom(), MAP_ZOOM), { animate: true }),
+    // Leaflet glides to a place within view and jumps to one further off, so its tiles come at once
+    moveTo: (p) => void map.setView([p.latitude, p.longitude], Math.max(map.getZoom(), MAP_ZOOM)),
     onMove(started, ended) {
       let dragged = false
       map.on('dragstart', () => {
