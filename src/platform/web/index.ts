@@ -43,7 +43,7 @@ export function createWebPlatform(table: RouteTable): { platform: Platform; navi
       getLocation: async (options) => (await locationService()).getLocation(options),
       defaultPosition: () => ({ ...config.defaultPosition }),
       chooseLocation: async (at) => (await locationService()).chooseLocation(at),
-      openLocation: (place) => void locationService().then((l) => l.openLocation(place)),
+      openLocation: (place) => void locationService().then((l) => l.openLocation(place), () => {}),
     },
     payment: { requestPayment: async (options) => (await payment()).requestPayment(options) },
     oauth: { login: async (provider) => (await oauth()).login(provider) },

@@ -140,6 +140,7 @@ describe('location chooser', () => {
   it.each([
     ['取消', () => click(q('.chooser__cancel'))],
     ['Escape', async () => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['the browser back button', async () => void window.dispatchEvent(new PopStateEvent('popstate'))],
   ])('rejects as a cancel on %s', async (_how, cancel) => {
     const answer = open()
     await flushPromises()
