@@ -30,7 +30,8 @@ export function tileInput(params: { z: string; x: string; y: string }): [number,
   return [z, x, y]
 }
 
-const MAX_KEPT_TILES = 4000
+// a few megabytes of drawn tiles; one more is drawn in a millisecond or two
+const MAX_KEPT_TILES = 1000
 
 export function registerPlaceRoutes(app: FastifyInstance, db: Db): void {
   app.get('/places/search', (request, reply) => envelope(reply, () => ({ list: searchPlaces(db, searchInput(request.query as Record<string, unknown>)) })))
