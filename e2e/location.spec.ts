@@ -55,6 +55,8 @@ test('search a place near the map centre, pick it and answer it', async ({ page 
 
   // the map went there and lists what is around it, the tapped place chosen
   await expect(nearby.locator('.chooser__item.is-selected .chooser__name')).toHaveText(name)
+  await page.waitForTimeout(400) // the new tiles fade in
+  await shot(page, 'picked')
   await chooser.getByRole('button', { name: '确定' }).click()
   await expect(chooser).toBeHidden()
   expect(await chosen(page)).toEqual({ name, address: expect.stringMatching(/^北京市海淀区/), latitude: expect.any(Number), longitude: expect.any(Number) })

@@ -137,6 +137,18 @@ describe('location chooser', () => {
     expect(items()).toHaveLength(15)
   })
 
+  it('says when the places could not be had, and tries again on a tap', async () => {
+    places.search.mockRejectedValueOnce(new Error('down'))
+    void open()
+    await flushPromises()
+    expect(items()).toEqual([])
+    expect(q('.chooser__note').textContent).toBe('加载失败，点击重试')
+    expect((q('.chooser__ok') as HTMLButtonElement).disabled).toBe(true)
+    await click(q('.chooser__note'))
+    expect(items()).toHaveLength(15)
+    expect(q('.chooser__item.is-selected').textContent).toContain('地点1')
+  })
+
   it.each([
     ['取消', () => click(q('.chooser__cancel'))],
     ['Escape', async () => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
