@@ -3,6 +3,7 @@
 import type { FirstLoad } from './browser.ts'
 import type { BundleFigures } from './bundle.ts'
 import type { CheckoutFigures } from './checkout.ts'
+import type { ChooserFigures } from './chooser.ts'
 import type { InteractionFigures } from './interaction.ts'
 import { describePaints, type LargestPaint } from './largest-paint.ts'
 import type { PageScore } from './lighthouse.ts'
@@ -44,6 +45,7 @@ export interface BenchFigures {
   checkout: CheckoutFigures
   /** the wait the checkout makes on purpose before the order list */
   checkoutWaitMs: number
+  chooser: ChooserFigures
 }
 
 const atMost = (value: number, limit: number) => value <= limit
@@ -119,6 +121,13 @@ function interactionRows({ interaction: i, categoryWaitMs }: BenchFigures): Row[
   ]
 }
 
+function chooserRows({ chooser: c }: BenchFigures): Row[] {
+  return [
+    { measure: 'location chooser on first use (Leaflet included, gzip)', value: `${kb(c.js)} JS, ${kb(c.css)} CSS` },
+    { measure: `tap on a chooser search result → map there and its places drawn, median of ${c.runs}`, value: ms(c.tapMs), ratio: `${ratio(c.tapMs, c.bareMs)} the bare answer (${ms(c.bareMs)})` },
+  ]
+}
+
 function checkoutRows({ checkout: c, checkoutWaitMs }: BenchFigures): Row[] {
   const sorted = [...c.submitMs].sort((a, b) => a - b)
   return [
@@ -139,6 +148,7 @@ export function rows(f: BenchFigures): Row[] {
     ...memoryRows(f),
     ...interactionRows(f),
     ...checkoutRows(f),
+    ...chooserRows(f),
   ]
 }
 

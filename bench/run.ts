@@ -12,6 +12,7 @@ import { buildApp, buildFloor } from './build.ts'
 import { bundleFigures } from './bundle.ts'
 import { widenCategory } from './catalogue.ts'
 import { buyableGoods, checkoutTiming } from './checkout.ts'
+import { chooserFigures } from './chooser.ts'
 import { interaction } from './interaction.ts'
 import { largestPaints } from './largest-paint.ts'
 import { audit, withChrome } from './lighthouse.ts'
@@ -30,6 +31,7 @@ const CHECKOUT_RUNS = Number(process.env.BENCH_CHECKOUTS ?? 20)
 // the checkout waits this long after a paid order before it shows the order list (its own rule)
 const CHECKOUT_WAIT_MS = 2000
 const GOODS_ID = 1
+const CHOOSER_TAPS = 5
 const ROUTES = ['pages/index/index', `pages/goods/detail?goodsId=${GOODS_ID}`, 'pages/category/index', 'pages/cart/index']
 
 const started = Date.now()
@@ -94,6 +96,9 @@ try {
   step(`submitting ${CHECKOUT_RUNS} orders paid by balance`)
   const checkout = await checkoutTiming(base, toBuy, CHECKOUT_RUNS)
 
+  step('tapping search results in the location chooser')
+  const chooser = await chooserFigures(base, appDir, CHOOSER_TAPS)
+
   const figures: BenchFigures = {
     bundle,
     firstLoad,
@@ -105,6 +110,7 @@ try {
     categoryWaitMs: CATEGORY_WAIT_MS,
     checkout,
     checkoutWaitMs: CHECKOUT_WAIT_MS,
+    chooser,
   }
   report = [
     '# Bench',

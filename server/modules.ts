@@ -6,6 +6,7 @@ import { cartArea } from './areas/cart/index.ts'
 import { catalogueArea } from './areas/catalogue/index.ts'
 import { errandArea } from './areas/errand/index.ts'
 import { paymentArea } from './areas/payment/index.ts'
+import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { failModule } from './dev/fail.ts'
@@ -24,6 +25,7 @@ export const modules: ServerModule[] = [
   tradeArea,
   paymentArea,
   errandArea,
+  placesArea,
   failModule,
   weixinStandIn,
   pushModule,

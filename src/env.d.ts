@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_HOSTS?: string
   readonly VITE_DEFAULT_LATITUDE?: string
   readonly VITE_DEFAULT_LONGITUDE?: string
+  readonly VITE_PLACES_URL?: string
+  readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_APP_URL?: string
   readonly VITE_WXPAY_APP_ID?: string
   readonly VITE_WXPAY_PARTNER_ID?: string
   /** "1": the demo backend's stand-ins serve payment, WeChat sign-in and push */

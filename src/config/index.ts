@@ -9,6 +9,7 @@ function list(value: string | undefined): string[] {
 }
 
 const apiHost = (env.VITE_API_HOST ?? '').replace(/\/+$/, '')
+const placesUrl = (env.VITE_PLACES_URL || `${apiHost}/places`).replace(/\/+$/, '')
 
 export const config = {
   /** the app's display name */
@@ -26,6 +27,12 @@ export const config = {
     latitude: Number(env.VITE_DEFAULT_LATITUDE ?? 39.908823),
     longitude: Number(env.VITE_DEFAULT_LONGITUDE ?? 116.39747),
   },
+  /** the place service (search, reverse geocoding): the demo backend's, or a proxy of a map provider's */
+  placesUrl,
+  /** the map tiles, an address with {z}, {x} and {y}, drawn in GCJ-02 */
+  mapTiles: env.VITE_MAP_TILES || `${placesUrl}/tiles/{z}/{x}/{y}.svg`,
+  /** the map app's page of a place, with {latitude}, {longitude} and {name} */
+  mapAppUrl: env.VITE_MAP_APP_URL || 'https://uri.amap.com/marker?position={longitude},{latitude}&name={name}&coordinate=gaode&callnative=1',
   /**
    * the demo backend's stand-ins for the device services (cashier, WeChat sign-in, push
    * stream under /dev/); without them those services report themselves unavailable

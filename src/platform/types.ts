@@ -187,9 +187,38 @@ export interface Place extends Position {
   address: string
 }
 
+export interface LocationOptions {
+  /** the coordinate system of the answer: GCJ-02, the one Chinese maps draw in */
+  type?: 'gcj02'
+  /** milliseconds to wait for the device */
+  timeout?: number
+  /** also look up the address of the position */
+  geocode?: boolean
+}
+
+/** An address as the place service gives it: the formatted text and its parts. */
+export interface Address {
+  formatted: string
+  province: string
+  city: string
+  district: string
+  street: string
+}
+
+export interface Located extends Position {
+  /** with `geocode`, when the place service knows the position */
+  address?: Address
+}
+
 export interface LocationService {
-  /** The device position in GCJ-02. */
-  getLocation(): Promise<Position>
+  /**
+   * The device position in GCJ-02. Rejects with code 'denied' (a message holding
+   * "auth deny") when the user refuses, otherwise with the platform's own message.
+   */
+  getLocation(options?: LocationOptions): Promise<Located>
+  /** the configured position, for a screen that shows something anyway */
+  defaultPosition(): Position
+  /** A place picked on a map, opened on `options` when given; rejects with code 'cancel'. */
   chooseLocation(options?: Partial<Position>): Promise<Place>
   openLocation(place: Place): void
 }

@@ -4,6 +4,7 @@ import { Navigator } from '@/platform/nav/navigator'
 import { memoryHistory } from '@/platform/nav/history'
 import type { RouteTable } from '@/platform/nav/routes'
 import { installPlatform } from '@/platform'
+import { chooserCancelled } from '@/platform/location-errors'
 import {
   PlatformError,
   type ChosenImage,
@@ -12,7 +13,10 @@ import {
   type HttpUpload,
   type ModalOptions,
   type ModalResult,
+  type Address,
+  type LocationOptions,
   type Place,
+  type Position,
   type Platform,
   type PushEvent,
   type PushMessage,
@@ -52,7 +56,18 @@ export interface FakePlatform extends Platform {
   updateHandlers: { check?: (r: { hasUpdate: boolean }) => void; ready?: () => void; failed?: () => void }
   updateApplied: number
   appShow(): void
-  location: Platform['location'] & { position: { latitude: number; longitude: number }; chosen: Place | null }
+  location: Platform['location'] & {
+    position: Position
+    /** answered with `geocode` when set */
+    address: Address | null
+    /** getLocation rejects with it when set: locationDenied(), locationTimedOut() */
+    failure: PlatformError | null
+    /** the place the chooser answers; null cancels */
+    chosen: Place | null
+    asked: LocationOptions[]
+    chooserOpenedAt: Array<Partial<Position> | undefined>
+    opened: Place[]
+  }
 }
 
 /** An answer with the shop backend's envelope. */
@@ -173,13 +188,25 @@ export function createFakePlatform(table: RouteTable = EMPTY_TABLE, startUrl = '
     },
     location: {
       position: { latitude: 39.909, longitude: 116.397 },
+      address: null,
+      failure: null,
       chosen: null,
-      getLocation: () => Promise.resolve({ ...fake.location.position }),
-      chooseLocation: () =>
-        fake.location.chosen
-          ? Promise.resolve({ ...fake.location.chosen })
-          : Promise.reject(new PlatformError('cancel', 'chooseLocation:fail cancel')),
-      openLocation: () => {},
+      asked: [],
+      chooserOpenedAt: [],
+      opened: [],
+      getLocation: (options) => {
+        fake.location.asked.push(options ?? {})
+        if (fake.location.failure) return Promise.reject(fake.location.failure)
+        const { address, position } = fake.location
+        return Promise.resolve(options?.geocode && address ? { ...position, address: { ...address } } : { ...position })
+      },
+      defaultPosition: () => ({ latitude: 39.908823, longitude: 116.39747 }),
+      chooseLocation: (at) => {
+        fake.location.chooserOpenedAt.push(at)
+        const chosen = fake.location.chosen
+        return chosen ? Promise.resolve({ ...chosen }) : Promise.reject(chooserCancelled())
+      },
+      openLocation: (place) => void fake.location.opened.push(place),
     },
     payment: {
       requestPayment: (o) => {

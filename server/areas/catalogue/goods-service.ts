@@ -2,43 +2,13 @@
 // the full detail, SKUs with their option values, merchants. Prices are
 // integer fen in the database and decimal yuan texts on the way out.
 import type { Db } from '../../core/db.ts'
+import { distanceText, withDistance } from '../../core/distance.ts'
 import { codeInput, flagInput, intInput, positionInput, textInput, type Position } from '../../core/input.ts'
+import { likePattern } from '../../core/like.ts'
 import { formatFen } from '../../core/money.ts'
 import { pageInput, PAGE_SIZE, selectPage, type Paginated } from '../../core/paging.ts'
 import { ShopError } from '../../core/router.ts'
 import { IS_GROUP, IS_IN_STORE, NEW_CATEGORY, type GroupCode, type InStoreCode } from './codes.ts'
-
-/** `%` and `_` in a search word are letters, not wildcards. */
-export function likePattern(word: string): string {
-  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-}
-
-// ---- distance ----------------------------------------------------------
-
-const registered = new WeakSet<Db>()
-
-/** distance_m(lat1, lng1, lat2, lng2): great-circle metres, for ORDER BY. */
-function withDistance(db: Db): Db {
-  if (!registered.has(db)) {
-    db.function('distance_m', { deterministic: true }, (a: unknown, b: unknown, c: unknown, d: unknown) =>
-      [a, b, c, d].some((v) => typeof v !== 'number') ? null : metresBetween(a as number, b as number, c as number, d as number),
-    )
-    registered.add(db)
-  }
-  return db
-}
-
-export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return Math.round(2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h))))
-}
-
-export function distanceText(metres: number): string {
-  return metres < 1000 ? `${metres}m` : `${(Math.round(metres / 100) / 10).toFixed(1)}km`
-}
 
 // ---- goods lists ---------------------------------------------------------
 

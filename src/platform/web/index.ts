@@ -3,13 +3,12 @@ import { config } from '@/config'
 import { Navigator } from '../nav/navigator'
 import { hashHistory } from '../nav/history'
 import type { RouteTable } from '../nav/routes'
-import type { OAuthService, PaymentService, Platform } from '../types'
+import type { LocationService, OAuthService, PaymentService, Platform } from '../types'
 import { afterFirstScreen, loadRemainingFonts } from './after-first-screen'
 import { webDevice } from './device'
 import { firstAnswers } from './first-answers'
 import { webHttp } from './http'
 import { webAppLifecycle } from './lifecycle'
-import { webLocation } from './location'
 import { webMedia } from './media'
 import { onFirstUse } from './on-first-use'
 import { webPush } from './push'
@@ -22,6 +21,8 @@ import { webWebView } from './webview'
 // Paying and the WeChat sign-in draw sheets of their own; their code loads when first used.
 const payment = onFirstUse<PaymentService>(async () => (await import('./payment')).webPayment())
 const oauth = onFirstUse<OAuthService>(async () => (await import('./oauth')).webOAuth())
+// Positions, the place client and the map chooser load with the first screen that asks.
+const locationService = onFirstUse<LocationService>(async () => (await import('./location')).webLocation())
 
 export function createWebPlatform(table: RouteTable): { platform: Platform; navigator: Navigator } {
   const ui = webUi()
@@ -38,12 +39,19 @@ export function createWebPlatform(table: RouteTable): { platform: Platform; navi
     update: webUpdate({ onAppShow: app.onAppShow }),
     splash: webSplash(),
     media: webMedia(),
-    location: webLocation(),
+    location: {
+      getLocation: async (options) => (await locationService()).getLocation(options),
+      defaultPosition: () => ({ ...config.defaultPosition }),
+      chooseLocation: async (at) => (await locationService()).chooseLocation(at),
+      openLocation: (place) => void locationService().then((l) => l.openLocation(place), () => {}),
+    },
     payment: { requestPayment: async (options) => (await payment()).requestPayment(options) },
     oauth: { login: async (provider) => (await oauth()).login(provider) },
     webview: webWebView(config.webviewHosts),
     app,
   }
+  // the demo build lets the browser journeys reach device services before a screen uses them
+  if (config.devStandIns) Object.assign(window, { __lanterra: { location: platform.location } })
   afterFirstScreen(() => {
     loadRemainingFonts()
     ui.preload()
