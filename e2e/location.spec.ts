@@ -71,3 +71,17 @@ test('"取消" closes the chooser as a cancel', async ({ page }) => {
   await expect(chooser).toBeHidden()
   expect(await chosen(page)).toEqual({ failed: 'cancel', message: 'chooseLocation:fail cancel' })
 })
+
+test('the back button closes the chooser and leaves the screen beneath where it was', async ({ page }) => {
+  await page.goto('/#/pages/goods/detail?goodsId=1')
+  await expect(page.getByText('商品详情页')).toBeVisible()
+  const screenUrl = page.url()
+  const chooser = await openChooser(page)
+  await page.goBack()
+  await expect(chooser).toBeHidden()
+  expect(await chosen(page)).toEqual({ failed: 'cancel', message: 'chooseLocation:fail cancel' })
+  await expect.poll(() => page.url()).toBe(screenUrl)
+  // the next back leaves the screen as usual
+  await page.goBack()
+  await expect.poll(() => page.url()).not.toBe(screenUrl)
+})

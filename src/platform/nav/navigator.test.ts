@@ -130,6 +130,22 @@ describe('navigator', () => {
     expect(app.route()).toBe(url.startsWith('/t/cart') ? 't/cart' : 't/home')
   })
 
+  it('the back button closes an overlay over the screen, not the screen, until the overlay is released', async () => {
+    await open()
+    await app.navigator.navigateTo('/p/a?x=1')
+    await app.flush()
+    let closed = 0
+    const release = app.navigator.guardBack(() => closed++)
+    app.fake.history.userBack(1)
+    await app.flush()
+    expect([closed, stack(), app.fake.history.entries]).toEqual([1, ['p/a'], ['/t/home', '/p/a?x=1']])
+    // a closed overlay guards no more
+    app.fake.history.userBack(1)
+    await app.flush()
+    expect([closed, stack()]).toEqual([1, []])
+    release()
+  })
+
   it('back on a tab leaves the app (the browser stays)', async () => {
     await open()
     app.navigator.navigateBack()

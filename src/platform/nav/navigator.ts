@@ -97,6 +97,7 @@ export class Navigator implements NavigationService {
   private nextKey = 1
   private readonly routes: Map<string, RouteInfo>
   private readonly tabList: string[]
+  private readonly backGuards: Array<() => void> = []
 
   constructor(private readonly options: NavigatorOptions) {
     this.routes = new Map(options.table.routes.map((r) => [r.path, r]))
@@ -107,7 +108,7 @@ export class Navigator implements NavigationService {
       stack: [],
       badges: reactive({}),
     }) as NavState
-    options.history.onUserBack((n) => this.pop(n))
+    options.history.onUserBack((n) => this.userBack(n))
     options.history.onUserOpen?.((url) => this.adopt(url))
   }
 
@@ -216,6 +217,31 @@ export class Navigator implements NavigationService {
     const popped = Math.min(n, this.state.stack.length)
     this.pop(popped)
     this.options.history.back(popped, this.currentUrl())
+  }
+
+  /**
+   * While an overlay drawn over the screen is open (the map chooser), the browser's back
+   * button closes it instead of the screen beneath. Returns the release for its close.
+   */
+  guardBack(close: () => void): () => void {
+    this.backGuards.push(close)
+    return () => {
+      const i = this.backGuards.indexOf(close)
+      if (i >= 0) this.backGuards.splice(i, 1)
+    }
+  }
+
+  private userBack(n: number): void {
+    const guards = this.backGuards.splice(0)
+    if (guards.length > 0 && n === 1) {
+      // the browser has already left this screen's entry: it gets it back, the overlay closes
+      this.options.history.push(this.currentUrl())
+      guards.reverse().forEach((close) => close())
+      return
+    }
+    // a jump back over several entries takes the overlays with the screens
+    guards.reverse().forEach((close) => close())
+    this.pop(n)
   }
 
   /** A tap on a tab of the tab bar. */

@@ -21,14 +21,16 @@ import { webWebView } from './webview'
 // Paying and the WeChat sign-in draw sheets of their own; their code loads when first used.
 const payment = onFirstUse<PaymentService>(async () => (await import('./payment')).webPayment())
 const oauth = onFirstUse<OAuthService>(async () => (await import('./oauth')).webOAuth())
-// Positions, the place client and the map chooser load with the first screen that asks.
-const locationService = onFirstUse<LocationService>(async () => (await import('./location')).webLocation())
 
 export function createWebPlatform(table: RouteTable): { platform: Platform; navigator: Navigator } {
   const ui = webUi()
   const device = webDevice(ui)
   const app = webAppLifecycle()
   const navigator = new Navigator({ table, history: hashHistory(window), exitApp: device.exitApp })
+  // Positions, the place client and the map chooser load with the first screen that asks.
+  const locationService = onFirstUse<LocationService>(async () =>
+    (await import('./location')).webLocation({ guardBack: (close) => navigator.guardBack(close) }),
+  )
   const platform: Platform = {
     nav: navigator,
     ui,

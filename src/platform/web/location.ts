@@ -46,6 +46,8 @@ export interface WebLocationOptions {
   geo?: Geolocation
   places?: PlaceClient
   openWindow?: (url: string) => void
+  /** the navigator's back guard, so the back button closes the chooser, not the screen */
+  guardBack?: (close: () => void) => () => void
 }
 
 export function webLocation(options: WebLocationOptions = {}): LocationService {
@@ -71,7 +73,7 @@ export function webLocation(options: WebLocationOptions = {}): LocationService {
       const given = typeof at?.latitude === 'number' && typeof at.longitude === 'number' && Number.isFinite(at.latitude) && Number.isFinite(at.longitude)
       const start = given ? { latitude: at!.latitude!, longitude: at!.longitude! } : service.defaultPosition()
       const { openChooser } = await chooser()
-      return openChooser({ start, locateFirst: !given, places, locate: () => service.getLocation({ timeout: LOCATION_TIMEOUT_MS }) })
+      return openChooser({ start, locateFirst: !given, places, locate: () => service.getLocation({ timeout: LOCATION_TIMEOUT_MS }), guardBack: options.guardBack })
     },
     openLocation(place) {
       const url = mapAppAddress(config.mapAppUrl, place)

@@ -50,8 +50,15 @@ const click = async (el: Element) => {
 
 let map: ReturnType<typeof fakeMap>
 let places: ReturnType<typeof placeService>
+// the navigator's back guard, as the back button would call it
+let backGuard: (() => void) | null = null
+const guardBack = (close: () => void) => {
+  backGuard = close
+  return () => void (backGuard = null)
+}
+
 function open(options: { locateFirst?: boolean; locate?: () => Promise<Position> } = {}) {
-  const answer = openChooser({ start, locateFirst: options.locateFirst ?? false, places: places.client, locate: options.locate ?? (async () => here), makeMap: map.make })
+  const answer = openChooser({ start, locateFirst: options.locateFirst ?? false, places: places.client, locate: options.locate ?? (async () => here), makeMap: map.make, guardBack })
   // the choosers a test leaves open are cancelled after it
   answer.catch(() => {})
   return answer
@@ -152,12 +159,14 @@ describe('location chooser', () => {
   it.each([
     ['取消', () => click(q('.chooser__cancel'))],
     ['Escape', async () => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
-    ['the browser back button', async () => void window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the browser back button', async () => backGuard?.()],
   ])('rejects as a cancel on %s', async (_how, cancel) => {
     const answer = open()
     await flushPromises()
     await cancel()
     await expect(answer).rejects.toMatchObject({ code: 'cancel' })
     expect(document.querySelector('.chooser')).toBeNull()
+    // closed, it no longer holds the back button
+    expect(backGuard).toBeNull()
   })
 })

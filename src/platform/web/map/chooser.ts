@@ -13,27 +13,36 @@ export interface ChooserOptions {
   places: PlaceClient
   locate: () => Promise<Position>
   makeMap?: MakeChooserMap
+  /** lets the browser's back button close the chooser rather than the screen beneath */
+  guardBack?: (close: () => void) => () => void
 }
 
 export function openChooser(options: ChooserOptions): Promise<Place> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
+    let closed = false
     const close = () => {
+      if (closed) return
+      closed = true
+      release()
       app.unmount()
       host.remove()
     }
+    const cancel = () => {
+      close()
+      reject(chooserCancelled())
+    }
+    const release = options.guardBack?.(cancel) ?? (() => {})
+    const { guardBack: _guard, ...props } = options
     const app = createApp(LocationChooser, {
-      ...options,
+      ...props,
       makeMap: options.makeMap ?? leafletChooserMap,
       onDone: (place: Place) => {
         close()
         resolve(place)
       },
-      onCancel: () => {
-        close()
-        reject(chooserCancelled())
-      },
+      onCancel: cancel,
     })
     app.mount(host)
   })
