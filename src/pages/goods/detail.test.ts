@@ -97,6 +97,15 @@ describe('goods detail: loading and sections', () => {
     expect(app.screen().findAll('.goods-comment .van-rate__item--full, .goods-comment .van-rate__icon--full').length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['leaves out the goods on screen', [RECOMMEND[0], { ...RECOMMEND[0], goods_id: 10001, goods_name: '保温杯' }], ['手工皂']],
+    ['hides the block when only the goods on screen is left', [{ ...RECOMMEND[0], goods_id: '10001', goods_name: '保温杯' }], []],
+  ])('recommendations %s', async (_case, found, shown) => {
+    const app = await open({ routes: { 'goods/list': () => envelope(200, { list: { data: found, total: found.length, last_page: 1 } }) } })
+    expect(app.screen().findAll('.goods-detail__grid .goods-card__name').map((n) => n.text())).toEqual(shown)
+    expect(app.text().includes('更多推荐')).toBe(shown.length > 0)
+  })
+
   it('opens all reviews of the goods from the review block', async () => {
     const app = await open()
     expect(app.screen().find('.goods-comment').text()).toContain('(6)')
