@@ -14,6 +14,9 @@ export interface PictureSpec {
 const icons: Record<string, string> = {
   shirt: '<path d="M30 18 L42 12 Q50 22 58 12 L70 18 L86 34 L74 44 L68 38 L68 88 L32 88 L32 38 L26 44 L14 34 Z"/>',
   dress: '<path d="M40 10 L60 10 L58 30 L78 88 L22 88 L42 30 Z"/>',
+  trousers: '<rect x="27" y="8" width="46" height="10" rx="2"/><path d="M27 21 L73 21 L78 92 L57 92 L50 42 L43 92 L22 92 Z"/><path d="M36 21 L36 30 M64 21 L64 30" stroke="#fff" stroke-width="3" opacity=".6"/>',
+  berries: '<path d="M50 26 Q58 8 78 10 Q70 28 50 26 Z"/><circle cx="50" cy="40" r="14"/><circle cx="32" cy="60" r="16"/><circle cx="68" cy="60" r="16"/><circle cx="50" cy="78" r="15"/><path d="M46 36 L54 44 M54 36 L46 44 M28 56 L36 64 M36 56 L28 64 M64 56 L72 64 M72 56 L64 64 M46 74 L54 82 M54 74 L46 82" stroke="#fff" stroke-width="2.5" opacity=".7"/>',
+  mango: '<path d="M30 34 Q48 14 70 26 Q90 40 86 62 Q80 90 50 90 Q20 88 16 64 Q14 46 30 34 Z"/><path d="M58 22 Q60 12 66 6" stroke="currentColor" stroke-width="4" fill="none"/><path d="M63 13 Q78 2 92 10 Q80 24 63 13 Z" opacity=".75"/><ellipse cx="36" cy="54" rx="7" ry="14" fill="#fff" opacity=".35"/>',
   shoe: '<path d="M12 62 L14 36 L34 38 Q40 52 58 54 L84 60 Q92 64 90 74 L12 74 Z"/><rect x="12" y="76" width="78" height="6" rx="3"/>',
   bag: '<rect x="18" y="36" width="64" height="50" rx="8"/><path d="M36 36 Q36 14 50 14 Q64 14 64 36" fill="none" stroke-width="6" stroke="currentColor"/>',
   phone: '<rect x="30" y="8" width="40" height="84" rx="8"/><rect x="35" y="16" width="30" height="62" rx="2" fill="#fff" opacity=".55"/><circle cx="50" cy="85" r="3" fill="#fff"/>',
