@@ -69,11 +69,13 @@ export function drawPicture({ width, height, title, icon, hue }: PictureSpec): s
   const iconSize = short * (hasTitle ? 0.5 : 0.7)
   const ix = (width - iconSize) / 2
   const iy = hasTitle ? height * 0.42 - iconSize / 2 : (height - iconSize) / 2
-  // a picture without icon is a caption alone (tab labels)
-  const body = icon === '' ? '' : (icons[icon] ?? icons.box)
-  const captionY = body === '' ? height / 2 : height * 0.86
+  // a picture without icon is a caption alone (tab labels); "none" keeps the caption at the
+  // bottom and the middle free (a video poster, where the player puts its play button)
+  const body = icon === '' || icon === 'none' ? '' : (icons[icon] ?? icons.box)
+  const captionOnly = icon === ''
+  const captionY = captionOnly ? height / 2 : height * 0.86
   const chars = Math.max(1, [...title].length)
-  const fontSize = body === '' ? Math.min(short * 0.42, (width * 0.8) / chars) : Math.max(12, Math.min(short * 0.11, (width * 0.86) / chars))
+  const fontSize = captionOnly ? Math.min(short * 0.42, (width * 0.8) / chars) : Math.max(12, Math.min(short * 0.11, (width * 0.86) / chars))
   const caption = hasTitle
     ? `<text x="${width / 2}" y="${captionY}" dominant-baseline="middle" font-size="${fontSize.toFixed(1)}" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif" font-weight="600" fill="hsl(${hue} 45% 28%)">${escapeText(title)}</text>`
     : ''

@@ -37,6 +37,12 @@ describe('pictures', () => {
     }
   })
 
+  it('leaves the middle of the video poster free for the player\'s play button', async () => {
+    const { body } = await kit.app.inject({ url: '/pictures/poster/1.svg' })
+    expect(body).toMatch(/<g [^>]*><\/g>/)
+    expect(body).toContain('品质生活 从这里开始')
+  })
+
   it('writes names with markup characters as text', async () => {
     kit.deps.db.prepare("INSERT INTO pictures (path, width, height, title, icon, hue) VALUES ('/pictures/goods/x.svg', 100, 100, '<b>&\"', 'cup', 10)").run()
     const { body } = await kit.app.inject({ url: '/pictures/goods/x.svg' })
