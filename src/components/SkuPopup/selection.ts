@@ -51,8 +51,13 @@ export function lowestGroupPrice(info: GoodsInfo): string | null {
   return set.reduce((low, sku) => (parseFen(sku.group_price) < parseFen(low.group_price) ? sku : low)).group_price
 }
 
+/** The goods' purchase limit as a count; 0 for none. */
+export function limitOf(buyLimit: unknown): number {
+  return Math.max(0, Math.floor(Number(buyLimit)) || 0)
+}
+
 /** The most one order may take: the stock, and the goods' limit when it has one. */
 export function quantityCap(stock: number, buyLimit: unknown): number {
-  const limit = Math.max(0, Math.floor(Number(buyLimit)) || 0)
+  const limit = limitOf(buyLimit)
   return limit > 0 ? Math.min(stock, limit) : stock
 }
