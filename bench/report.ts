@@ -4,6 +4,7 @@ import type { FirstLoad } from './browser.ts'
 import type { BundleFigures } from './bundle.ts'
 import type { CheckoutFigures } from './checkout.ts'
 import type { ChooserFigures } from './chooser.ts'
+import type { DetailTapFigures } from './detail-tap.ts'
 import type { InteractionFigures } from './interaction.ts'
 import { describePaints, type LargestPaint } from './largest-paint.ts'
 import type { PageScore } from './lighthouse.ts'
@@ -40,6 +41,7 @@ export interface BenchFigures {
   runs: number
   memory: MemoryFigures
   interaction: InteractionFigures
+  detailTap: DetailTapFigures
   /** the wait the home tab makes on purpose before a category's first page */
   categoryWaitMs: number
   checkout: CheckoutFigures
@@ -128,6 +130,15 @@ function chooserRows({ chooser: c }: BenchFigures): Row[] {
   ]
 }
 
+function detailTapRows({ detailTap: d }: BenchFigures): Row[] {
+  const against = `${ms(d.tabMs)} tap → next tab`
+  return [
+    { measure: 'slow line: tap on 我的 → the tab drawn', value: ms(d.tabMs) },
+    { measure: 'slow line: tap on a goods card → first frame not blank (skeleton)', value: ms(d.firstFrameMs), ratio: `${ratio(d.firstFrameMs, d.tabMs)} the ${against}` },
+    { measure: 'slow line: tap on a goods card → detail drawn', value: ms(d.drawnMs), ratio: `${ratio(d.drawnMs, d.tabMs)} the ${against}` },
+  ]
+}
+
 function checkoutRows({ checkout: c, checkoutWaitMs }: BenchFigures): Row[] {
   const sorted = [...c.submitMs].sort((a, b) => a - b)
   return [
@@ -147,6 +158,7 @@ export function rows(f: BenchFigures): Row[] {
     ...pageRows('floor page', f.floor, null),
     ...memoryRows(f),
     ...interactionRows(f),
+    ...detailTapRows(f),
     ...checkoutRows(f),
     ...chooserRows(f),
   ]

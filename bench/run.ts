@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app and a floor page into a temp directory, starts
 // the demo backend on a free loopback port with a fresh database, and measures
 // bundle sizes, Lighthouse on four routes against the floor, memory over many
-// screen cycles, two interactions and the checkout's submission. Prints one table and writes bench/last.md.
+// screen cycles, three interactions and the checkout's submission. Prints one table and writes bench/last.md.
 import { spawn } from 'node:child_process'
 import type { Server } from 'node:http'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -13,6 +13,7 @@ import { bundleFigures } from './bundle.ts'
 import { widenCategory } from './catalogue.ts'
 import { buyableGoods, checkoutTiming } from './checkout.ts'
 import { chooserFigures } from './chooser.ts'
+import { detailTap } from './detail-tap.ts'
 import { interaction } from './interaction.ts'
 import { largestPaints } from './largest-paint.ts'
 import { audit, withChrome } from './lighthouse.ts'
@@ -93,6 +94,9 @@ try {
   step(`tapping ${widened.name} and paging ${PAGES}×`)
   const inter = await interaction(base, widened.name, PAGES)
 
+  step('tapping a goods card on a slow line')
+  const tap = await detailTap(base)
+
   step(`submitting ${CHECKOUT_RUNS} orders paid by balance`)
   const checkout = await checkoutTiming(base, toBuy, CHECKOUT_RUNS)
 
@@ -107,6 +111,7 @@ try {
     runs: RUNS,
     memory: mem,
     interaction: inter,
+    detailTap: tap,
     categoryWaitMs: CATEGORY_WAIT_MS,
     checkout,
     checkoutWaitMs: CHECKOUT_WAIT_MS,

@@ -153,3 +153,24 @@ test('articles by category, and one article as sanitised rich text', async ({ pa
   await expect(screen(page, 'pages/article/detail').locator('.rich-text img')).toHaveJSProperty('complete', true)
   await shot(page, 'article')
 })
+
+test('on a slow line a tapped goods card shows the detail skeleton first, then the goods', async ({ page }) => {
+  await page.goto('/')
+  const home = screen(page, 'pages/index/index')
+  await home.getByRole('tab', { name: '生鲜水果' }).click()
+  const card = home.locator('.category-goods .goods-card').filter({ hasText: '云南高山蓝莓' })
+  await expect(card).toBeVisible()
+  // 4× slower CPU, 1.6 Mbps and 150 ms each way, as a phone on a weak line
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 90_000 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+  await card.click()
+  const detail = screen(page, 'pages/goods/detail')
+  await expect(detail.locator('[aria-busy="true"]')).toBeVisible()
+  await shot(page, 'slow-skeleton')
+  await expect(detail.getByRole('heading', { name: '云南高山蓝莓' })).toBeVisible({ timeout: 15_000 })
+  await expect(detail.locator('[aria-busy="true"]')).toHaveCount(0)
+  await shot(page, 'slow-drawn')
+})

@@ -17,12 +17,12 @@ export function list(options?: RequestOptions) {
   return get<{ list: Address[]; default_id: number }>('address/list', {}, options)
 }
 
-export function defaultId() {
-  return get<{ defaultId: number }>('address/defaultId')
+export function defaultId(options?: RequestOptions) {
+  return get<{ defaultId: number }>('address/defaultId', {}, options)
 }
 
-export function detail(addressId: Id) {
-  return get<{ detail: Address }>('address/detail', { addressId })
+export function detail(addressId: Id, options?: RequestOptions) {
+  return get<{ detail: Address }>('address/detail', { addressId }, options)
 }
 
 export function add(form: Loose) {

@@ -15,6 +15,6 @@ export function list(params: { categoryId?: Id; page?: number }, options?: Reque
   return get<{ list: Page<Article> }>('article/list', params, options)
 }
 
-export function detail(articleId: Id) {
-  return get<{ detail: Article }>('article/detail', { articleId })
+export function detail(articleId: Id, options?: RequestOptions) {
+  return get<{ detail: Article }>('article/detail', { articleId }, options)
 }

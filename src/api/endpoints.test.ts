@@ -37,6 +37,19 @@ async function sent(call: () => Promise<unknown>) {
   return { method: req.method, path, fields }
 }
 
+/** How often the loading indicator showed for one call answered only after the indicator's wait. */
+async function indicatorFor(call: () => Promise<unknown>): Promise<number> {
+  vi.useFakeTimers()
+  let release!: () => void
+  fake.respond = () => new Promise((r) => (release = () => r(envelope(200))))
+  const done = call()
+  vi.advanceTimersByTime(request.LOADING_DELAY_MS)
+  release()
+  await done
+  vi.useRealTimers()
+  return fake.loading.count
+}
+
 describe('endpoint catalogue: paths, methods and argument wrapping', () => {
   it.each([
     ['goods detail 12', () => GoodsApi.detail(12), { method: 'GET', path: 'goods/detail', fields: { goodsId: '12' } }],
@@ -63,9 +76,8 @@ describe('endpoint catalogue: paths, methods and argument wrapping', () => {
 
   it('my-coupon list with load false keeps isPrompt true', async () => {
     const get = vi.spyOn(request, 'get')
-    await MyCouponApi.list({ dataType: 'isUsable', page: 1 }, { load: false })
+    expect(await indicatorFor(() => MyCouponApi.list({ dataType: 'isUsable', page: 1 }, { load: false }))).toBe(0)
     expect(get).toHaveBeenCalledWith('myCoupon/list', { dataType: 'isUsable', page: 1 }, { isPrompt: true, load: false })
-    expect(fake.loading.count).toBe(0)
   })
 
   // lists that page or refresh behind their own indicator skip the full-screen one
@@ -78,13 +90,11 @@ describe('endpoint catalogue: paths, methods and argument wrapping', () => {
     ['goods services', () => GoodsServiceApi.list(5, { load: false })],
     ['merchant goods', () => GoodsApi.merchantgoods({ merchant_id: 8, page: 2 }, { load: false })],
   ])('%s asked without the loading indicator', async (_name, call) => {
-    await call()
+    expect(await indicatorFor(call)).toBe(0)
     expect(fake.requests).toHaveLength(1)
-    expect(fake.loading.count).toBe(0)
   })
 
   it('shows the loading indicator by default', async () => {
-    await CartApi.list()
-    expect(fake.loading.count).toBe(1)
+    expect(await indicatorFor(() => CartApi.list())).toBe(1)
   })
 })

@@ -85,6 +85,6 @@ export function orderdel(orderId: Id, params?: Params) {
   return post('order/del', { orderId, ...params })
 }
 
-export function merchantinfo(merchantId: Id) {
-  return post<{ detail: MerchantInfo & Loose } & Loose>('merchant/info', { merchant_id: merchantId })
+export function merchantinfo(merchantId: Id, options?: RequestOptions) {
+  return post<{ detail: MerchantInfo & Loose } & Loose>('merchant/info', { merchant_id: merchantId }, options)
 }

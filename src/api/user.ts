@@ -20,8 +20,8 @@ export function info(params?: Params, options?: RequestOptions) {
   return get<{ userInfo: UserInfo }>('user/info', params, promptAndLoad(options))
 }
 
-export function assets(params?: Params) {
-  return get<{ assets: { balance: Yuan; points: number; coupon: number } }>('user/assets', params)
+export function assets(params?: Params, options?: RequestOptions) {
+  return get<{ assets: { balance: Yuan; points: number; coupon: number } }>('user/assets', params, options)
 }
 
 // The applications and the withdrawal create records: pass the submission's `idempotencyKey`

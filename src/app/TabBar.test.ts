@@ -11,7 +11,7 @@ let app: MountedApp
 afterEach(() => app?.unmount())
 
 const items = () => app.wrapper.findAll('.app-tabbar .van-tabbar-item')
-const icons = () => items().map((i) => i.find('img').attributes('src'))
+const icons = () => items().map((i) => i.find('img:not([hidden])').attributes('src'))
 
 describe('tab bar', () => {
   it('draws the five tabs with their texts and icons, the current one in its selected icon and colour', async () => {
@@ -34,12 +34,22 @@ describe('tab bar', () => {
 
   it('opens a deep link to another tab without drawing the home tab selected first', async () => {
     const drawn = new Set<string>()
-    const watch = new MutationObserver(() => document.querySelectorAll('.app-tabbar img').forEach((img) => drawn.add(img.getAttribute('src') ?? '')))
+    const watch = new MutationObserver(() => document.querySelectorAll('.app-tabbar img:not([hidden])').forEach((img) => drawn.add(img.getAttribute('src') ?? '')))
     watch.observe(document.body, { childList: true, subtree: true, attributes: true })
     app = await mountApp(table, '/pages/cart/index')
     watch.disconnect()
     expect(icons()[3]).toBe('/static/tabbar/cart-active.png')
     expect(drawn).not.toContain('/static/tabbar/home-active.png')
+  })
+
+  it('has both states of every icon in the page from the start, so a tab change waits for no picture', async () => {
+    app = await mountApp(table)
+    const all = app.wrapper.findAll('.app-tabbar img').map((img) => img.attributes('src'))
+    expect(all).toHaveLength(10)
+    for (const name of ['home', 'city', 'fl', 'cart', 'user']) {
+      expect(all).toContain(`/static/tabbar/${name}.png`)
+      expect(all).toContain(`/static/tabbar/${name}-active.png`)
+    }
   })
 
   it('shows the cart badge while there is one', async () => {

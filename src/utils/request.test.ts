@@ -4,7 +4,7 @@ import { envelope, installFakePlatform, type FakePlatform, type HttpReply } from
 import type { HttpRequest, HttpUpload } from '@/platform'
 import { config } from '@/config'
 import { useUserStore } from '@/store/modules/user'
-import { get, newIdempotencyKey, post, urlFileUpload, type RequestError } from './request'
+import { get, LOADING_DELAY_MS, newIdempotencyKey, post, urlFileUpload, type RequestError } from './request'
 import * as UploadApi from '@/api/upload'
 
 let fake: FakePlatform
@@ -66,29 +66,53 @@ describe('request client: addresses and headers', () => {
 })
 
 describe('request client: loading indicator', () => {
-  it('hides only when the last of two overlapping loads ends', async () => {
+  it('shows only once loads have run for 500 ms, and hides when the last of two overlapping loads ends', async () => {
+    vi.useFakeTimers()
     const a = deferred()
     const b = deferred()
     const replies = [a.reply, b.reply]
     fake.respond = () => replies.shift()!
     const first = get('a/one')
     const second = get('a/two')
-    expect(fake.loading.shown).toBe(true)
+    vi.advanceTimersByTime(LOADING_DELAY_MS - 1)
+    expect(fake.loading.count).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(fake.loading).toEqual({ shown: true, count: 1 })
     a.release(envelope(200))
     await first
     expect(fake.loading.shown).toBe(true)
     b.release(envelope(200))
     await second
-    expect(fake.loading.shown).toBe(false)
+    expect(fake.loading).toEqual({ shown: false, count: 1 })
+  })
+
+  it('never shows for loads answered within 500 ms, one after another', async () => {
+    vi.useFakeTimers()
+    for (const ms of [300, 450]) {
+      const a = deferred()
+      fake.respond = () => a.reply
+      const call = get('a/quick')
+      vi.advanceTimersByTime(ms)
+      a.release(envelope(200))
+      await call
+    }
+    vi.advanceTimersByTime(LOADING_DELAY_MS)
+    expect(fake.loading.count).toBe(0)
   })
 
   it('leaves the indicator alone for load false, even while another request runs', async () => {
+    vi.useFakeTimers()
     const a = deferred()
-    fake.respond = (req) => ((req as HttpRequest).url.includes('slow') ? a.reply : envelope(200))
-    await get('a/quiet', {}, { load: false })
+    const quiet = deferred()
+    fake.respond = (req) => ((req as HttpRequest).url.includes('slow') ? a.reply : quiet.reply)
+    const alone = get('a/quiet', {}, { load: false })
+    vi.advanceTimersByTime(LOADING_DELAY_MS)
     expect(fake.loading.count).toBe(0)
     const slow = get('a/slow')
-    await get('a/quiet', {}, { load: false })
+    vi.advanceTimersByTime(LOADING_DELAY_MS)
+    expect(fake.loading.shown).toBe(true)
+    quiet.release(envelope(200))
+    await alone
     expect(fake.loading.shown).toBe(true)
     a.release(envelope(200))
     await slow

@@ -70,6 +70,34 @@ const ERR_FALLBACK = '服务器繁忙，请稍后再试'
 let loadingCount = 0
 let loginPromptCount = 0
 
+// A quick answer draws no indicator: it would only flash over a screen about to be drawn.
+// It shows once requests have been running this long, and stays until the last one ends.
+export const LOADING_DELAY_MS = 500
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+let loadingShown = false
+
+function loadStarted(): void {
+  loadingCount++
+  if (loadingShown || loadingTimer !== undefined) return
+  loadingTimer = setTimeout(() => {
+    loadingTimer = undefined
+    if (loadingCount <= 0) return
+    loadingShown = true
+    platform().ui.showLoading({ title: '加载中' })
+  }, LOADING_DELAY_MS)
+}
+
+function loadEnded(): void {
+  loadingCount--
+  if (loadingCount > 0) return
+  loadingCount = 0
+  clearTimeout(loadingTimer)
+  loadingTimer = undefined
+  if (!loadingShown) return
+  loadingShown = false
+  platform().ui.hideLoading()
+}
+
 export function get<T = Record<string, unknown>>(path: string, params?: Params, options?: RequestOptions): Promise<Envelope<T>> {
   return send<T>(options, () =>
     platform().http.request({ url: withQuery(config.apiUrl + path, params), method: 'GET', headers: headers(options), timeout: TIMEOUT_MS }),
@@ -135,10 +163,7 @@ export function withQuery(url: string, params?: Params): string {
 
 async function send<T>(options: RequestOptions | undefined, transport: () => Promise<HttpResponse>): Promise<Envelope<T>> {
   const { load = true, isPrompt = true } = options ?? {}
-  if (load) {
-    loadingCount++
-    platform().ui.showLoading({ title: '加载中' })
-  }
+  if (load) loadStarted()
   let response: HttpResponse
   try {
     response = await transport()
@@ -147,13 +172,7 @@ async function send<T>(options: RequestOptions | undefined, transport: () => Pro
     if (isPrompt) prompt(error.errMsg)
     throw error
   } finally {
-    if (load) {
-      loadingCount--
-      if (loadingCount <= 0) {
-        loadingCount = 0
-        platform().ui.hideLoading()
-      }
-    }
+    if (load) loadEnded()
   }
   return dataFactory<T>(response, isPrompt)
 }

@@ -77,6 +77,8 @@ export interface GoodsOptions {
   merchant?: number
   buyLimit?: number
   extra?: number[]
+  /** the picture's colour when the category's would not fit the goods (blueberries are blue) */
+  hue?: number
 }
 
 // [category, name, selling point, icon, price, line price, sales, stock per SKU, spec template or '', options]
@@ -85,7 +87,7 @@ export type GoodsSeed = [number, string, string, string, string, string, number,
 export const goodsSeeds: GoodsSeed[] = [
   [101, '法式碎花连衣裙', '垂感面料 显瘦收腰', 'dress', '159.00', '299.00', 1280, 30, 'cloth', { extra: [RECOMMEND_CATEGORY] }],
   [101, '针织开衫外套', '软糯亲肤 百搭不挑人', 'shirt', '129.00', '199.00', 860, 25, 'cloth'],
-  [101, '高腰阔腿牛仔裤', '微弹修身 拉长腿型', 'dress', '119.00', '169.00', 2210, 40, 'cloth', { extra: [NEW_CATEGORY] }],
+  [101, '高腰阔腿牛仔裤', '微弹修身 拉长腿型', 'trousers', '119.00', '169.00', 2210, 40, 'cloth', { extra: [NEW_CATEGORY] }],
   [102, '纯棉圆领短袖T恤', '新疆长绒棉 不易变形', 'shirt', '59.00', '99.00', 5320, 80, 'cloth', { extra: [RECOMMEND_CATEGORY] }],
   [102, '商务休闲衬衫', '免烫抗皱 通勤必备', 'shirt', '139.00', '259.00', 940, 30, 'cloth'],
   [102, '轻薄防风夹克', '防泼水 可收纳', 'shirt', '199.00', '359.00', 610, 20, 'cloth'],
@@ -106,8 +108,8 @@ export const goodsSeeds: GoodsSeed[] = [
   [204, '轻薄办公笔记本', '14寸2.8K屏 1.3kg', 'laptop', '4599.00', '5299.00', 320, 6, 'gadget', { buyLimit: 1 }],
   [204, '无线静音鼠标', '人体工学 多设备切换', 'laptop', '79.00', '129.00', 6700, 100, 'gadget'],
   [204, '机械键盘', '热插拔轴体 RGB背光', 'laptop', '269.00', '399.00', 1320, 25, 'gadget'],
-  [301, '云南高山蓝莓', '当季现摘 果径15mm+', 'fruit', '49.90', '69.90', 8900, 60, 'fruit', { extra: [RECOMMEND_CATEGORY] }],
-  [301, '海南贵妃芒果', '香甜多汁 产地直发', 'fruit', '39.90', '59.90', 7200, 80, 'fruit'],
+  [301, '云南高山蓝莓', '当季现摘 果径15mm+', 'berries', '49.90', '69.90', 8900, 60, 'fruit', { extra: [RECOMMEND_CATEGORY], hue: 235 }],
+  [301, '海南贵妃芒果', '香甜多汁 产地直发', 'mango', '39.90', '59.90', 7200, 80, 'fruit', { hue: 42 }],
   [301, '烟台红富士苹果', '脆甜可口 坏果包赔', 'fruit', '29.90', '45.00', 12000, 100, 'fruit', { group: ['19.90', 3, 1, 30] }],
   [302, '有机小番茄', '沙瓤多汁 生吃更香', 'fruit', '19.90', '29.90', 3400, 90, ''],
   [302, '高山娃娃菜', '清甜脆嫩 300g×3袋', 'leaf', '12.80', '18.00', 2600, 120, ''],

@@ -14,6 +14,9 @@ export interface PictureSpec {
 const icons: Record<string, string> = {
   shirt: '<path d="M30 18 L42 12 Q50 22 58 12 L70 18 L86 34 L74 44 L68 38 L68 88 L32 88 L32 38 L26 44 L14 34 Z"/>',
   dress: '<path d="M40 10 L60 10 L58 30 L78 88 L22 88 L42 30 Z"/>',
+  trousers: '<rect x="27" y="8" width="46" height="10" rx="2"/><path d="M27 21 L73 21 L78 92 L57 92 L50 42 L43 92 L22 92 Z"/><path d="M36 21 L36 30 M64 21 L64 30" stroke="#fff" stroke-width="3" opacity=".6"/>',
+  berries: '<path d="M58 22 Q68 4 88 8 Q80 26 58 22 Z" opacity=".8"/><circle cx="50" cy="38" r="19"/><circle cx="30" cy="65" r="19" stroke="#fff" stroke-width="2.5"/><circle cx="70" cy="65" r="19" stroke="#fff" stroke-width="2.5"/><g fill="none" stroke="#fff" stroke-width="2.5" opacity=".75"><circle cx="50" cy="33" r="4.5"/><circle cx="30" cy="60" r="4.5"/><circle cx="70" cy="60" r="4.5"/></g>',
+  mango: '<path d="M22 58 Q18 26 52 20 Q84 16 88 46 Q92 76 62 86 Q40 92 30 80 Q24 72 22 58 Z" transform="rotate(-18 55 54)"/><path d="M56 22 Q80 18 86 42 Q72 30 56 22 Z" fill="#f06a3c" opacity=".6"/><path d="M48 21 Q46 12 40 7" stroke="currentColor" stroke-width="4" fill="none"/><path d="M44 12 Q28 0 14 8 Q28 22 44 12 Z" opacity=".75"/><ellipse cx="40" cy="58" rx="7" ry="13" fill="#fff" opacity=".35" transform="rotate(-18 40 58)"/>',
   shoe: '<path d="M12 62 L14 36 L34 38 Q40 52 58 54 L84 60 Q92 64 90 74 L12 74 Z"/><rect x="12" y="76" width="78" height="6" rx="3"/>',
   bag: '<rect x="18" y="36" width="64" height="50" rx="8"/><path d="M36 36 Q36 14 50 14 Q64 14 64 36" fill="none" stroke-width="6" stroke="currentColor"/>',
   phone: '<rect x="30" y="8" width="40" height="84" rx="8"/><rect x="35" y="16" width="30" height="62" rx="2" fill="#fff" opacity=".55"/><circle cx="50" cy="85" r="3" fill="#fff"/>',
@@ -66,11 +69,13 @@ export function drawPicture({ width, height, title, icon, hue }: PictureSpec): s
   const iconSize = short * (hasTitle ? 0.5 : 0.7)
   const ix = (width - iconSize) / 2
   const iy = hasTitle ? height * 0.42 - iconSize / 2 : (height - iconSize) / 2
-  // a picture without icon is a caption alone (tab labels)
-  const body = icon === '' ? '' : (icons[icon] ?? icons.box)
-  const captionY = body === '' ? height / 2 : height * 0.86
+  // a picture without icon is a caption alone (tab labels); "none" keeps the caption at the
+  // bottom and the middle free (a video poster, where the player puts its play button)
+  const body = icon === '' || icon === 'none' ? '' : (icons[icon] ?? icons.box)
+  const captionOnly = icon === ''
+  const captionY = captionOnly ? height / 2 : height * 0.86
   const chars = Math.max(1, [...title].length)
-  const fontSize = body === '' ? Math.min(short * 0.42, (width * 0.8) / chars) : Math.max(12, Math.min(short * 0.11, (width * 0.86) / chars))
+  const fontSize = captionOnly ? Math.min(short * 0.42, (width * 0.8) / chars) : Math.max(12, Math.min(short * 0.11, (width * 0.86) / chars))
   const caption = hasTitle
     ? `<text x="${width / 2}" y="${captionY}" dominant-baseline="middle" font-size="${fontSize.toFixed(1)}" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif" font-weight="600" fill="hsl(${hue} 45% 28%)">${escapeText(title)}</text>`
     : ''

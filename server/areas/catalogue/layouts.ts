@@ -18,7 +18,7 @@ export const layoutPictures: [string, number, number, string, string, number][] 
   ['/pictures/window/2.svg', 375, 186, '鲜果到家', 'fruit', 100],
   ['/pictures/window/3.svg', 186, 186, '零食', 'gift', 30],
   ['/pictures/window/4.svg', 186, 186, '美妆', 'sparkle', 320],
-  ['/pictures/poster/1.svg', 750, 420, '品质生活 从这里开始', 'play', 260],
+  ['/pictures/poster/1.svg', 750, 420, '品质生活 从这里开始', 'none', 260],
   ['/pictures/icon/service.svg', 96, 96, '', 'chat', 5],
   ...(
     [

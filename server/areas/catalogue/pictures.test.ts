@@ -17,6 +17,32 @@ describe('pictures', () => {
     expect(again.statusCode).toBe(304)
   })
 
+  it.each([
+    ['高腰阔腿牛仔裤', 'trousers'],
+    ['云南高山蓝莓', 'berries'],
+    ['海南贵妃芒果', 'mango'],
+    ['烟台红富士苹果', 'fruit'],
+  ])('draws %s as %s', (name, icon) => {
+    const path = `/pictures/goods/${kit.goodsId(name)}.svg`
+    expect(kit.deps.db.prepare('SELECT icon FROM pictures WHERE path = ?').pluck().get(path)).toBe(icon)
+  })
+
+  it('draws article covers without a caption, since the list prints the title', async () => {
+    const covers = kit.deps.db.prepare('SELECT image_url FROM articles').pluck().all() as string[]
+    expect(covers.length).toBeGreaterThan(0)
+    for (const url of covers) {
+      const { body } = await kit.app.inject({ url })
+      expect(body).toMatch(/^<svg /)
+      expect(body).not.toContain('<text')
+    }
+  })
+
+  it('leaves the middle of the video poster free for the player\'s play button', async () => {
+    const { body } = await kit.app.inject({ url: '/pictures/poster/1.svg' })
+    expect(body).toMatch(/<g [^>]*><\/g>/)
+    expect(body).toContain('品质生活 从这里开始')
+  })
+
   it('writes names with markup characters as text', async () => {
     kit.deps.db.prepare("INSERT INTO pictures (path, width, height, title, icon, hue) VALUES ('/pictures/goods/x.svg', 100, 100, '<b>&\"', 'cup', 10)").run()
     const { body } = await kit.app.inject({ url: '/pictures/goods/x.svg' })

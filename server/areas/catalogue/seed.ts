@@ -73,7 +73,7 @@ function insertAll(db: Db, now: number): void {
 
   goodsSeeds.forEach(([cat, name, point, icon, price, line, sales, stock, template, opts = {}], index) => {
     const id = index + 1
-    const hue = (hueOf.get(cat) ?? 0) + ((id * 37) % 50) - 25
+    const hue = opts.hue ?? (hueOf.get(cat) ?? 0) + ((id * 37) % 50) - 25
     const images = [
       pic(`/pictures/goods/${id}.svg`, 400, 400, name, icon, hue),
       pic(`/pictures/goods/${id}-2.svg`, 400, 400, point, icon, hue + 40),
@@ -143,7 +143,9 @@ function insertAll(db: Db, now: number): void {
   const article = db.prepare('INSERT INTO articles (article_id, category_id, title, show_type, image_url, content, views, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
   articleSeeds.forEach(([cat, title, showType, icon, views, paragraphs], i) => {
     const id = i + 1
-    const cover = showType === 20 ? pic(`/pictures/article/${id}.svg`, 750, 360, title, icon, id * 40) : pic(`/pictures/article/${id}.svg`, 300, 220, '', icon, id * 40)
+    // the list prints the title beside or under the cover: no caption in the picture
+    const [width, height] = showType === 20 ? [750, 360] : [300, 220]
+    const cover = pic(`/pictures/article/${id}.svg`, width, height, '', icon, id * 40)
     const content = paragraphs.map((p) => `<p>${p}</p>`).join('') + `<p><img src="${pic(`/pictures/article/${id}-body.svg`, 750, 420, title, icon, id * 40 + 20)}" style="width:100%" alt=""></p>`
     article.run(id, cat, title, showType, cover, content, views, now - (articleSeeds.length - i) * DAY)
   })

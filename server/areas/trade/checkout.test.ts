@@ -97,8 +97,23 @@ describe('checkout/order', () => {
     if (!inside) expect(order.errorMsg).toContain('不在配送范围')
   })
 
+  it('quotes an order without an address as no error, and refuses to submit it until one is chosen', async () => {
+    const token = await start(null)
+    const order = await quote(token, buy(TOMATO, 1))
+    expect(order).toMatchObject({ hasError: false, errorMsg: '', address: null, existAddress: false })
+    const res = await k.post('checkout/submit', { ...buy(TOMATO, 1), payType: 10 }, token)
+    expect(res).toMatchObject({ status: 500, message: '请先选择收货地址' })
+    expect(orderCount()).toBe(0)
+  })
+
+  it('still reports what else stands in the way when there is no address', async () => {
+    const token = await start(null)
+    const order = await quote(token, buy(BAG, 19))
+    expect(order.hasError).toBe(true)
+    expect(order.errorMsg).toContain('库存不足')
+  })
+
   it.each([
-    ['no address', null, () => buy(TOMATO, 1), '请先选择收货地址'],
     ['more than the stock', REGIONS.shanghai, () => buy(BAG, 19), '库存不足'],
     ['an ended group', REGIONS.shanghai, () => k.addGoods({ price: '12.00', groupPrice: '9.90', groupEndsInDays: -1 }).buyNow(1, { is_group: 1 }), '拼团活动已结束'],
     ['more than the purchase limit', REGIONS.shanghai, () => k.addGoods({ price: '2999.00', buyLimit: 2 }).buyNow(3), '限购2件'],

@@ -112,7 +112,7 @@ function submit(ctx: ShopContext, deps: ServerDeps) {
 
   const orderId = once(ctx, user_id, { input, payType, remark }, () => {
     const q = quote(db, user_id, input)
-    if (q.error) throw new ShopError(q.error)
+    if (q.refusal) throw new ShopError(q.refusal)
     return placeOrder(deps, user_id, q, payType, remark)
   })
 

@@ -73,7 +73,11 @@ export interface Quote {
   pointsNum: number
   pointsFen: number
   payFen: number
+  /** why the order cannot be placed as it stands, shown with the quote */
   error: string | null
+  /** why a submission is refused: the quote's error, or a missing address, which the
+   *  checkout already asks for on its own and so is no error before the user acts */
+  refusal: string | null
   isGroup: boolean
   isInStore: boolean
   merchantId: number
@@ -139,7 +143,8 @@ export function quote(db: Db, userId: number, input: CheckoutInput): Quote {
   const address = delivery === DELIVERY_TYPE.EXPRESS ? defaultAddress(db, userId) : null
   const intraRegion = address ? isIntraRegion(address.province_id) : true
   const expressFen = address ? expressFeeFen(address.province_id) : 0
-  if (delivery === DELIVERY_TYPE.EXPRESS && !address) errors.push('请先选择收货地址')
+  const NO_ADDRESS = '请先选择收货地址'
+  if (delivery === DELIVERY_TYPE.EXPRESS && !address) errors.push(NO_ADDRESS)
   else if (!intraRegion) errors.push('很抱歉，您的收货地址不在配送范围内')
 
   const coupons = unusedCoupons(db, userId).map((row) => ({ row, refusal: couponRefusal(row, totalFen, at) }))
@@ -176,7 +181,8 @@ export function quote(db: Db, userId: number, input: CheckoutInput): Quote {
     pointsNum: usedPointsFen > 0 ? pointsNum : 0,
     pointsFen,
     payFen: totalFen - couponFen - usedPointsFen + expressFen,
-    error: errors[0] ?? null,
+    error: errors.find((e) => e !== NO_ADDRESS) ?? null,
+    refusal: errors[0] ?? null,
     isGroup: input.isGroup,
     isInStore,
     merchantId: lines.length === 1 && goods?.merchant_id ? goods.merchant_id : 0,

@@ -1,5 +1,6 @@
 // Which SKU a choice of option values means, and which values can still
 // be chosen. A choice holds one value index per group, or -1 while unchosen.
+import { parseFen } from '@/utils/money'
 import { sameId } from './goodsInfo'
 import type { GoodsInfo, SkuRecord } from './types'
 
@@ -41,4 +42,22 @@ export function toggle(choice: Choice, group: number, value: number): Choice {
 /** Names of the groups still unchosen. */
 export function missingGroups(info: GoodsInfo, choice: Choice): string[] {
   return info.spec_list.filter((_, g) => (choice[g] ?? -1) < 0).map((group) => group.name)
+}
+
+/** The group price to show before a SKU is chosen: the lowest one set (a 0 means none). */
+export function lowestGroupPrice(info: GoodsInfo): string | null {
+  const set = info.sku_list.filter((sku) => parseFen(sku.group_price) > 0)
+  if (!set.length) return null
+  return set.reduce((low, sku) => (parseFen(sku.group_price) < parseFen(low.group_price) ? sku : low)).group_price
+}
+
+/** The goods' purchase limit as a count; 0 for none. */
+export function limitOf(buyLimit: unknown): number {
+  return Math.max(0, Math.floor(Number(buyLimit)) || 0)
+}
+
+/** The most one order may take: the stock, and the goods' limit when it has one. */
+export function quantityCap(stock: number, buyLimit: unknown): number {
+  const limit = limitOf(buyLimit)
+  return limit > 0 ? Math.min(stock, limit) : stock
 }

@@ -270,9 +270,28 @@ describe('links and layouts of the other widgets', () => {
     expect(app.query()).toEqual({ articleId: '3' })
   })
 
-  it('the service icon calls the shop', async () => {
+  it.each([
+    ['calls once the call is confirmed', true, ['400-800-1234']],
+    ['calls nobody when the sheet is dismissed', false, []],
+  ])('the service icon asks first: %s', async (_case, confirm, calls) => {
     await openCustom([{ type: 'service', style: {}, params: { type: 'phone', phone_num: '400-800-1234' } }])
     await app.tap('[aria-label="联系客服"]')
-    expect(app.fake.calls).toEqual(['400-800-1234'])
+    expect(app.fake.calls).toEqual([])
+    const [sheet] = app.fake.actionSheets
+    expect(sheet.itemList).toEqual(['拨打客服电话 400-800-1234'])
+    if (confirm) sheet.choose(0)
+    else sheet.cancel()
+    await app.flush()
+    expect(app.fake.calls).toEqual(calls)
+  })
+
+  it('a video shows its poster with one play button and no controls until tapped', async () => {
+    await openCustom([{ type: 'video', style: {}, params: { videoUrl: '/v.mp4', poster: '/poster.png' } }])
+    expect(app.screen().find('video').exists()).toBe(false)
+    expect(app.screen().find('.videos__poster img').attributes('src')).toBe('/poster.png')
+    await app.tap('[aria-label="播放视频"]')
+    const video = app.screen().find('video')
+    expect(video.attributes()).toMatchObject({ src: '/v.mp4', controls: '' })
+    expect(app.screen().find('[aria-label="播放视频"]').exists()).toBe(false)
   })
 })

@@ -125,7 +125,7 @@ describe('category screen', () => {
     const app = await mountScreen('pages/category/index', {}, (fake) =>
       scripted(fake, { 'setting/data': () => envelope(500, {}, '服务繁忙'), 'category/list': () => categories.promise }),
     )
-    expect(app.text()).toContain('加载中...')
+    expect(app.screen().find('[aria-busy="true"]').exists()).toBe(true)
     categories.release(envelope(200, { list: CATEGORIES }))
     await app.flush()
     expect(app.text()).toContain('加载失败')

@@ -72,6 +72,31 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('checkout: the balance beside its pay row', () => {
+  it.each([
+    ['enough', '1000.00', '可用余额 ￥1000.00', false],
+    ['too little', '12.5', '可用余额 ￥12.50 余额不足', true],
+  ])('with %s it reads the balance, and a short one stays choosable', async (_case, held, text, short) => {
+    const app = await open(BUY_NOW, {
+      'user/assets': () => envelope(200, { assets: { balance: held, points: 0, coupon: 0 } }),
+      'checkout/submit': () => envelope(200, { payType: 10, payment: {} }),
+    })
+    const note = app.screen().find('.pay-row__note')
+    expect(note.text()).toBe(text)
+    expect(note.classes('pay-row__note--short')).toBe(short)
+    await app.tap('微信支付')
+    await app.tap('.pay-row')
+    await app.tap('提交订单')
+    expect(submitted(app)[0]).toMatchObject({ payType: 10 })
+  })
+
+  it('leaves the balance row as it is when the balance does not arrive', async () => {
+    const app = await open(BUY_NOW, { 'user/assets': () => envelope(500, {}, '服务繁忙') })
+    expect(app.screen().find('.pay-row__note').exists()).toBe(false)
+    expect(await app.toasts()).not.toContain('服务繁忙')
+  })
+})
+
 describe('checkout: quoting', () => {
   it.each([
     ['buyNow', BUY_NOW, { goodsId: '5', goodsSkuId: '5_1', goodsNum: '2', is_group: '0' }, ['cartIds']],

@@ -97,6 +97,15 @@ describe('goods detail: loading and sections', () => {
     expect(app.screen().findAll('.goods-comment .van-rate__item--full, .goods-comment .van-rate__icon--full').length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['leaves out the goods on screen', [RECOMMEND[0], { ...RECOMMEND[0], goods_id: 10001, goods_name: '保温杯' }], ['手工皂']],
+    ['hides the block when only the goods on screen is left', [{ ...RECOMMEND[0], goods_id: '10001', goods_name: '保温杯' }], []],
+  ])('recommendations %s', async (_case, found, shown) => {
+    const app = await open({ routes: { 'goods/list': () => envelope(200, { list: { data: found, total: found.length, last_page: 1 } }) } })
+    expect(app.screen().findAll('.goods-detail__grid .goods-card__name').map((n) => n.text())).toEqual(shown)
+    expect(app.text().includes('更多推荐')).toBe(shown.length > 0)
+  })
+
   it('opens all reviews of the goods from the review block', async () => {
     const app = await open()
     expect(app.screen().find('.goods-comment').text()).toContain('(6)')
@@ -254,9 +263,9 @@ describe('goods detail: group buying', () => {
   })
 
   it.each([
-    ['拼团', '1', '29.90'],
-    ['立即购买', '0', '39.90'],
-  ])('"%s" checks out with is_group %s at %s', async (button, isGroup, price) => {
+    ['拼团', '立即拼团', '1', '29.90'],
+    ['立即购买', '立即购买', '0', '39.90'],
+  ])('"%s" checks out with is_group %s at %s', async (button, popupButton, isGroup, price) => {
     const app = await open({ goods: group({}) })
     await app.tap(button)
     expect(popupOpen(app)).toBe(true)
@@ -264,9 +273,61 @@ describe('goods detail: group buying', () => {
     await tapInPopup(app, '350ml')
     expect(popup(app).text()).toContain(price)
     expect(popup(app).text()).not.toContain('加入购物车')
-    await tapInPopup(app, '立即购买')
+    await tapInPopup(app, popupButton)
     expect(app.route()).toBe('pages/checkout/index')
     expect(app.query()).toEqual({ mode: 'buyNow', goodsId: '10001', goodsSkuId: '501', goodsNum: '1', is_group: isGroup })
+  })
+})
+
+describe('goods detail: group price in the popup', () => {
+  const shownPrices = (app: MountedApp) => popup(app).findAll('.goods-sku__group-price .price').map((p) => ({ text: p.text(), struck: p.classes('price--line') }))
+
+  it('shows the lowest group price until a SKU is chosen, then that SKU\'s, with the single-buy price struck beside it', async () => {
+    const goods = twoSpecGoods({ is_group: 20, group_limit: 5, group_buy_number: 2, group_end_time: nowSec + 600 })
+    goods.skuList![3].group_price = '25.00'
+    const app = await open({ goods })
+    await app.tap('拼团')
+    expect(popup(app).text()).toContain('拼团价')
+    expect(shownPrices(app)).toEqual([
+      { text: '￥25.00', struck: false },
+      { text: '￥39.90', struck: true },
+    ])
+    await tapInPopup(app, '红色')
+    await tapInPopup(app, '500ml')
+    expect(shownPrices(app)).toEqual([
+      { text: '￥35.00', struck: false },
+      { text: '￥45.00', struck: true },
+    ])
+  })
+
+  it('shows no group price when bought alone', async () => {
+    const app = await open({ goods: twoSpecGoods({ is_group: 20, group_limit: 5, group_buy_number: 2, group_end_time: nowSec + 600 }) })
+    await app.tap('立即购买')
+    expect(popup(app).text()).not.toContain('拼团价')
+  })
+})
+
+describe('goods detail: buy limit', () => {
+  it('shows the limit by the name and in the popup, and the stepper stops at it below the stock', async () => {
+    const app = await open({ goods: twoSpecGoods({ buy_limit: 3 }) })
+    expect(app.screen().find('.goods-detail__name').text()).toBe('限购3件保温杯')
+    await app.tap('立即购买')
+    await tapInPopup(app, '蓝色')
+    await tapInPopup(app, '500ml')
+    expect(popup(app).find('.goods-sku__quantity').text()).toContain('限购3件')
+    for (let i = 0; i < 6; i++) await app.tap('.goods-sku .van-stepper__plus')
+    expect((popup(app).find('.van-stepper__input').element as HTMLInputElement).value).toBe('3')
+    await tapInPopup(app, '立即购买')
+    expect(app.query()).toMatchObject({ goodsSkuId: '504', goodsNum: '3' })
+  })
+
+  it('stops at the stock when it is below the limit', async () => {
+    const app = await open({ goods: twoSpecGoods({ buy_limit: 8 }) })
+    await app.tap('立即购买')
+    await tapInPopup(app, '红色')
+    await tapInPopup(app, '500ml')
+    for (let i = 0; i < 8; i++) await app.tap('.goods-sku .van-stepper__plus')
+    expect((popup(app).find('.van-stepper__input').element as HTMLInputElement).value).toBe('5')
   })
 })
 

@@ -115,6 +115,22 @@ describe('goods list', () => {
     expect(app.query()).toEqual({ goodsId: '2' })
   })
 
+  it('holds the search word in a read-only bar on top, which opens the search screen to edit it', async () => {
+    const app = await open({ query: { search: '茶' } })
+    const field = app.screen().find('.goods-list__search input')
+    expect((field.element as HTMLInputElement).value).toBe('茶')
+    expect(field.attributes('readonly')).toBeDefined()
+    await field.trigger('click')
+    await app.flush()
+    expect(app.route()).toBe('pages/search/index')
+    expect((app.screen().find('input').element as HTMLInputElement).value).toBe('茶')
+  })
+
+  it('shows no search bar for a category', async () => {
+    const app = await open({ query: { categoryId: '5' } })
+    expect(app.screen().find('.goods-list__search').exists()).toBe(false)
+  })
+
   it('shares the category screen', async () => {
     const app = await open({ query: { search: '茶' } })
     expect(app.top().shareHandler?.('menu')).toEqual({ title: '全部分类', path: '/pages/category/index?' })

@@ -223,7 +223,7 @@ describe('home category view', () => {
     app.navigator.tapTab(0)
     await app.flush()
     expect(app.screen().find('[data-widget="goods"]').isVisible()).toBe(true)
-    expect(app.screen().find('[aria-selected="true"]').exists()).toBe(false)
+    expect(app.screen().findAll('[aria-selected="true"]').map((t) => t.text())).toEqual(['推荐'])
 
     await chooseCategory('饮料')
     app.navigator.tapTab(4)
@@ -232,6 +232,18 @@ describe('home category view', () => {
     await app.flush()
     expect(app.route()).toBe('pages/index/index')
     expect(app.screen().find('[data-widget="goods"]').isVisible()).toBe(true)
+  })
+
+  it('leads the category row with "推荐", lit on the page layout, which a tap brings back', async () => {
+    await openHome({ 'page/detail': () => layout([goodsItem('商品组')]) })
+    const tabs = () => app.screen().findAll('.category-rows__first [role="tab"]')
+    expect(tabs()[0].text()).toBe('推荐')
+    expect(tabs()[0].attributes('aria-selected')).toBe('true')
+    await chooseCategory('水果')
+    expect(tabs()[0].attributes('aria-selected')).toBe('false')
+    await app.tap('推荐')
+    expect(app.screen().find('[data-widget="goods"]').isVisible()).toBe(true)
+    expect(app.screen().findAll('[aria-selected="true"]').map((t) => t.text())).toEqual(['推荐'])
   })
 
   it('opens the goods detail from a category card', async () => {

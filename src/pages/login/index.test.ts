@@ -48,6 +48,16 @@ describe('login screen', () => {
   })
 
   it.each([
+    ['《用户协议》', 'pages/user/agreement'],
+    ['《隐私政策》', 'pages/user/privacy'],
+  ])('under the main button, %s opens %s', async (title, route) => {
+    const app = await open()
+    expect(app.screen().find('.login-form__agreement').text().replace(/\s+/g, '')).toBe('登录即代表您已阅读并同意《用户协议》《隐私政策》')
+    await app.tap(title)
+    expect(app.route()).toBe(route)
+  })
+
+  it.each([
     { button: '获取验证码', fields: {}, message: '请先输入手机号' },
     { button: '获取验证码', fields: { mobile: '1380013800' }, message: '请输入正确格式的手机号' },
     { button: '获取验证码', fields: { mobile: '23800138000' }, message: '请输入正确格式的手机号' },

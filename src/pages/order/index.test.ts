@@ -117,12 +117,30 @@ describe('order list: actions', () => {
   })
 })
 
+describe('order list: state colours', () => {
+  it.each([
+    ['unpaid', { order_status: 10, state_text: '待付款' }, false],
+    ['awaiting receipt', { order_status: 10, pay_status: 20, delivery_status: 20, state_text: '待收货' }, false],
+    ['cancelled', { order_status: 20, state_text: '已取消' }, true],
+    ['completed', { order_status: 30, pay_status: 20, delivery_status: 20, receipt_status: 20, state_text: '已完成' }, true],
+  ])('an order %s reads its state in grey: %s', async (_case, over, grey) => {
+    const app = await open({}, [orderFixture(over)])
+    expect(app.screen().find('.order-card__state').classes('order-card__state--over')).toBe(grey)
+  })
+})
+
 describe('order list: paying later', () => {
   async function payWith(app: MountedApp, name: string): Promise<void> {
     await app.tap('去支付')
     expect(document.querySelector('.pay-popup')?.textContent).toContain('请选择支付方式')
     await app.tap(name)
   }
+
+  it('shows the amount to pay under the popup title', async () => {
+    const app = await open({}, [orderFixture({ pay_price: '128.5' })])
+    await app.tap('去支付')
+    expect(document.querySelector('.pay-popup__amount')?.textContent).toBe('￥128.50')
+  })
 
   it('pays by balance: "支付成功" and the list reloads 1.5 s later', async () => {
     const app = await open({}, [orderFixture()], { 'order/pay': () => envelope(200, { pay_type: 10, payment: {} }) })

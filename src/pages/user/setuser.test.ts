@@ -128,6 +128,18 @@ describe('profile', () => {
     expect(app.text()).toContain('保存')
   })
 
+  it('labels the picker columns 年/月/日, with years from 1900 to this one', async () => {
+    const app = await open()
+    await app.tap('.setuser__birthday')
+    const columns = [...document.querySelectorAll('.van-picker-column')].map((c) => [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim()))
+    expect(columns).toHaveLength(3)
+    const [years, months, days] = columns
+    expect(years[0]).toBe('1900年')
+    expect(years.at(-1)).toBe(`${new Date().getFullYear()}年`)
+    expect(months[0]).toBe('01月')
+    expect(days[0]).toBe('01日')
+  })
+
   it('takes the birthday from the date picker', async () => {
     const app = await open()
     await app.tap('.setuser__birthday')
