@@ -28,7 +28,7 @@ for (const role of ['guest', 'member'] as const) {
       if (role === 'member') await login(context, request)
       const problems: string[] = []
       for (const [label, answer] of FAULTS) {
-        const load = await openUnder(context, screen, answer, label, label === 'never answered' ? 400 : 600)
+        const load = await openUnder(context, screen, answer, label, { settleMs: answer === never ? 400 : 600 })
         await checkScreen(load, screen, label, label === 'envelope 401' ? (load.answered > 0 ? 1 : 0) : 0)
         // still waiting on its answers, the screen can be left
         if (answer === never) await checkLeave(load, screen, label)

@@ -22,7 +22,9 @@ const QUERY: Record<string, string> = {
   'pages/checkout/index': 'mode=buyNow&goodsId=1&goodsSkuId=0&goodsNum=1',
 }
 
-export const isShopRequest = (url: URL) => url.pathname === '/index.php'
+// the journeys' server (playwright.config.ts); any other host is not the app's
+const own = (url: URL) => url.hostname === '127.0.0.1'
+export const isShopRequest = (url: URL) => own(url) && url.pathname === '/index.php'
 
 /** How the shop backend answers every request of one page load. */
 export type Answer = (route: Route) => Promise<void> | void
@@ -42,9 +44,19 @@ export interface Load {
  * every shop request answered by `answer`, and waits until the screen has settled:
  * no shop request open for a moment, or the given time for answers that never come.
  */
-export async function openUnder(context: BrowserContext, screen: string, answer: Answer, label: string, settleMs = 600): Promise<Load> {
+export async function openUnder(
+  context: BrowserContext,
+  screen: string,
+  answer: Answer,
+  label: string,
+  options: { settleMs?: number; firstAnswers?: (answers: Record<string, unknown>) => Record<string, unknown> } = {},
+): Promise<Load> {
+  const settleMs = options.settleMs ?? 600
   const page = await context.newPage()
   const load: Load = { page, problems: [], answered: 0 }
+  const rewrite = options.firstAnswers
+  // the page itself carries the answers of the first screens: they are answers too
+  if (rewrite) await page.route((url) => own(url) && url.pathname === '/', (route) => rewriteFirstAnswers(route, rewrite))
   const problem = (what: string) => load.problems.push(`${screen} [${label}]: ${what}`)
   page.on('pageerror', (e) => problem(`page error: ${e.message}`))
   page.on('console', (m) => {
@@ -110,4 +122,18 @@ export async function checkLeave(load: Load, screen: string, label: string): Pro
   } catch {
     problem('could not be left')
   }
+}
+
+const FIRST_ANSWERS = /(<script type="application\/json" id="first-answers">)([\s\S]*?)(<\/script>)/
+
+async function rewriteFirstAnswers(route: Route, rewrite: (answers: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
+  const real = await route.fetch()
+  const html = await real.text()
+  const body = html.replace(FIRST_ANSWERS, (_all, open: string, json: string, close: string) => {
+    const first = JSON.parse(json) as { answers: Record<string, unknown> }
+    // written as the server writes it: no "<" that could close the element early
+    const text = JSON.stringify({ ...first, answers: rewrite(first.answers) }).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026')
+    return open + text + close
+  })
+  await route.fulfill({ response: real, body })
 }
