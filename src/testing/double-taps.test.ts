@@ -161,8 +161,10 @@ describe.each(WRITES)('$name', (row) => {
     await app.flush()
     expect(sentTo(app.fake, row.endpoint)).toHaveLength(1)
   })
+})
 
-  it.runIf(row.leaves)('sends nothing for a tap while the screen waits to leave', async () => {
+describe.each(WRITES.filter((row) => row.leaves))('$name', (row) => {
+  it('sends nothing for a tap while the screen waits to leave', async () => {
     const answers: Array<(reply: HttpReply) => void> = []
     const app = await open(row, answers)
     await tap(app, row, false)
