@@ -140,6 +140,48 @@ beforeAll(async () => {
 })
 afterAll(() => k.close())
 
+// whole bodies that are no form at all, each with the type it claims
+const ODD_BODIES: Array<[string, string]> = [
+  ['application/json', '[1,2,3]'],
+  ['application/json', '"text"'],
+  ['application/json', 'null'],
+  ['application/json', '12345678901234567890'],
+  ['application/json', '{"form":'],
+  ['application/json', '{"__proto__":{"isAdmin":true},"constructor":{"prototype":{"x":1}}}'],
+  ['application/x-www-form-urlencoded', 'form[mobile]=1&form=2&cartIds[]=1&goodsNum=1e9'],
+  ['application/x-www-form-urlencoded', '%E0%A4%A'],
+  ['text/plain', 'hello'],
+  ['multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--x--'],
+]
+
+describe('shop API under bodies that are no form', () => {
+  it('answers every write route with an envelope and writes nothing it refuses', async () => {
+    const watch = new ChangeWatch(k.deps.db, LOGS)
+    const faults: unknown[] = []
+    for (const [method, path] of routes.filter(([m]) => m === 'POST')) {
+      for (const token of [undefined, me.token]) {
+        for (const [type, payload] of ODD_BODIES) {
+          watch.mark()
+          const res = await k.app.inject({ method, url: `/index.php?${new URLSearchParams({ s: `/api/${path}` })}`, headers: { 'content-type': type, ...(token ? { 'access-token': token } : {}) }, payload })
+          let answer: { status?: unknown; message?: unknown } = {}
+          try {
+            answer = JSON.parse(res.body)
+          } catch {
+            // judged below
+          }
+          const fault = (why: string) => faults.push({ route: path, type, payload, member: !!token, http: res.statusCode, answer: res.body.slice(0, 200), why })
+          if (res.statusCode >= 500) fault('HTTP 5xx')
+          else if (typeof answer.message !== 'string' || ![200, 401, 500].includes(answer.status as number)) fault('not an envelope')
+          else if (LEAK.test(answer.message)) fault('the message shows the inside')
+          else if (answer.status !== 200 && watch.changed()) fault('a refusal wrote to the database')
+        }
+      }
+    }
+    expect(faults).toEqual([])
+    expect(({} as Record<string, unknown>).isAdmin).toBeUndefined()
+  })
+})
+
 describe(`shop API under random input (seed ${SEED})`, () => {
   it.each([
     ['a guest', () => undefined],

@@ -1,12 +1,14 @@
 // The route sweep of the resilience journeys: every screen of the catalogue that has
 // a screen file, opened as a guest and as a member while the shop backend answers in
 // one chosen way, and what must hold on every screen whatever the answer.
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { expect, type BrowserContext, type Page, type Route } from '@playwright/test'
-import { ROUTES } from '../../src/app/catalogue'
+
+// the catalogue read as text: importing it would bring the app's module types into the journeys
+const CATALOGUE_PATHS = [...readFileSync('src/app/catalogue.ts', 'utf8').matchAll(/\bpath: '(pages\/[^']+)'/g)].map((m) => m[1])
 
 /** the catalogue's routes that have a screen of their own (the rest show the "not open" stand-in) */
-export const SCREENS = ROUTES.map((r) => r.path).filter((path) => existsSync(`src/${path}.vue`))
+export const SCREENS = [...new Set(CATALOGUE_PATHS)].filter((path) => existsSync(`src/${path}.vue`))
 
 // what a deep link to a screen that shows one record carries
 const QUERY: Record<string, string> = {
@@ -111,7 +113,9 @@ export async function checkScreen(load: Load, screen: string, label: string, log
 /** The user can leave the screen while it waits: by its back arrow, or by another tab. */
 export async function checkLeave(load: Load, screen: string, label: string): Promise<void> {
   const { page } = load
-  const problem = (what: string) => load.problems.push(`${screen} [${label}]: ${what}`)
+  const problem = (what: string) => {
+    load.problems.push(`${screen} [${label}]: ${what}`)
+  }
   const top = page.locator(`section.screen[data-route="${screen}"]`).last()
   const tab = page.locator('.app-tabbar .van-tabbar-item', { hasText: screen === 'pages/user/index' ? '首页' : '我的' })
   const way = (await top.locator('.van-nav-bar__arrow').isVisible()) ? top.locator('.screen-bar .van-nav-bar__left') : (await tab.isVisible()) ? tab : null
