@@ -8,9 +8,11 @@ import { held, ok, page, scripted, sentTo, type Routes } from './backend'
 import type { Query } from '@/platform/types'
 import { orderFixture } from '@/pages/order/testing'
 import { address, REGION_TREE } from '@/pages/address/testing'
+import { twoSpecGoods } from '@/components/SkuPopup/fixtures'
 // the cart draws its lines with these; loaded up front so the first mount finds them
 import '@/pages/cart/index/CartItem.vue'
 import '@/pages/cart/index/CartFooter.vue'
+import '@/pages/goods/detail.vue'
 
 interface WriteButton {
   /** the screen and its button, as the table prints it */
@@ -93,7 +95,23 @@ async function fillAddress(app: MountedApp): Promise<void> {
 
 const PAY = '.order-detail__footer .order-detail__btn--main'
 
+const GOODS_DETAIL = {
+  'goods/detail': () => ok({ detail: twoSpecGoods() }),
+  'cart/total': () => ok({ cartTotal: 0 }),
+  'goods/list': () => ok({ list: page([]) }),
+  'comment/listRows': () => ok({ list: [], total: 0 }),
+  'goods.service/list': () => ok({ list: [] }),
+}
+const chooseSku = (opener: string) => async (app: MountedApp) => {
+  // the detail draws once its pictures had their moment
+  await app.advance(500)
+  await app.tap(opener)
+  await app.tap('红色')
+  await app.tap('500ml')
+}
+
 const WRITES: WriteButton[] = [
+  { name: 'goods detail 加入购物车', screen: 'pages/goods/detail', query: { goodsId: '10001' }, routes: GOODS_DETAIL, endpoint: 'cart/add', answer: envelope(200, { cartTotal: 1 }, '加入购物车成功'), before: chooseSku('加入购物车'), button: '.goods-sku .van-action-bar-button' },
   { name: 'checkout 提交订单', screen: 'pages/checkout/index', query: { mode: 'buyNow', goodsId: '5', goodsSkuId: '5_1', goodsNum: '1' }, routes: { 'checkout/order': () => ok({ order: QUOTE }) }, endpoint: 'checkout/submit', answer: ok({ payType: 10, payment: {} }), button: '提交订单', leaves: true },
   { name: 'order list 余额支付', screen: 'pages/order/index', routes: orderList(), endpoint: 'order/pay', answer: ok({ pay_type: 10, payment: {} }), before: (app) => app.tap('去支付'), again: ['去支付'], button: '余额支付' },
   { name: 'order list 取消', screen: 'pages/order/index', routes: orderList(), endpoint: 'order/cancel', answer: envelope(200, {}, '操作成功'), button: '取消' },
