@@ -93,7 +93,8 @@ async function fillAddress(app: MountedApp): Promise<void> {
   await app.tap('确认')
 }
 
-const PAY = '.order-detail__footer .order-detail__btn--main'
+// the header's shortcut or the footer's button: both open the pay popup
+const PAY = '去支付'
 
 const GOODS_DETAIL = {
   'goods/detail': () => ok({ detail: twoSpecGoods() }),
