@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test'
 
 export const api = (path: string) => `/index.php?s=/api/${path}`
 export const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`)
@@ -12,15 +12,19 @@ interface Outbox {
   captchas: Record<string, string>
 }
 
+let mobiles = 0
+/** A mobile number no earlier run and no other worker has used: the time, the worker's process and a count. */
+const uniqueMobile = (prefix: string) => `${prefix}${String((Date.now() + process.pid * 7919 * 1000 + ++mobiles) % 1e8).padStart(8, '0')}`
+
 /** What the demo SMS gateway "sent", with the answers of the image captchas. */
 const readOutbox = async (request: APIRequestContext) => (await (await request.get('/dev/outbox')).json()) as Outbox
 
 /**
  * Logs a member in the way the login screen does (image captcha, SMS code from the
- * demo outbox) and hands the session to the page, as if the app had been restarted
- * logged in. Call before the first `page.goto`.
+ * demo outbox) and hands the session to the page (or every page of a context), as if
+ * the app had been restarted logged in. Call before the first `page.goto`.
  */
-export async function login(page: Page, request: APIRequestContext, mobile = `137${String(Date.now()).slice(-8)}`): Promise<{ token: string; userId: number | string }> {
+export async function login(page: Page | BrowserContext, request: APIRequestContext, mobile = uniqueMobile('137')): Promise<{ token: string; userId: number | string }> {
   const outbox = () => readOutbox(request)
   const captcha = (await (await request.get(api('captcha/image'))).json()).data as { key: string }
   const captchaCode = (await outbox()).captchas[captcha.key]
@@ -31,6 +35,8 @@ export async function login(page: Page, request: APIRequestContext, mobile = `13
   expect(answer.status).toBe(200)
   const session = answer.data as { token: string; userId: number | string }
   await page.addInitScript(({ token, userId }) => {
+    // the app's window only: a framed page (sandboxed, without storage) is left alone
+    if (window !== window.top) return
     localStorage.setItem('AccessToken', JSON.stringify(token))
     localStorage.setItem('userId', JSON.stringify(userId))
   }, session)
@@ -60,7 +66,7 @@ export async function pickRegion(page: Page, form: Locator, names: readonly [str
 /** Steps of the login screen itself, for the journeys that go through its forms. */
 export const loginHelpers = {
   /** A mobile number no earlier run has used. */
-  newMobile: () => `139${String(Date.now()).slice(-8)}`,
+  newMobile: () => uniqueMobile('139'),
 
   /** Start before the login form appears: resolves with the key of the captcha it loads. */
   nextCaptchaKey(page: Page): Promise<string> {

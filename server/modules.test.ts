@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { testConfig } from './config.ts'
+import { FIELDS } from './testing/fuzz.ts'
 import { startTestApp, type TestApp } from './testing/index.ts'
 
 // the routes anyone may call; every other one is a member's
@@ -69,13 +70,6 @@ describe('member routes', () => {
 // routes that read no input at all (and the fail switch, which answers what it is told)
 const NO_INPUT = new Set(['region/tree', 'region/all', 'setting/data', 'errand/config', 'category/list', 'article.category/list', 'captcha/image', 'user/agreement', 'user/privacy', 'dev/fail'])
 
-// every field a handler reads somewhere, each sent alone with a hostile value
-const FIELDS = [
-  'goodsId', 'goodsSkuId', 'goodsNum', 'cartIds', 'addressId', 'orderId', 'couponId', 'payType', 'mode', 'remark', 'page', 'dataType',
-  'categoryId', 'pageId', 'articleId', 'scoreType', 'limit', 'sortType', 'sortPrice', 'merchant_id', 'latitude', 'longitude', 'goodsName',
-  'is_group', 'is_in_store', 'isUsePoints', 'nick_name', 'gender', 'birthday', 'avatar_id', 'cid', 'ctype', 'form', 'mobile', 'smsCode',
-  'captchaKey', 'captchaCode', 'code', 'isParty', 'partyData', 'region', 'name', 'phone', 'detail',
-]
 const TEXTS = ['__proto__', 'constructor', 'toString', '-1', '1e308', 'NaN', "1' OR '1'='1", '😀'.repeat(300)]
 const VALUES: unknown[] = [...TEXTS, [], ['1', '2'], {}, { toString: 'x' }, null, true, 1.5, -1, 1e308, 'x'.repeat(5000)]
 

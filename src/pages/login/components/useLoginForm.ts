@@ -102,12 +102,16 @@ export function useLoginForm(options: LoginFormOptions) {
       .finally(() => (state.isLoading = false))
   }
 
+  // logged in and about to go back: a tap in that wait must not log in again
+  let leaving = false
+
   function handleLogin(): void {
-    if (state.isLoading || !formValidation(20)) return
+    if (state.isLoading || leaving || !formValidation(20)) return
     state.isLoading = true
     store
       .Login({ smsCode: state.smsCode, mobile: state.mobile, isParty: options.isParty(), partyData: options.partyData() })
       .then((res) => {
+        leaving = true
         bindDevice()
         showToast(res.message)
         if (options.storeServiceCharge) storeServiceCharge()

@@ -1,0 +1,196 @@
+// Every button that writes, tapped twice and three times while its answer is on the
+// way, sends one request; a tap after the answer, while the screen waits to leave,
+// sends none. A new write button is one more line of WRITES.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { envelope, type HttpReply } from './fake'
+import { mountScreen, type MountedApp } from './mount'
+import { held, ok, page, scripted, sentTo, type Routes } from './backend'
+import type { Query } from '@/platform/types'
+import { orderFixture } from '@/pages/order/testing'
+import { address, REGION_TREE } from '@/pages/address/testing'
+import { twoSpecGoods } from '@/components/SkuPopup/fixtures'
+// the cart draws its lines with these; loaded up front so the first mount finds them
+import '@/pages/cart/index/CartItem.vue'
+import '@/pages/cart/index/CartFooter.vue'
+import '@/pages/goods/detail.vue'
+
+interface WriteButton {
+  /** the screen and its button, as the table prints it */
+  name: string
+  screen: string
+  query?: Query
+  /** the reads the screen makes */
+  routes: Routes
+  /** the write the button makes, and its success */
+  endpoint: string
+  answer: HttpReply
+  /** what the user does before the button (fill a form, open a popup) */
+  before?: (app: MountedApp) => Promise<void>
+  /** the button: its text or a selector */
+  button: string
+  /** what leads to the button again for a repeated tap (a popup it closed) */
+  again?: string[]
+  /** the screen leaves after a success: a tap meanwhile must send nothing */
+  leaves?: boolean
+  guest?: boolean
+}
+
+const QUOTE = {
+  goodsList: [{ goods_id: 5, goods_image: '/p.png', goods_name: '保温杯', skuInfo: { goods_props: [] }, total_num: 1, goods_price: '39.90' }],
+  orderTotalNum: 1,
+  orderTotalPrice: '39.90',
+  orderPayPrice: '39.90',
+  delivery: 10,
+  address: { name: '林小满', phone: '13800138000', region: ['广东省', '深圳市', '南山区'], detail: '科技园1号' },
+  isIntraRegion: true,
+  expressPrice: '0.00',
+  couponList: [],
+  couponId: 0,
+  couponMoney: '0.00',
+  isAllowPoints: false,
+  pointsMoney: '0.00',
+  setting: { points_name: '积分', points_describe: '' },
+  hasError: false,
+  errorMsg: '',
+}
+const ORDER_DETAIL = {
+  ...orderFixture(),
+  total_price: '79.80',
+  coupon_money: '0.00',
+  points_money: '0.00',
+  express_price: '12.00',
+  update_price: { symbol: '+', value: '0.00' },
+  address: QUOTE.address,
+  buyer_remark: '',
+  isAllowRefund: false,
+  merchant_id: 0,
+}
+const orderList = (overrides = {}) => ({ 'order/list': () => ok({ list: page([orderFixture(overrides)]) }) })
+const orderDetail = (overrides = {}) => ({ 'order/detail': () => ok({ order: { ...ORDER_DETAIL, ...overrides }, setting: { points_name: '积分' } }) })
+const SHIPPED = { pay_status: 20, delivery_status: 20 }
+const CANCELLED = { order_status: 20 }
+const CART_LINE = {
+  id: 12,
+  goods_id: 120,
+  goods_sku_id: '12_1',
+  goods_num: 1,
+  goods: { goods_id: 120, goods_name: '有机苹果', goods_image: '/12.png', goods_price_min: '19.90', skuInfo: { goods_price: '19.90', goods_props: [] } },
+}
+const MEMBER = { user_id: 7, nick_name: '小林', avatar_id: 31, avatar_url: '/a31.png', gender: 2, birthday: '1990-05-06' }
+
+async function type(app: MountedApp, selector: string, value: string): Promise<void> {
+  const el = app.screen().find(selector)
+  await el.setValue(value)
+  await el.trigger('blur')
+  await app.flush()
+}
+
+async function fillAddress(app: MountedApp): Promise<void> {
+  await type(app, 'input[placeholder="请输入收货人姓名"]', '张三')
+  await type(app, 'input[placeholder="请输入收货人手机号"]', '13800138000')
+  await type(app, 'input[placeholder="街道门牌、楼层等信息"]', '长安街1号')
+  await app.tap('.select-region__field')
+  await app.tap('确认')
+}
+
+// the header's shortcut or the footer's button: both open the pay popup
+const PAY = '去支付'
+
+const GOODS_DETAIL = {
+  'goods/detail': () => ok({ detail: twoSpecGoods() }),
+  'cart/total': () => ok({ cartTotal: 0 }),
+  'goods/list': () => ok({ list: page([]) }),
+  'comment/listRows': () => ok({ list: [], total: 0 }),
+  'goods.service/list': () => ok({ list: [] }),
+}
+const chooseSku = (opener: string) => async (app: MountedApp) => {
+  // the detail draws once its pictures had their moment
+  await app.advance(500)
+  await app.tap(opener)
+  await app.tap('红色')
+  await app.tap('500ml')
+}
+
+const WRITES: WriteButton[] = [
+  { name: 'goods detail 加入购物车', screen: 'pages/goods/detail', query: { goodsId: '10001' }, routes: GOODS_DETAIL, endpoint: 'cart/add', answer: envelope(200, { cartTotal: 1 }, '加入购物车成功'), before: chooseSku('加入购物车'), button: '.goods-sku .van-action-bar-button' },
+  { name: 'checkout 提交订单', screen: 'pages/checkout/index', query: { mode: 'buyNow', goodsId: '5', goodsSkuId: '5_1', goodsNum: '1' }, routes: { 'checkout/order': () => ok({ order: QUOTE }) }, endpoint: 'checkout/submit', answer: ok({ payType: 10, payment: {} }), button: '提交订单', leaves: true },
+  { name: 'order list 余额支付', screen: 'pages/order/index', routes: orderList(), endpoint: 'order/pay', answer: ok({ pay_type: 10, payment: {} }), before: (app) => app.tap('去支付'), again: ['去支付'], button: '余额支付' },
+  { name: 'order list 取消', screen: 'pages/order/index', routes: orderList(), endpoint: 'order/cancel', answer: envelope(200, {}, '操作成功'), button: '取消' },
+  { name: 'order list 确认收货', screen: 'pages/order/index', routes: orderList(SHIPPED), endpoint: 'order/receipt', answer: envelope(200, {}, '操作成功'), button: '确认收货' },
+  { name: 'order list 删除', screen: 'pages/order/index', routes: orderList(CANCELLED), endpoint: 'order/del', answer: envelope(200, {}, '操作成功'), button: '删除' },
+  { name: 'order detail 余额支付', screen: 'pages/order/detail', query: { orderId: '7' }, routes: orderDetail(), endpoint: 'order/pay', answer: ok({ pay_type: 10, payment: {} }), before: (app) => app.tap(PAY), again: [PAY], button: '余额支付' },
+  { name: 'order detail 取消订单', screen: 'pages/order/detail', query: { orderId: '7' }, routes: orderDetail(), endpoint: 'order/cancel', answer: envelope(200, {}, '操作成功'), button: '取消订单' },
+  { name: 'order detail 确认收货', screen: 'pages/order/detail', query: { orderId: '7' }, routes: orderDetail(SHIPPED), endpoint: 'order/receipt', answer: envelope(200, {}, '操作成功'), button: '确认收货' },
+  { name: 'address create 保存', screen: 'pages/address/create', routes: { 'region/tree': () => ok({ list: REGION_TREE }) }, endpoint: 'address/add', answer: envelope(200, {}, '添加成功'), before: fillAddress, button: '保存', leaves: true },
+  { name: 'address update 保存', screen: 'pages/address/update', query: { addressId: '8' }, routes: { 'region/tree': () => ok({ list: REGION_TREE }), 'address/detail': () => ok({ detail: address(8, '李四') }) }, endpoint: 'address/edit', answer: envelope(200, {}, '更新成功'), button: '保存', leaves: true },
+  { name: 'address book 删除', screen: 'pages/address/index', routes: { 'address/list': () => ok({ list: [address(1, '张三'), address(2, '李四')], default_id: 2 }), 'address/defaultId': () => ok({ defaultId: 2 }) }, endpoint: 'address/remove', answer: ok(), button: '.address-card:nth-child(2) .address-card__action:last-child' },
+  { name: 'address book 选择', screen: 'pages/address/index', query: { from: 'checkout' }, routes: { 'address/list': () => ok({ list: [address(1, '张三'), address(2, '李四')], default_id: 2 }), 'address/defaultId': () => ok({ defaultId: 2 }) }, endpoint: 'address/setDefault', answer: ok(), button: '.address-card:nth-child(2) .address-card__choice', leaves: true },
+  { name: 'cart 删除', screen: 'pages/cart/index', routes: { 'cart/list': () => ok({ list: [CART_LINE], cartTotal: 1 }), 'goods/list': () => ok({ list: page([]) }) }, endpoint: 'cart/clear', answer: ok({ cartTotal: 0 }), before: async (app) => { await app.tap('[aria-label="选择 有机苹果"]'); await app.tap('编辑') }, button: '删除' },
+  { name: 'login 获取验证码', screen: 'pages/login/index', guest: true, routes: { 'captcha/image': () => ok({ key: 'k1', base64: 'data:image/png;base64,AAAA' }) }, endpoint: 'captcha/sendSmsCaptcha', answer: envelope(200, {}, '发送成功'), before: async (app) => { await type(app, 'input[name="mobile"]', '13800138000'); await type(app, 'input[name="captchaCode"]', 'ab12') }, button: '.login-form__sms' },
+  { name: 'login 登录', screen: 'pages/login/index', guest: true, routes: { 'captcha/image': () => ok({ key: 'k1', base64: 'data:image/png;base64,AAAA' }), 'errand/config': () => ok({ service_charge: '2.00' }) }, endpoint: 'passport/login', answer: envelope(200, { token: 'tok', userId: 7 }, '登录成功'), before: async (app) => { await type(app, 'input[name="mobile"]', '13800138000'); await type(app, 'input[name="smsCode"]', '123456') }, button: '登录', leaves: true },
+  { name: 'profile 保存', screen: 'pages/user/setuser', routes: { 'user/info': () => ok({ userInfo: MEMBER }) }, endpoint: 'user/update', answer: envelope(200, {}, '保存成功'), before: (app) => type(app, 'input[name="nick_name"]', '林小姐'), button: '保存', leaves: true },
+]
+
+async function open(row: WriteButton, answers: Array<(reply: HttpReply) => void>): Promise<MountedApp> {
+  const app = await mountScreen(row.screen, row.query ?? {}, (fake) => {
+    if (!row.guest) fake.storage.set('AccessToken', 'token-for-tests')
+    scripted(fake, {
+      ...row.routes,
+      [row.endpoint]: () => {
+        const late = held()
+        answers.push(late.release)
+        return late.promise
+      },
+    })
+  })
+  await app.flush()
+  await row.before?.(app)
+  return app
+}
+
+/**
+ * One tap on the button (after the steps that lead to it), confirming whatever the
+ * screen asks. A repeat may find the button gone (a closed popup, a button showing
+ * its wait): then that tap reaches nothing, which is a way to refuse it too.
+ */
+async function tap(app: MountedApp, row: WriteButton, repeat: boolean): Promise<void> {
+  const asked = app.fake.modals.length
+  try {
+    for (const step of [...(repeat ? (row.again ?? []) : []), row.button]) await app.tap(step)
+  } catch (error) {
+    if (!repeat || !String(error).includes('nothing to tap')) throw error
+  }
+  for (const modal of app.fake.modals.slice(asked)) modal.answer(true)
+  await app.flush()
+}
+
+beforeEach(() => {
+  // the screens' leaving delays stay pending: the "during the wait" taps land in them
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+afterEach(() => vi.useRealTimers())
+
+describe.each(WRITES)('$name', (row) => {
+  it.each([2, 3])('sends one request for %i taps while the answer is on the way', async (taps) => {
+    const answers: Array<(reply: HttpReply) => void> = []
+    const app = await open(row, answers)
+    for (let i = 0; i < taps; i++) await tap(app, row, i > 0)
+    expect(sentTo(app.fake, row.endpoint)).toHaveLength(1)
+    answers.forEach((release) => release(row.answer))
+    await app.flush()
+    expect(sentTo(app.fake, row.endpoint)).toHaveLength(1)
+  })
+})
+
+describe.each(WRITES.filter((row) => row.leaves))('$name', (row) => {
+  it('sends nothing for a tap while the screen waits to leave', async () => {
+    const answers: Array<(reply: HttpReply) => void> = []
+    const app = await open(row, answers)
+    await tap(app, row, false)
+    answers.forEach((release) => release(row.answer))
+    await app.flush()
+    const route = app.route()
+    if (route === row.screen) await tap(app, row, true)
+    expect(sentTo(app.fake, row.endpoint)).toHaveLength(1)
+  })
+})
