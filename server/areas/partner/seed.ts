@@ -106,6 +106,9 @@ export function seedPartner(db: Db): void {
       product.run(p.id, p.name, logo, XUZHI, p.account, i)
       for (const s of p.specs ?? MEMBER_SPECS) spec.run(p.id, ...s)
     })
+    for (const [file, title, hue] of [['car-wash', '洗车', 200], ['car-inspect', '年检', 150], ['car-violation', '违章', 30]] as const) {
+      picture.run(`/pictures/partner/${file}.svg`, 240, 240, title, 'car', hue)
+    }
     const station = db.prepare('INSERT INTO partner_stations (id, name, logo_big, address, master_phone, lat_gcj02, lng_gcj02) VALUES (?, ?, ?, ?, ?, ?, ?)')
     const grade = db.prepare('INSERT INTO partner_grades (station_id, oil_type, oil_name, yfq_fen, official_fen, guns) VALUES (?, ?, ?, ?, ?, ?)')
     STATIONS.forEach(([name, address, lat, lng], i) => {
