@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '@/testing/mount'
 import { cache } from '@/utils/cache'
-import { PRODUCTS, partnerOk, scriptedBoth, sentToPartner } from './testing'
+import { PRODUCTS, partnerOk, scriptedBoth, sentToPartner } from '@/testing/partner'
 
 const partner = {
   '/api/auth/login': () => partnerOk({ auth: { access_token: 'T1', expire_in: 7200 } }),

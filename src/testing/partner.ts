@@ -1,7 +1,7 @@
 // Screen tests of the benefits mall: a scripted partner beside the scripted shop backend.
 import type { HttpRequest } from '@/platform/types'
-import { endpointOf, scripted, type Routes } from '@/testing/backend'
-import type { FakePlatform, HttpReply } from '@/testing/fake'
+import { endpointOf, scripted, type Routes } from './backend'
+import type { FakePlatform, HttpReply } from './fake'
 import type { PartnerProduct } from '@/common/partner'
 
 export type PartnerRoute = (fields: Record<string, string>, req: HttpRequest) => HttpReply | Promise<HttpReply>
