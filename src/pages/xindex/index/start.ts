@@ -1,18 +1,10 @@
-// What the benefits tab starts on load: the product list after a short wait, and at
-// once the car-service token, the position for the fuel screens and the partner login.
+// What the benefits tab starts at once on load: the car-service token, the position for the fuel screens and the partner login.
 import { config } from '@/config'
-import { autologin, goods, login, type PartnerProduct } from '@/common/partner'
+import { autologin, login } from '@/common/partner'
 import { platform } from '@/platform'
 import { cache } from '@/utils/cache'
 
 export const LIST_DELAY_MS = 800
-
-/** The cached product list, or a fresh one (which goods() caches). */
-export async function productList(): Promise<PartnerProduct[]> {
-  const cached = cache.get<PartnerProduct[]>('datas')
-  if (cached) return cached
-  return (await goods()) ?? []
-}
 
 /** A failure of any of these is silent: the next opening tries again, the cache being empty. */
 export function startPartner(): void {
