@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signFields, toFields } from '../../../src/common/partner/sign.ts'
 import { appPerTest } from '../../testing/index.ts'
-import { partner, partnerToken, settings, signed, stamp } from '../partner/testing.ts'
+import { carToken, partner, partnerToken, settings, signed, stamp } from '../partner/testing.ts'
 
 const kit = appPerTest()
 
@@ -79,5 +79,19 @@ describe('benefits payment', () => {
     expect(partnerStatus()).toBe('cancelled')
     const list = await kit.get('quanyi/list', { page: 1 }, token)
     expect(list.data.list.data[0].pay_status).toBe(30)
+  })
+  it('pays a fuel order found by its trade number and id, charging its price once', async () => {
+    const { token } = kit.addMember({ balance: '500.00' })
+    const before = kit.balanceFen(token)
+    const fuel = { channel_id: settings.channelId, gas_id: 3001, gun_id: 1, price: 10000, unit_price: 700, origin_price: 11429, origin_unit_price: 800, oil_name: '92#', oil_type: 92, units: 15, pay_method: 18 }
+    const placed = (await partner(kit.app, 'POST', '/api/czbOrders', signed(fuel), await carToken(kit.app))).body.data
+    const fields = () => {
+      const f = toFields({ payType: 10, price: placed.price, goods_name: '中石化王府井加油站', goods_image: '', goods_type: 20, account: '', out_trade_no: placed.trade_no, trade_no: placed.id, timestamp: Date.now() })
+      return { ...f, sign: signFields(f, settings.key) }
+    }
+    expect(await kit.post('quanyi/pay', fields(), token)).toMatchObject({ status: 200, data: { payType: 10 } })
+    expect(await kit.post('quanyi/pay', fields(), token)).toMatchObject({ status: 200 })
+    expect(before - kit.balanceFen(token)).toBe(10000)
+    expect(kit.deps.db.prepare('SELECT status FROM partner_fuel_orders WHERE id = ?').pluck().get(placed.id)).toBe('confirmed')
   })
 })
