@@ -54,6 +54,16 @@ describe('partner simulator', () => {
     expect((await buy(specs[1].spec_id, '13800001111', 'N2')).body).toEqual({ code: 1, message: '成功', data: null })
   })
 
+  it.each([
+    ['"&" and "="', 'a&b=c'],
+    ['Chinese', '5550001北京市'],
+    ['spaces and plus', '1 2+3'],
+  ])('accepts what the app signed with %s in a value, an empty value beside it', async (_case, account) => {
+    const token = await partnerToken(kit.app)
+    const res = await partner(kit.app, 'POST', '/api/v1/hc/buy', signed({ ...stamp(), g_id: 1, spec_id: 1, account, out_trade_no: `S${account.length}`, notify_url: '' }), token)
+    expect(res.body).toMatchObject({ code: 1, data: { price: '15.80' } })
+  })
+
   it('lists stations nearest first with the channel, refuses another channel', async () => {
     const car = await carToken(kit.app)
     const list = (channel_id: string, page = 1) =>
