@@ -2,7 +2,7 @@
 // signed with the partner key, the payment, and where the user goes next. One
 // purchase runs at a time, so a double tap sends one request.
 import { quanyipay } from '@/api/benefitsOrder'
-import { buy, cal_sign, unixSeconds, type BuyInput, type Reservation } from '@/common/partner'
+import { buy, cal_sign, unixSeconds, type BuyInput, type PartnerProduct, type PartnerSpec, type Reservation } from '@/common/partner'
 import { toFields } from '@/common/partner/sign'
 import { PayTypeEnum } from '@/enums/payType'
 import { platform } from '@/platform'
@@ -105,5 +105,31 @@ export function usePurchase() {
     return outcome
   }
 
-  return { once, reserve, payWith }
+  /** The partner reserves the specification for the account, then the member pays it. */
+  async function buyProduct(p: PartnerProduct, s: PartnerSpec, account: string, options: { goodsName: string; refusedMs?: number }): Promise<void> {
+    const reserved = await reserve({ g_id: p.g_id, spec_id: s.spec_id, account }, options.refusedMs)
+    if (!reserved) return
+    await payWith({
+      price: reserved.price,
+      goods_name: options.goodsName,
+      goods_image: p.goods_logo,
+      goods_type: 10,
+      account,
+      out_trade_no: reserved.out_trade_no,
+      trade_no: reserved.trade_no,
+    })
+  }
+
+  return { once, reserve, payWith, buyProduct }
+}
+
+/** The number to top up, asked for and confirmed: false when empty or not confirmed. */
+export async function confirmAccount(account: string): Promise<boolean> {
+  const ui = platform().ui
+  if (!account) {
+    ui.showToast({ title: '请填写充值号码', icon: 'error' })
+    return false
+  }
+  const { confirm } = await ui.showModal({ title: '提示', content: `请确认充值号码，提交后不可修改!\n充值号码：${account}`, showCancel: true })
+  return confirm
 }
