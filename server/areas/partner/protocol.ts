@@ -47,6 +47,8 @@ export function expectedSign(fields: Record<string, string>, key: string): strin
 
 /** Checks the signature, and the timestamp, app id and channel where they are sent. */
 export function checkSigned(fields: Record<string, string>, s: PartnerSettings, needs: { appId?: boolean; channel?: boolean } = {}): void {
+  // without a configured key anyone could sign
+  if (!s.key) throw new PartnerRefusal('合作方签名密钥未配置')
   const given = Buffer.from(fields.sign ?? '')
   const expected = Buffer.from(expectedSign(fields, s.key))
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw new PartnerRefusal('签名错误')
