@@ -3,6 +3,7 @@
 import type { FirstLoad } from './browser.ts'
 import type { BundleFigures } from './bundle.ts'
 import type { CheckoutFigures } from './checkout.ts'
+import type { BenefitsFigures } from './benefits.ts'
 import type { ChooserFigures } from './chooser.ts'
 import type { DetailTapFigures } from './detail-tap.ts'
 import type { InteractionFigures } from './interaction.ts'
@@ -48,6 +49,9 @@ export interface BenchFigures {
   /** the wait the checkout makes on purpose before the order list */
   checkoutWaitMs: number
   chooser: ChooserFigures
+  benefits: BenefitsFigures
+  /** the wait the benefits tab makes on purpose before its product list */
+  benefitsWaitMs: number
 }
 
 const atMost = (value: number, limit: number) => value <= limit
@@ -139,6 +143,11 @@ function detailTapRows({ detailTap: d }: BenchFigures): Row[] {
   ]
 }
 
+function benefitsRows({ benefits: b, benefitsWaitMs }: BenchFigures): Row[] {
+  const median = [...b.tapMs].sort((x, y) => x - y)[Math.floor(b.tapMs.length / 2)]
+  return [{ measure: `tap on the 权益商城 tab → product grids drawn, cold cache, median of ${b.runs}`, value: ms(median), ratio: `${ratio(median, benefitsWaitMs)} its ${benefitsWaitMs} ms wait` }]
+}
+
 function checkoutRows({ checkout: c, checkoutWaitMs }: BenchFigures): Row[] {
   const sorted = [...c.submitMs].sort((a, b) => a - b)
   return [
@@ -161,6 +170,7 @@ export function rows(f: BenchFigures): Row[] {
     ...detailTapRows(f),
     ...checkoutRows(f),
     ...chooserRows(f),
+    ...benefitsRows(f),
   ]
 }
 

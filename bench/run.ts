@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { homeFirstLoad } from './browser.ts'
+import { benefitsTiming } from './benefits.ts'
 import { buildApp, buildFloor } from './build.ts'
 import { bundleFigures } from './bundle.ts'
 import { widenCategory } from './catalogue.ts'
@@ -33,6 +34,8 @@ const CHECKOUT_RUNS = Number(process.env.BENCH_CHECKOUTS ?? 20)
 const CHECKOUT_WAIT_MS = 2000
 const GOODS_ID = 1
 const CHOOSER_TAPS = 5
+// the benefits tab waits this long before its product list (its own rule)
+const BENEFITS_WAIT_MS = 800
 const ROUTES = ['pages/index/index', `pages/goods/detail?goodsId=${GOODS_ID}`, 'pages/category/index', 'pages/cart/index']
 
 const started = Date.now()
@@ -103,6 +106,9 @@ try {
   step('tapping search results in the location chooser')
   const chooser = await chooserFigures(base, appDir, CHOOSER_TAPS)
 
+  step('tapping the benefits tab with nothing cached')
+  const benefits = await benefitsTiming(base, RUNS)
+
   const figures: BenchFigures = {
     bundle,
     firstLoad,
@@ -116,6 +122,8 @@ try {
     checkout,
     checkoutWaitMs: CHECKOUT_WAIT_MS,
     chooser,
+    benefits,
+    benefitsWaitMs: BENEFITS_WAIT_MS,
   }
   report = [
     '# Bench',

@@ -28,11 +28,22 @@ const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" vie
 </svg>
 `
 
+// the benefits mall's fuel entry: a petrol pump on a red disc (120×120)
+const OIL = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+  <circle cx="60" cy="60" r="56" fill="#ff4d4f"/>
+  <rect x="34" y="30" width="34" height="62" rx="5" fill="#fff"/>
+  <rect x="40" y="37" width="22" height="16" rx="2" fill="#ff4d4f"/>
+  <rect x="28" y="88" width="46" height="6" rx="3" fill="#fff"/>
+  <path d="M68 44 H76 L84 52 V78 C84 83 78 83 78 78 V62 H68" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M51 62 C46 69 46 73 51 77 C56 73 56 69 51 62 Z" fill="#ffd34d"/>
+</svg>`
+
 mkdirSync('public/static/tabbar', { recursive: true })
+mkdirSync('public/static/img', { recursive: true })
 writeFileSync('src/assets/logo.svg', LOGO)
 await renderPngs(
   Object.entries(SHAPES).flatMap(([name, shape]) =>
     [['', IDLE], ['-active', ACTIVE]].map(([suffix, color]) => ({ path: `public/static/tabbar/${name}${suffix}.png`, svg: svg(shape, color) })),
-  ),
+  ).concat({ path: 'public/static/img/oil.png', svg: OIL }),
 )
-console.log('icons written to public/static/tabbar/ and src/assets/logo.svg')
+console.log('icons written to public/static/tabbar/, public/static/img/oil.png and src/assets/logo.svg')

@@ -1,10 +1,12 @@
 // Every area of the demo backend, in the order their tables are created; each
 // states the areas it needs, and the start refuses an order that breaks them.
 import type { ServerModule } from './module.ts'
+import { benefitsArea } from './areas/benefits/index.ts'
 import { accountArea } from './areas/account/index.ts'
 import { cartArea } from './areas/cart/index.ts'
 import { catalogueArea } from './areas/catalogue/index.ts'
 import { errandArea } from './areas/errand/index.ts'
+import { partnerArea } from './areas/partner/index.ts'
 import { paymentArea } from './areas/payment/index.ts'
 import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
@@ -26,6 +28,8 @@ export const modules: ServerModule[] = [
   paymentArea,
   errandArea,
   placesArea,
+  partnerArea(),
+  benefitsArea(),
   failModule,
   weixinStandIn,
   pushModule,

@@ -16,6 +16,17 @@ interface ImportMetaEnv {
   readonly VITE_PLACES_URL?: string
   readonly VITE_MAP_TILES?: string
   readonly VITE_MAP_APP_URL?: string
+  readonly VITE_PARTNER_URL?: string
+  readonly VITE_PARTNER_USERNAME?: string
+  readonly VITE_PARTNER_PASSWORD?: string
+  readonly VITE_PARTNER_APPID?: string
+  readonly VITE_PARTNER_CAR_APPID?: string
+  readonly VITE_PARTNER_CHANNELID?: string
+  readonly VITE_PARTNER_KEY?: string
+  readonly VITE_PARTNER_CAR_TOKEN_MOBILE?: string
+  readonly VITE_PARTNER_CAR_PAGE_MOBILE?: string
+  readonly VITE_PARTNER_CAR_SITE?: string
+  readonly VITE_PARTNER_INSPECT_SITE?: string
   readonly VITE_WXPAY_APP_ID?: string
   readonly VITE_WXPAY_PARTNER_ID?: string
   /** "1": the demo backend's stand-ins serve payment, WeChat sign-in and push */

@@ -21,6 +21,8 @@ describe('web frame', () => {
     { src: '/\n/evil.example/', framed: false },
     { src: ' //evil.example/', framed: false },
     { src: '', framed: false },
+    // the app's own origin written out is still its own page: no scripts
+    { src: `${new URL(document.baseURI).origin}/partner/car/washcar/home`, framed: true, sandbox: 'allow-popups' },
   ])('$src framed: $framed', ({ src, framed, sandbox }) => {
     const wrapper = mount(WebFrame, { props: { src, title: '用户协议' } })
     const frame = wrapper.find('iframe')

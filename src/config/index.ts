@@ -38,6 +38,25 @@ export const config = {
    * stream under /dev/); without them those services report themselves unavailable
    */
   devStandIns: env.VITE_DEV_STANDINS === '1',
+  /** the benefits partner: its API, account, signing key and web sites (a path on this host is allowed) */
+  partner: {
+    /** the API base address; an endpoint path ("/api/...") follows it */
+    url: env.VITE_PARTNER_URL ?? '',
+    username: env.VITE_PARTNER_USERNAME ?? '',
+    password: env.VITE_PARTNER_PASSWORD ?? '',
+    appId: env.VITE_PARTNER_APPID ?? '',
+    carAppId: env.VITE_PARTNER_CAR_APPID ?? '',
+    channelId: env.VITE_PARTNER_CHANNELID ?? '',
+    key: env.VITE_PARTNER_KEY ?? '',
+    /** the mobile number the car-service token is obtained under */
+    carTokenMobile: env.VITE_PARTNER_CAR_TOKEN_MOBILE ?? '',
+    /** the mobile number the car-service screen logs in with */
+    carPageMobile: env.VITE_PARTNER_CAR_PAGE_MOBILE ?? '',
+    /** the car-service web pages (fuel, car wash, violations) */
+    carSite: (env.VITE_PARTNER_CAR_SITE ?? '').replace(/\/+$/, ''),
+    /** the annual-inspection guide page's site */
+    inspectSite: (env.VITE_PARTNER_INSPECT_SITE ?? '').replace(/\/+$/, ''),
+  },
   wxPay: {
     appId: env.VITE_WXPAY_APP_ID ?? '',
     partnerId: env.VITE_WXPAY_PARTNER_ID ?? '',

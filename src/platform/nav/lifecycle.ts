@@ -29,6 +29,8 @@ export const onHide = (hook: () => unknown) => register('hide', hook)
 export const onUnload = (hook: () => unknown) => register('unload', hook)
 export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
 export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
+/** The back button (the system's, the browser's, the bar's) on this screen: the hook goes where it likes instead. */
+export const onBackPress = (hook: () => unknown) => register('backPress', hook)
 export const onTabItemTap = (hook: (item: { index: number; pagePath: string; text?: string }) => unknown) =>
   register('tabItemTap', hook as (arg?: unknown) => unknown)
 export const onNavigationBarButtonTap = (hook: (button: { index: number; text: string }) => unknown) =>

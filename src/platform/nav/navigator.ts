@@ -14,6 +14,7 @@ export type HookName =
   | 'navigationBarButtonTap'
   | 'navigationBarSearchInputChanged'
   | 'navigationBarSearchInputConfirmed'
+  | 'backPress'
 
 type Hook = (arg?: unknown) => unknown
 
@@ -210,6 +211,7 @@ export class Navigator implements NavigationService {
 
   navigateBack(delta = 1): void {
     const n = Math.max(1, Math.floor(delta) || 1)
+    if (n === 1 && this.takesBack()) return void this.top.fire('backPress')
     if (this.state.stack.length === 0) {
       if (this.top.route.quit) this.options.exitApp()
       return
@@ -231,7 +233,18 @@ export class Navigator implements NavigationService {
     }
   }
 
+  /** The top screen goes elsewhere on back (its `onBackPress`), instead of being closed. */
+  private takesBack(): boolean {
+    return this.state.stack.length > 0 && (this.top.hooks.get('backPress') ?? []).length > 0
+  }
+
   private userBack(n: number): void {
+    if (n === 1 && this.backGuards.length === 0 && this.takesBack()) {
+      // the browser has already left the screen's entry: it gets it back, and the screen decides
+      this.options.history.push(this.currentUrl())
+      this.top.fire('backPress')
+      return
+    }
     const guards = this.backGuards.splice(0)
     if (guards.length > 0 && n === 1) {
       // the browser has already left this screen's entry: it gets it back, the overlay closes

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '../../testing/index.ts'
+import { carToken, partner, settings, signed } from './testing.ts'
+
+const kit = appPerTest()
+
+const ORDER = { gas_id: 3001, gun_id: 1, price: 10000, unit_price: 700, origin_price: 11429, origin_unit_price: 800, oil_name: '92#', oil_type: 92, units: 15 }
+
+const order = async (change: Record<string, unknown> = {}) =>
+  partner(kit.app, 'POST', '/api/czbOrders', signed({ channel_id: settings.channelId, ...ORDER, ...change, pay_method: 18 }), await carToken(kit.app))
+
+describe('partner fuel orders', () => {
+  it('takes an order at the station price and answers the yuan it charges', async () => {
+    const res = await order()
+    expect(res.body).toMatchObject({ code: 1, data: { price: '100.00', gas_station: { logo_big: '/pictures/partner/station-3001.svg' } } })
+    expect(res.body.data.trade_no).toMatch(/^CZB/)
+  })
+
+  it.each([
+    ['a pump of another grade', { gun_id: 7 }, '油枪不存在'],
+    ['another unit price', { unit_price: 650 }, '油价已变动，请刷新后重试'],
+    ['no amount', { price: 0 }, '加油金额不正确'],
+    ['a fractional amount', { price: '100.5' }, '加油金额不正确'],
+    ['an amount over the limit', { price: 200001 }, '加油金额不正确'],
+    ['an unknown grade', { oil_type: 98, oil_name: '98#' }, '油站或油品不存在'],
+  ])('refuses %s', async (_case, change, message) => {
+    expect((await order(change)).body).toEqual({ code: 0, message, data: null })
+  })
+
+  it('answers a station with its position, the id of the path checked', async () => {
+    const car = await carToken(kit.app)
+    const res = await partner(kit.app, 'GET', '/api/czbGasStations/3002', signed({ id: '3002', lng: '116.41', lat: '39.91', channel_id: settings.channelId }), car)
+    expect(res.body.data).toMatchObject({ id: 3002, master_phone: expect.any(String), lat_gcj02: expect.any(Number) })
+    const other = await partner(kit.app, 'GET', '/api/czbGasStations/3003', signed({ id: '3002', lng: '116.41', lat: '39.91', channel_id: settings.channelId }), car)
+    expect(other.body).toMatchObject({ code: 0, message: '油站不存在' })
+  })
+})

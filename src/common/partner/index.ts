@@ -1,0 +1,170 @@
+// The partner's operations the benefits screens call; each resolves with the partner's `data`.
+import { config } from '@/config'
+import { cache } from '@/utils/cache'
+import { partnerRequest, type PartnerFlags } from './client'
+import { signFields, toFields, type Fields } from './sign'
+
+export { PartnerError } from './client'
+
+export interface PartnerSpec {
+  spec_id: number | string
+  title: string
+  times: string
+  sale_price: string
+  official_price: string
+}
+
+export interface PartnerProduct {
+  g_id: number | string
+  g_name: string
+  goods_logo: string
+  xuzhi: string
+  account_type: string
+  spec: PartnerSpec[]
+}
+
+export interface FuelPrice {
+  oilName: string
+  oilType: number | string
+  priceYfq: string
+  priceOfficial: string
+  gunNos: { gunNo: number | string }[]
+}
+
+export interface Station {
+  id: number | string
+  name: string
+  logo_big: string
+  address: string
+  distance: number | string
+  prices: FuelPrice[]
+  master_phone?: string
+  lat_gcj02?: number | string
+  lng_gcj02?: number | string
+}
+
+export interface Reservation {
+  price: string
+  out_trade_no: string
+  trade_no: string
+}
+
+export interface FuelOrder {
+  id: number | string
+  price: string
+  trade_no: string
+  gas_station: { logo_big: string }
+}
+
+const PATHS = {
+  login: '/api/auth/login',
+  goods: '/api/v1/hc/goods',
+  detail: '/api/v1/hc/detail',
+  buy: '/api/v1/hc/buy',
+  autologin: '/api/auth/autoLogin',
+  oillist: '/api/czbGasStations',
+  oilorder: '/api/czbOrders',
+  oildetail: '/api/czbGasStations/',
+} as const
+
+export const DATAS_EXPIRY = 1440
+
+/** The current Unix time in seconds. */
+export const unixSeconds = () => Math.round(Date.now() / 1000)
+
+/** The signature of a parameter object (also signs the shop's benefits payments). */
+export function cal_sign(params: Record<string, unknown>): string {
+  return signFields(toFields(params), config.partner.key)
+}
+
+function signed(values: Record<string, unknown>): Fields {
+  const fields = toFields(values)
+  return { ...fields, sign: signFields(fields, config.partner.key) }
+}
+
+const appStamp = () => ({ app_id: config.partner.appId, timestamp: unixSeconds() })
+
+// the first product request waits for a login the tab started, so it carries the new token
+let loggingIn: Promise<unknown> | null = null
+
+export function login(noToken = false, isshowloading = true) {
+  const run = partnerRequest<{ auth: { access_token: string; expire_in: number } }>(
+    'POST',
+    PATHS.login,
+    toFields({ username: config.partner.username, password: config.partner.password }),
+    { noToken, isshowloading },
+  ).then((data) => {
+    cache.put('token', data.auth.access_token, data.auth.expire_in)
+    return data
+  })
+  loggingIn = run.finally(() => (loggingIn = null)).catch(() => undefined)
+  return run
+}
+
+export function autologin(phone: string, noToken = false, isshowloading = true) {
+  return partnerRequest<{ token: string; expire: number; redirect_url: string }>('POST', PATHS.autologin, signed({ phone, ...appStamp() }), { noToken, isshowloading })
+}
+
+async function withToken<T>(path: string, values: Record<string, unknown>, flags: PartnerFlags): Promise<T> {
+  if (loggingIn) await loggingIn
+  return partnerRequest<T>('POST', path, signed({ ...appStamp(), ...values }), flags)
+}
+
+export async function goods(noToken = true, isshowloading = true) {
+  const data = await withToken<PartnerProduct[]>(PATHS.goods, {}, { noToken, isshowloading })
+  cache.put('datas', data, DATAS_EXPIRY)
+  return data
+}
+
+export function detail(values: { g_id: number | string }, noToken = true, isshowloading = true) {
+  return withToken<PartnerProduct>(PATHS.detail, values, { noToken, isshowloading })
+}
+
+export interface BuyInput {
+  g_id: number | string
+  spec_id: number | string
+  account: string
+  out_trade_no: string
+  notify_url: string
+}
+
+export function buy(input: BuyInput, noToken = true, isshowloading = true) {
+  const { g_id, spec_id, account, out_trade_no, notify_url } = input
+  return withToken<Reservation | null>(PATHS.buy, { g_id, spec_id, account, out_trade_no, notify_url }, { noToken, isshowloading })
+}
+
+const car: PartnerFlags = { noCarToken: true }
+
+export function oillist(input: { page: number; per_page: number; lng: unknown; lat: unknown }, noToken = false, isshowloading = true) {
+  const { page, per_page, lng, lat } = input
+  const fields = signed({ page, per_page, lng, lat, channel_id: config.partner.channelId, oil_numbers: '92' })
+  return partnerRequest<{ items: Station[]; pageCount: number }>('GET', PATHS.oillist, fields, { ...car, noToken, isshowloading })
+}
+
+/** A station id as it may travel in the path: digits only. */
+export const isStationId = (id: unknown) => /^\d{1,12}$/.test(String(id ?? ''))
+
+export function oildetail(input: { id: unknown; lng: unknown; lat: unknown }, noToken = false, isshowloading = true) {
+  if (!isStationId(input.id)) return Promise.reject(new Error('bad station id'))
+  const id = String(input.id)
+  const fields = signed({ id, lng: input.lng, lat: input.lat, channel_id: config.partner.channelId })
+  return partnerRequest<Station>('GET', PATHS.oildetail + encodeURIComponent(id), fields, { ...car, noToken, isshowloading })
+}
+
+export interface OilOrderInput {
+  gas_id: number | string
+  gun_id: number | string
+  price: number
+  unit_price: number
+  origin_price: number
+  origin_unit_price: number
+  oil_name: string
+  oil_type: number | string
+  units: number
+}
+
+export function oilorder(input: OilOrderInput, noToken = false, isshowloading = true) {
+  const { gas_id, gun_id, price, unit_price, origin_price, origin_unit_price, oil_name, oil_type, units } = input
+  const fields = signed({ channel_id: config.partner.channelId, gas_id, gun_id, price, unit_price, origin_price, origin_unit_price, oil_name, oil_type, units, pay_method: 18 })
+  return partnerRequest<FuelOrder | null>('POST', PATHS.oilorder, fields, { ...car, noToken, isshowloading })
+}

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountScreen, type MountedApp } from '@/testing/mount'
+import { ok, sentTo } from '@/testing/backend'
+import { cache } from '@/utils/cache'
+import { signFields } from '@/common/partner/sign'
+import { config } from '@/config'
+import { PRODUCTS, partnerOk, partnerRefused, scriptedBoth, sentToPartner, type PartnerRoute } from '@/testing/partner'
+
+const RESERVED = { price: '15.80', out_trade_no: '1700000000123456', trade_no: 'HC1' }
+
+function open(id: string, buy: PartnerRoute = () => partnerOk(RESERVED), payType = 10) {
+  return mountScreen('pages/xindex/detail', { id }, (fake) => {
+    cache.put('datas', PRODUCTS, 1440)
+    cache.put('token', 'T', 100)
+    scriptedBoth(fake, { '/api/v1/hc/buy': buy }, { 'quanyi/pay': () => ok({ payType, payment: payType === 20 ? { prepay_id: 'wx1' } : payType === 30 ? 'order' : {} }) })
+  })
+}
+
+async function buyWith(app: MountedApp, account: string) {
+  await app.wrapper.find('input').setValue(account)
+  await app.tap('立即购买')
+  app.fake.modals.at(-1)!.answer(true)
+  await app.flush()
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('benefits product detail', () => {
+  it('shows the product with its first specification chosen', async () => {
+    const app = await open('1')
+    expect(app.text()).toContain('腾讯视频VIP会员')
+    expect(app.text()).toContain('月卡/1个月')
+    expect(app.text()).toContain('15.80元')
+    expect(app.text()).toContain('充值须知')
+  })
+
+  it('asks for the account first', async () => {
+    const app = await open('1')
+    await app.tap('立即购买')
+    expect(app.fake.toasts.at(-1)).toMatchObject({ title: '请填写充值号码', icon: 'error' })
+    expect(app.fake.modals).toHaveLength(0)
+  })
+
+  it('reserves, pays by balance with the signed fields, then opens the order list after 1500 ms', async () => {
+    const app = await open('1')
+    await buyWith(app, '13800001111')
+    expect(app.fake.modals[0].content).toBe('请确认充值号码，提交后不可修改!\n充值号码：13800001111')
+    const buy = sentToPartner(app.fake, '/api/v1/hc/buy')[0]
+    expect(buy).toMatchObject({ g_id: '1', spec_id: '11', account: '13800001111', notify_url: '' })
+    expect(buy.out_trade_no).toMatch(/^\d{16}$/)
+    expect(app.fake.actionSheets[0].itemList).toEqual(['余额支付', '微信支付', '支付宝'])
+    app.fake.actionSheets[0].choose(0)
+    await app.flush()
+    const [paid] = sentTo(app.fake, 'quanyi/pay') as Record<string, string>[]
+    const { sign, ...signed } = paid
+    expect(signed).toMatchObject({ payType: '10', price: '15.80', goods_name: '腾讯视频VIP会员', goods_type: '10', account: '13800001111', out_trade_no: RESERVED.out_trade_no, trade_no: 'HC1' })
+    expect(sign).toBe(signFields(signed, config.partner.key))
+    expect(app.fake.toasts.at(-1)?.title).toBe('支付成功')
+    await app.advance(1500)
+    expect(app.route()).toBe('pages/xindex/oderlist')
+  })
+
+  it('a double tap sends one reservation', async () => {
+    const app = await open('1')
+    await app.wrapper.find('input').setValue('13800001111')
+    await app.tap('立即购买')
+    await app.tap('立即购买')
+    expect(app.fake.modals).toHaveLength(1)
+  })
+
+  it('out of stock: toasts and returns to the tab after 3000 ms', async () => {
+    const app = await open('1', () => partnerOk(null))
+    await buyWith(app, '13800001111')
+    expect(app.fake.toasts.at(-1)).toMatchObject({ title: '暂时无货!，请选择其他商品', icon: 'none' })
+    await app.advance(3000)
+    expect(app.route()).toBe('pages/xindex/index')
+  })
+
+  it('a refused reservation toasts the partner message for 1000 ms', async () => {
+    const app = await open('1', () => partnerRefused('账号格式不正确'))
+    await buyWith(app, '1')
+    expect(app.fake.toasts.at(-1)).toMatchObject({ title: '账号格式不正确', icon: 'none', duration: 1000 })
+    expect(app.fake.actionSheets).toHaveLength(0)
+  })
+
+  it('product 112 needs a city and sends the number followed by it', async () => {
+    const app = await open('112')
+    expect(app.text()).toContain('请选择城市')
+    await buyWith(app, '5550001')
+    expect(app.fake.toasts.at(-1)).toMatchObject({ title: '请选择城市', icon: 'none' })
+    expect(sentToPartner(app.fake, '/api/v1/hc/buy')).toHaveLength(0)
+  })
+
+  it('Alipay success stays on the screen', async () => {
+    const app = await open('1', undefined, 30)
+    await buyWith(app, '13800001111')
+    app.fake.actionSheets[0].choose(2)
+    await app.flush()
+    await app.advance(1500)
+    expect(app.route()).toBe('pages/xindex/detail')
+    expect(app.fake.toasts.at(-1)).toMatchObject({ title: '支付成功', duration: 1000 })
+  })
+})

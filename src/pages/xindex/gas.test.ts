@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { mountScreen } from '@/testing/mount'
+import { cache } from '@/utils/cache'
+import { PRODUCTS } from '@/testing/partner'
+
+describe('benefits search results', () => {
+  it.each([
+    ['qq', ['月卡-1个月', '年卡-12个月']],
+    ['视频', ['月卡-1个月', '年卡-12个月']],
+    ['', Array(PRODUCTS.length * 2).fill(expect.any(String))],
+  ])('"%s" keeps one row per specification of the matching products', async (s, titles) => {
+    const app = await mountScreen('pages/xindex/gas', { s }, () => cache.put('datas', PRODUCTS, 1440))
+    expect(app.screen().findAll('.row__title').map((r) => r.text())).toEqual(titles)
+  })
+
+  it('a row opens the product with its specification', async () => {
+    const app = await mountScreen('pages/xindex/gas', { s: 'QQ' }, () => cache.put('datas', PRODUCTS, 1440))
+    await app.tap('.row')
+    expect(app.route()).toBe('pages/xindex/detail')
+    expect(app.query()).toEqual({ id: '6', spec_id: '61' })
+    expect(app.text()).toContain('QQ超级会员')
+  })
+})

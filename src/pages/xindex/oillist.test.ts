@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { mountScreen } from '@/testing/mount'
+import { cache } from '@/utils/cache'
+import { partnerOk, scriptedBoth, sentToPartner } from '@/testing/partner'
+
+const station = (id: number) => ({
+  id,
+  name: `油站${id}`,
+  logo_big: '/s.svg',
+  address: '东城区',
+  distance: '0.8',
+  prices: [{ oilName: '92#', oilType: 92, priceYfq: '7.00', priceOfficial: '8.00', gunNos: [] }],
+})
+
+describe('station list', () => {
+  it.each([
+    [1, 'nomore'],
+    [2, 'loadmore'],
+  ])('with %i pages the footer is %s after page 1', async (pageCount, status) => {
+    const app = await mountScreen('pages/xindex/oillist', {}, (fake) => {
+      cache.put('lng', 116.4)
+      cache.put('lat', 39.9)
+      scriptedBoth(fake, { '/api/czbGasStations': () => partnerOk({ items: [station(1)], pageCount }) })
+    })
+    expect(app.screen().find('.stations__footer').attributes('data-status')).toBe(status)
+    expect(sentToPartner(app.fake, '/api/czbGasStations')[0]).toMatchObject({ page: '1', per_page: '10', lng: '116.4', lat: '39.9', oil_numbers: '92' })
+    expect(app.text()).toContain('国标价：8.00')
+    expect(app.text()).toContain('0.8公里 东城区')
+  })
+
+  it('appends the next page and ends at pageCount; a row opens the station', async () => {
+    const app = await mountScreen('pages/xindex/oillist', {}, (fake) =>
+      scriptedBoth(fake, { '/api/czbGasStations': (f) => partnerOk({ items: [station(Number(f.page))], pageCount: 2 }) }),
+    )
+    app.top().fire('reachBottom')
+    await app.flush()
+    expect(app.screen().findAll('.station__name').map((n) => n.text())).toEqual(['油站1', '油站2'])
+    expect(app.screen().find('.stations__footer').attributes('data-status')).toBe('nomore')
+    app.top().fire('reachBottom')
+    await app.flush()
+    expect(sentToPartner(app.fake, '/api/czbGasStations')).toHaveLength(2)
+    await app.tap('油站2')
+    expect(app.route()).toBe('pages/xindex/oildetail')
+    expect(app.query()).toEqual({ id: '2' })
+  })
+})

@@ -1,0 +1,17 @@
+// The partner's product list as the screens read it: the cached one, or fetched again once expired.
+import { goods, type PartnerProduct } from '@/common/partner'
+import { cache } from '@/utils/cache'
+
+export async function cachedProducts(): Promise<PartnerProduct[]> {
+  const cached = cache.get<PartnerProduct[]>('datas')
+  if (cached) return cached
+  try {
+    return (await goods()) ?? []
+  } catch {
+    return []
+  }
+}
+
+export async function findProduct(id: unknown): Promise<PartnerProduct | undefined> {
+  return (await cachedProducts()).find((p) => String(p.g_id) === String(id ?? ''))
+}

@@ -1,0 +1,135 @@
+// How a benefits product or a fuel order is paid: the pay-type sheet, "quanyipay"
+// signed with the partner key, the payment, and where the user goes next. One
+// purchase runs at a time, so a double tap sends one request.
+import { quanyipay } from '@/api/benefitsOrder'
+import { buy, cal_sign, unixSeconds, type BuyInput, type PartnerProduct, type PartnerSpec, type Reservation } from '@/common/partner'
+import { toFields } from '@/common/partner/sign'
+import { PayTypeEnum } from '@/enums/payType'
+import { platform } from '@/platform'
+import { formatYuan, parseFen } from '@/utils/money'
+import { pay, type PayOutcome } from '@/utils/pay'
+import { submissions } from '@/utils/submission'
+
+export const PAY_WAYS = [PayTypeEnum.BALANCE, PayTypeEnum.WECHAT, PayTypeEnum.ALIPAY]
+export const OUT_OF_STOCK = '暂时无货!，请选择其他商品'
+export const BACK_TO_TAB_MS = 3000
+export const AFTER_PAID_MS = 1500
+
+/** A purchase number of its own each time: the seconds, then random digits (two in one second never meet). */
+export function newOutTradeNo(): string {
+  const random = crypto.getRandomValues(new Uint32Array(1))[0] % 1_000_000
+  return `${unixSeconds()}${String(random).padStart(6, '0')}`
+}
+
+export interface PayFields {
+  price: string
+  goods_name?: string
+  goods_image?: string
+  goods_type: 10 | 20
+  account?: string
+  out_trade_no?: string
+  trade_no?: string
+}
+
+/** The signed fields of quanyipay: every value as the text sent, the price with two decimals. */
+export function quanyipayFields(payType: number, f: PayFields): Record<string, string> {
+  const fields = toFields({
+    payType,
+    price: formatYuan(parseFen(f.price)),
+    goods_name: f.goods_name ?? '',
+    goods_image: f.goods_image ?? '',
+    goods_type: f.goods_type,
+    account: f.account ?? '',
+    out_trade_no: f.out_trade_no ?? '',
+    trade_no: f.trade_no ?? '',
+    timestamp: Date.now(),
+  })
+  return { ...fields, sign: cal_sign(fields) }
+}
+
+export function usePurchase() {
+  const submit = submissions()
+  let busy = false
+
+  /** Runs one step of a purchase unless one is already running. */
+  async function once<T>(step: () => Promise<T>): Promise<T | undefined> {
+    if (busy) return undefined
+    busy = true
+    try {
+      return await step()
+    } finally {
+      busy = false
+    }
+  }
+
+  /**
+   * The partner reserves the product: the reservation, or null when out of stock (the
+   * user is told and taken back to the tab), or undefined when refused (told for `refusedMs`).
+   */
+  async function reserve(input: Omit<BuyInput, 'out_trade_no' | 'notify_url'>, refusedMs?: number): Promise<Reservation | null | undefined> {
+    try {
+      const data = await buy({ ...input, out_trade_no: newOutTradeNo(), notify_url: '' })
+      if (!data) {
+        platform().ui.showToast({ title: OUT_OF_STOCK, icon: 'none' })
+        setTimeout(() => void platform().nav.switchTab('pages/xindex/index'), BACK_TO_TAB_MS)
+        return null
+      }
+      return data
+    } catch (error) {
+      platform().ui.showToast({ title: (error as Error).message, icon: 'none', ...(refusedMs ? { duration: refusedMs } : {}) })
+      return undefined
+    }
+  }
+
+  /** The pay-type sheet, then the payment; answers the outcome, or undefined when closed or refused. */
+  async function payWith(fields: PayFields): Promise<PayOutcome | undefined> {
+    let tapIndex: number
+    try {
+      ;({ tapIndex } = await platform().ui.showActionSheet({ title: '请选择支付方式', itemList: PAY_WAYS.map((w) => w.name) }))
+    } catch {
+      return undefined
+    }
+    const way = PAY_WAYS[tapIndex]
+    if (!way) return undefined
+    let answer
+    try {
+      answer = await submit((options) => quanyipay(quanyipayFields(way.value, fields), options), `${fields.trade_no}:${way.value}`)
+    } catch (error) {
+      console.error('quanyipay failed', error)
+      return undefined
+    }
+    const outcome = await pay(answer.data.payType, answer.data.payment)
+    const paidWay = PayTypeEnum.getEnumByValue(answer.data.payType)?.key
+    if (outcome === 'paid' && paidWay === 'WECHAT') setTimeout(() => void platform().nav.reLaunch('pages/xindex/oderlist'), AFTER_PAID_MS)
+    if (outcome === 'paid' && paidWay === 'BALANCE') setTimeout(() => void platform().nav.navigateTo('pages/xindex/oderlist'), AFTER_PAID_MS)
+    return outcome
+  }
+
+  /** The partner reserves the specification for the account, then the member pays it. */
+  async function buyProduct(p: PartnerProduct, s: PartnerSpec, account: string, options: { goodsName: string; refusedMs?: number }): Promise<void> {
+    const reserved = await reserve({ g_id: p.g_id, spec_id: s.spec_id, account }, options.refusedMs)
+    if (!reserved) return
+    await payWith({
+      price: reserved.price,
+      goods_name: options.goodsName,
+      goods_image: p.goods_logo,
+      goods_type: 10,
+      account,
+      out_trade_no: reserved.out_trade_no,
+      trade_no: reserved.trade_no,
+    })
+  }
+
+  return { once, reserve, payWith, buyProduct }
+}
+
+/** The number to top up, asked for and confirmed: false when empty or not confirmed. */
+export async function confirmAccount(account: string): Promise<boolean> {
+  const ui = platform().ui
+  if (!account) {
+    ui.showToast({ title: '请填写充值号码', icon: 'error' })
+    return false
+  }
+  const { confirm } = await ui.showModal({ title: '提示', content: `请确认充值号码，提交后不可修改!\n充值号码：${account}`, showCancel: true })
+  return confirm
+}
