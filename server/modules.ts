@@ -8,6 +8,7 @@ import { errandArea } from './areas/errand/index.ts'
 import { paymentArea } from './areas/payment/index.ts'
 import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
+import { walletArea } from './areas/wallet/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { failModule } from './dev/fail.ts'
 import { outboxModule } from './dev/outbox.ts'
@@ -15,6 +16,7 @@ import { paymentsView } from './dev/payments.ts'
 import { pushModule } from './dev/push.ts'
 import { shipDesk } from './dev/ship.ts'
 import { weixinStandIn } from './dev/weixin.ts'
+import { walletDesk } from './dev/wallet.ts'
 
 export const modules: ServerModule[] = [
   catalogueArea,
@@ -26,10 +28,12 @@ export const modules: ServerModule[] = [
   paymentArea,
   errandArea,
   placesArea,
+  walletArea,
   failModule,
   weixinStandIn,
   pushModule,
   cashierStandIn,
   paymentsView,
   shipDesk,
+  walletDesk,
 ]

@@ -1,0 +1,17 @@
+// The member's money beyond purchases: recharges, the paid membership card,
+// withdrawals from the balance or the commission, and the logs of both.
+import { area } from '../../module.ts'
+import { commissionLedgerMigrations } from './commission-ledger.ts'
+import { logsModule } from './logs.ts'
+import { membershipModule } from './membership.ts'
+import { rechargeModule } from './recharge.ts'
+import { walletMigrations } from './schema.ts'
+import { withdrawalModule } from './withdrawal.ts'
+
+export const walletArea = area('wallet', ['account', 'payment'], [
+  { name: 'wallet-tables', migrations: [...walletMigrations, ...commissionLedgerMigrations] },
+  rechargeModule,
+  membershipModule,
+  withdrawalModule,
+  logsModule,
+])
