@@ -1,8 +1,16 @@
 import { get, post, type RequestOptions } from '@/utils/request'
-import type { Loose, Page, Params } from './base'
+import type { Loose, Page, Params, Yuan } from './base'
+
+/** One change of the balance; `money` is signed yuan. */
+export interface BalanceLogEntry {
+  log_id: number
+  money: Yuan
+  describe: string
+  create_time: string
+}
 
 export function list(params?: Params, options?: RequestOptions) {
-  return get<{ list: Page<Loose> }>('balance.log/list', params, options)
+  return get<{ list: Page<BalanceLogEntry> }>('balance.log/list', params, options)
 }
 
 export function commissionRecord(params: { page?: number; size?: number; type?: number | string }, options?: RequestOptions) {
