@@ -1,13 +1,15 @@
 // The operator's desk for members' money (dev mode only).
 //
-//   GET  /dev/wallet/pending                       → { withdrawals: [...] } waiting for audit or payout
+//   GET  /dev/wallet/pending                       → { withdrawals, commissions } waiting for audit, payout or settling
 //   POST /dev/wallet/withdrawal/approve  JSON { id } → the withdrawal
 //   POST /dev/wallet/withdrawal/reject   JSON { id } → the withdrawal; its money goes back, once
 //   POST /dev/wallet/withdrawal/paid     JSON { id } → the withdrawal (approved ones only)
+//   POST /dev/wallet/commission/settle   JSON { id } → { settled: true }; credits the member's commission
+//   POST /dev/wallet/commission/void     JSON { id } → { voided: true }
 //
 // Refusals answer HTTP 400 with { message }.
 import type { ServerModule } from '../module.ts'
-import { OperatorRefused, pendingWithdrawals, stepWithdrawal, type WithdrawalStep } from '../areas/wallet/operator.ts'
+import { OperatorRefused, pending, stepCommission, stepWithdrawal, type CommissionStep, type WithdrawalStep } from '../areas/wallet/operator.ts'
 
 const idOf = (body: unknown) => {
   const id = body && typeof body === 'object' ? (body as Record<string, unknown>).id : undefined
@@ -20,17 +22,23 @@ export const walletDesk: ServerModule = {
   needs: ['wallet'],
   http(app, { db, config }) {
     if (!config.dev) return
-    app.get('/dev/wallet/pending', async () => ({ withdrawals: pendingWithdrawals(db) }))
-    for (const step of ['approve', 'reject', 'paid'] as WithdrawalStep[]) {
-      app.post(`/dev/wallet/withdrawal/${step}`, async (request, reply) => {
+    app.get('/dev/wallet/pending', async () => pending(db))
+    const step = (path: string, unknown: string, run: (id: number) => unknown) =>
+      app.post(path, async (request, reply) => {
         const id = idOf(request.body)
-        if (id === null) return reply.code(400).send({ message: '提现记录不存在' })
+        if (id === null) return reply.code(400).send({ message: unknown })
         try {
-          return stepWithdrawal(db, id, step)
+          return run(id)
         } catch (e) {
           if (e instanceof OperatorRefused) return reply.code(400).send({ message: e.message })
           throw e
         }
+      })
+    for (const s of ['approve', 'reject', 'paid'] as WithdrawalStep[]) step(`/dev/wallet/withdrawal/${s}`, '提现记录不存在', (id) => stepWithdrawal(db, id, s))
+    for (const s of ['settle', 'void'] as CommissionStep[]) {
+      step(`/dev/wallet/commission/${s}`, '佣金记录不存在', (id) => {
+        stepCommission(db, id, s)
+        return s === 'settle' ? { settled: true } : { voided: true }
       })
     }
   },

@@ -1,6 +1,7 @@
 // The member's money beyond purchases: recharges, the paid membership card,
 // withdrawals from the balance or the commission, and the logs of both.
 import { area } from '../../module.ts'
+import { commissionModule } from './commission.ts'
 import { commissionLedgerMigrations } from './commission-ledger.ts'
 import { logsModule } from './logs.ts'
 import { membershipModule } from './membership.ts'
@@ -13,5 +14,6 @@ export const walletArea = area('wallet', ['account', 'payment'], [
   rechargeModule,
   membershipModule,
   withdrawalModule,
+  commissionModule,
   logsModule,
 ])

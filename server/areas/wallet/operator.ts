@@ -1,9 +1,10 @@
-// The operator's steps on withdrawals: approve or reject one waiting for audit,
-// mark an approved one paid out. A rejection gives the money back in the same
+// The operator's steps: approve or reject a withdrawal waiting for audit, mark an
+// approved one paid out, settle or void an unsettled commission. A rejection gives the money back in the same
 // transaction as the status change, so it is returned once.
 import type { Db } from '../../core/db.ts'
 import { moveWithdrawn, type WithdrawalRow } from './withdrawal.ts'
 import { APPLY_STATUS } from './schema.ts'
+import { closeCommission, COMMISSION_STATUS, unsettledCommissions } from './commission.ts'
 
 export class OperatorRefused extends Error {}
 
@@ -28,5 +29,16 @@ export function stepWithdrawal(db: Db, withdrawId: number, step: WithdrawalStep)
   })()
 }
 
-export const pendingWithdrawals = (db: Db) =>
-  db.prepare('SELECT withdraw_id, user_id, source, money_fen, pay_type, apply_status, created_at FROM withdrawals WHERE apply_status IN (1, 2) ORDER BY withdraw_id').all() as WithdrawalRow[]
+export type CommissionStep = 'settle' | 'void'
+
+export function stepCommission(db: Db, commissionId: number, step: CommissionStep): void {
+  if (!closeCommission(db, commissionId, step === 'settle' ? COMMISSION_STATUS.SETTLED : COMMISSION_STATUS.VOID)) {
+    throw new OperatorRefused(db.prepare('SELECT 1 FROM commissions WHERE commission_id = ?').get(commissionId) ? '只能结算或作废未结算的佣金' : '佣金记录不存在')
+  }
+}
+
+/** What waits for the operator: withdrawals to audit or pay out, commissions to settle. */
+export const pending = (db: Db) => ({
+  withdrawals: db.prepare('SELECT withdraw_id, user_id, source, money_fen, pay_type, apply_status, created_at FROM withdrawals WHERE apply_status IN (1, 2) ORDER BY withdraw_id').all() as WithdrawalRow[],
+  commissions: unsettledCommissions(db),
+})

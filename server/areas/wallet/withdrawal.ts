@@ -12,6 +12,7 @@ import { answer, ShopError } from '../../core/router.ts'
 import { changeAccount } from '../payment/ledger.ts'
 import { amountInput, formatTime, now } from './common.ts'
 import { changeCommission } from './commission-ledger.ts'
+import { settledEntry } from './commission.ts'
 import { APPLY_STATUS } from './schema.ts'
 
 export type WithdrawSource = 'balance' | 'commission'
@@ -55,7 +56,10 @@ export function moveWithdrawn(db: Db, source: WithdrawSource, userId: number, fe
     ? { kind: 'withdraw-returned', reference: `withdraw:${withdrawId}`, describe: '提现驳回退回' }
     : { kind: 'withdraw', reference: `withdraw:${withdrawId}`, describe: '申请提现' }
   const change = back ? fen : -fen
-  return source === 'balance' ? changeAccount(db, userId, 'balance', change, entry) : changeCommission(db, userId, change, entry)
+  if (source === 'balance') return changeAccount(db, userId, 'balance', change, entry)
+  const after = changeCommission(db, userId, change, entry)
+  if (after !== null) settledEntry(db, userId, change, back ? '佣金提现驳回退回' : '佣金提现', `${entry.reference}:${entry.kind}`)
+  return after
 }
 
 export const APPLY_LABEL: Record<number, string> = { 1: '待审核', 2: '已通过', 3: '已驳回', 4: '已打款' }
