@@ -1,5 +1,6 @@
 import { get, post, type RequestOptions } from '@/utils/request'
-import type { Loose, Page, Params, Yuan } from './base'
+import type { Page, Params, Yuan } from './base'
+import type { CommissionRecord, WithdrawalRecord } from './commission'
 
 /** One change of the balance; `money` is signed yuan. */
 export interface BalanceLogEntry {
@@ -14,9 +15,9 @@ export function list(params?: Params, options?: RequestOptions) {
 }
 
 export function commissionRecord(params: { page?: number; size?: number; type?: number | string }, options?: RequestOptions) {
-  return post<Loose>('agent.Withdraw/index', params, options)
+  return post<{ list: Page<WithdrawalRecord> }>('agent.Withdraw/index', params, options)
 }
 
 export function agentCommission(params: { page?: number; size?: number }, options?: RequestOptions) {
-  return post<Loose>('agent.Commission/index', params, options)
+  return post<{ list: Page<CommissionRecord> }>('agent.Commission/index', params, options)
 }
