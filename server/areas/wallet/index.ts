@@ -1,11 +1,13 @@
 // The member's money beyond purchases: recharges, the paid membership card,
-// withdrawals from the balance or the commission, and the logs of both.
+// withdrawals from the balance or the commission, referrals and their commissions,
+// and the logs.
 import { area } from '../../module.ts'
 import { commissionModule } from './commission.ts'
 import { commissionLedgerMigrations } from './commission-ledger.ts'
 import { logsModule } from './logs.ts'
 import { membershipModule } from './membership.ts'
 import { rechargeModule } from './recharge.ts'
+import { referralModule } from './referral.ts'
 import { walletMigrations } from './schema.ts'
 import { withdrawalModule } from './withdrawal.ts'
 
@@ -15,5 +17,6 @@ export const walletArea = area('wallet', ['account', 'payment'], [
   membershipModule,
   withdrawalModule,
   commissionModule,
+  referralModule,
   logsModule,
 ])
