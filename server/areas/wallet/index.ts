@@ -8,6 +8,8 @@ import { logsModule } from './logs.ts'
 import { membershipModule } from './membership.ts'
 import { rechargeModule } from './recharge.ts'
 import { referralModule } from './referral.ts'
+import { registerPageModule } from './register-page.ts'
+import { walletSeedModule } from './seed.ts'
 import { walletMigrations } from './schema.ts'
 import { withdrawalModule } from './withdrawal.ts'
 
@@ -18,5 +20,7 @@ export const walletArea = area('wallet', ['account', 'payment'], [
   withdrawalModule,
   commissionModule,
   referralModule,
+  registerPageModule,
+  walletSeedModule,
   logsModule,
 ])
