@@ -13,7 +13,8 @@ describe('the screen a route loads', () => {
     const built = ROUTES.map((r) => r.path).filter((path) => existsSync(`src/${path}.vue`))
     expect(built.length).toBeGreaterThan(10)
     for (const path of built) expect(await loadScreen(path), path).not.toBe(NotOpen)
-  })
+    // it compiles every built screen: more than the default wait on a busy machine
+  }, 30_000)
 
   // a part beside its screen is not a route, and is not bundled as one
   it.each(['pages/goods/detail/Footer', 'pages/cart/index/CartItem', 'pages/address/AddressForm'])('for %s, a screen’s part, is the stand-in', async (path) => {

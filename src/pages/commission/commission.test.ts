@@ -55,7 +55,7 @@ describe('commission records', () => {
     expect(asked(app)).toEqual([1, 2, 3])
     expect(sentTo(app.fake, 'agent.Commission/index')[1]).toEqual({ page: 2, size: 10 })
     expect(app.fake.toasts.at(-1)?.title).toBe('已经到底了')
-    expect(app.screen().findAll('.log-row')).toHaveLength(3)
+    expect(app.screen().findAll('.record-row')).toHaveLength(3)
   })
 
   it('asks a failed page again instead of skipping it', async () => {
@@ -72,7 +72,7 @@ describe('commission records', () => {
     app.top().fire('pullDownRefresh')
     await app.flush()
     expect(asked(app)).toEqual([1, 2, 1])
-    expect(app.screen().findAll('.log-row')).toHaveLength(1)
+    expect(app.screen().findAll('.record-row')).toHaveLength(1)
   })
 
   it('draws the balance, the three labels and the signs', async () => {
