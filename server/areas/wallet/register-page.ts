@@ -17,7 +17,7 @@ const PAGE = `<!doctype html>
   header p { margin: 8px 0 0; opacity: .9; font-size: 14px; }
   form { margin: -40px 16px 0; padding: 20px 16px; border-radius: 14px; background: #fff; box-shadow: 0 8px 24px rgba(0,0,0,.08); }
   label { display: flex; align-items: center; gap: 8px; padding: 12px 0; border-bottom: 1px solid #f2f3f5; }
-  label span { flex: none; width: 72px; }
+  label span { flex: none; width: 84px; }
   input { flex: 1; min-width: 0; border: 0; outline: 0; font: inherit; }
   img { width: 96px; height: 36px; cursor: pointer; }
   button { border: 0; font: inherit; cursor: pointer; }
