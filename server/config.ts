@@ -27,6 +27,8 @@ export interface ServerConfig {
   paySignKey: string
   /** `npm start` serves the build as it is, without checking that it is current */
   skipBuild: boolean
+  /** the first start seeds the demo member of the wallet (its mobile in the README) */
+  demoMember: boolean
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -43,10 +45,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smsConsole: true,
     paySignKey: (env.PAY_SIGN_KEY ?? '').length >= 16 ? (env.PAY_SIGN_KEY as string) : randomBytes(32).toString('hex'),
     skipBuild: !!env.SKIP_BUILD,
+    demoMember: (env.DEMO_MEMBER ?? '1') !== '0',
   }
 }
 
 /** Settings for a test: in-memory database, dev mode on, the outbox instead of the console. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), smsConsole: false, ...overrides }
+  return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), smsConsole: false, demoMember: false, ...overrides }
 }

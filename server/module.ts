@@ -30,6 +30,17 @@ export interface ServerModule {
   todoCounts?(deps: ServerDeps, userId: number): Record<string, number>
   /** the payable kinds this area sells, by name (e.g. `order`), paid through the one payment path */
   payables?: Readonly<Record<string, PayableKind>>
+  /** a new member registered with this login form; runs in the registration's transaction */
+  registered?(deps: ServerDeps, userId: number, form: Record<string, unknown>): void
+  /** the member confirmed receipt of a paid order; runs in the receipt's transaction */
+  orderCompleted?(deps: ServerDeps, order: CompletedOrder): void
+}
+
+export interface CompletedOrder {
+  order_id: number
+  order_no: string
+  user_id: number
+  pay_price_fen: number
 }
 
 /** One area made of parts: their tables in the order given, then their seeds, endpoints, routes and figures. */
@@ -51,6 +62,8 @@ export function area(name: string, needs: readonly string[], parts: readonly Ser
     assets: merged('assets'),
     todoCounts: merged('todoCounts'),
     payables: Object.assign({}, ...parts.map((p) => p.payables ?? {})) as Record<string, PayableKind>,
+    registered: (deps, userId, form) => parts.forEach((p) => p.registered?.(deps, userId, form)),
+    orderCompleted: (deps, order) => parts.forEach((p) => p.orderCompleted?.(deps, order)),
   }
 }
 

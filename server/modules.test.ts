@@ -36,6 +36,9 @@ const OPEN = new Set([
   'POST errand/config',
   'GET user/agreement',
   'GET user/privacy',
+  'POST vipcard/config',
+  'GET help/list',
+  'POST help/list',
   'GET dev/fail',
   'POST dev/fail',
 ])

@@ -10,6 +10,7 @@ import { partnerArea } from './areas/partner/index.ts'
 import { paymentArea } from './areas/payment/index.ts'
 import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
+import { walletArea } from './areas/wallet/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { failModule } from './dev/fail.ts'
 import { outboxModule } from './dev/outbox.ts'
@@ -17,6 +18,7 @@ import { paymentsView } from './dev/payments.ts'
 import { pushModule } from './dev/push.ts'
 import { shipDesk } from './dev/ship.ts'
 import { weixinStandIn } from './dev/weixin.ts'
+import { walletDesk } from './dev/wallet.ts'
 
 export const modules: ServerModule[] = [
   catalogueArea,
@@ -30,10 +32,12 @@ export const modules: ServerModule[] = [
   placesArea,
   partnerArea(),
   benefitsArea(),
+  walletArea,
   failModule,
   weixinStandIn,
   pushModule,
   cashierStandIn,
   paymentsView,
   shipDesk,
+  walletDesk,
 ]

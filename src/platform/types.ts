@@ -146,6 +146,8 @@ export interface SystemInfo {
 
 export interface DeviceService {
   getSystemInfo(): SystemInfo
+  /** Scheme and host the app itself is served from (e.g. "https://shop.example.cn"). */
+  origin(): string
   setClipboardData(text: string): Promise<void>
   makePhoneCall(phoneNumber: string): void
   /** Share a link; resolves once shared or copied. */

@@ -164,6 +164,7 @@ export function createFakePlatform(table: RouteTable = EMPTY_TABLE, startUrl = '
     },
     device: {
       getSystemInfo: () => ({ ...fake.systemInfo }),
+      origin: () => 'http://app.test',
       setClipboardData: (text) => {
         fake.clipboard.push(text)
         return Promise.resolve()

@@ -76,7 +76,9 @@ export const passportModule: ServerModule = {
       }
       checkSmsCode(db, to, smsCode)
       const userId = db.transaction(() => {
+        const known = db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(to) !== undefined
         const id = findOrRegister(deps, to)
+        if (!known) deps.modules.forEach((m) => m.registered?.(deps, id, form))
         if (openid) {
           spendCode(db, ticket)
           db.prepare('DELETE FROM user_oauth WHERE user_id = ?').run(id)

@@ -75,7 +75,8 @@ function userInfo(ctx: ShopContext, row: UserRow) {
     grade_id: row.grade_id,
     grade: row.grade_name ? { grade_id: row.grade_id, name: row.grade_name } : null,
     vip_out_time: row.vip_out_time,
-    buy_vip_card: row.buy_vip_card,
+    // a card past its expiry is no membership, whatever the stored flag says
+    buy_vip_card: row.buy_vip_card === 1 && row.vip_out_time > Math.floor(Date.now() / 1000) ? 1 : 0,
     audit_status: row.audit_status,
     commission: formatFen(row.commission_fen),
   }

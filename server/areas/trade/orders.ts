@@ -64,14 +64,17 @@ function cancel(ctx: ShopContext) {
   throw new ShopError('很抱歉，该订单不能取消')
 }
 
-function receipt(ctx: ShopContext) {
+function receipt(ctx: ShopContext, deps: ServerDeps) {
   const o = orderOf(ctx)
   if (o.order_status !== ORDER_STATUS.NORMAL || o.delivery_status !== DELIVERY_STATUS.DELIVERED || o.receipt_status !== RECEIPT_STATUS.NOT_RECEIVED) {
     throw new ShopError('很抱歉，该订单不能确认收货')
   }
-  ctx.db
-    .prepare('UPDATE orders SET receipt_status = ?, receipt_time = ?, order_status = ? WHERE order_id = ?')
-    .run(RECEIPT_STATUS.RECEIVED, now(), ORDER_STATUS.COMPLETED, o.order_id)
+  ctx.db.transaction(() => {
+    const done = ctx.db
+      .prepare('UPDATE orders SET receipt_status = ?, receipt_time = ?, order_status = ? WHERE order_id = ? AND receipt_status = ?')
+      .run(RECEIPT_STATUS.RECEIVED, now(), ORDER_STATUS.COMPLETED, o.order_id, RECEIPT_STATUS.NOT_RECEIVED).changes
+    if (done === 1) deps.modules.forEach((m) => m.orderCompleted?.(deps, o))
+  })()
   return answer('确认收货成功')
 }
 
@@ -138,7 +141,7 @@ export const ordersModule: ServerModule = {
     })
 
     router.post('order/cancel', cancel)
-    router.post('order/receipt', receipt)
+    router.post('order/receipt', (ctx) => receipt(ctx, deps))
     router.post('order/del', remove)
     router.post('order/pay', (ctx) => pay(ctx, deps))
   },

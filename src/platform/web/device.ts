@@ -50,6 +50,7 @@ export function webDevice(ui: UiService): DeviceService {
   const info = systemInfo(navigator.userAgent, window.location.search, import.meta.env.DEV)
   return {
     getSystemInfo: () => ({ ...info }),
+    origin: () => window.location.origin,
     setClipboardData: copyText,
     makePhoneCall(phoneNumber) {
       const number = phoneNumber.replace(/[^\d+*#-]/g, '')

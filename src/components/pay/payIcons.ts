@@ -1,4 +1,4 @@
-// The icon of each pay type, shared by the checkout and the order pay popup.
+// The icon of each pay type, shared by every screen that offers pay ways.
 import { PayTypeEnum } from '@/enums'
 
 export const PAY_ICONS: Record<number, { name: string; color: string }> = {

@@ -1,0 +1,120 @@
+// A member's referral: the QR code is drawn and the copied link holds the code; a
+// friend registers on the link's page, buys, is shipped and confirms receipt; the
+// member sees the commission unsettled, then settled by the operator, and withdraws
+// part of it. The demo member's lists show every state.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { api, login, screen as screens, shooter } from './helpers'
+
+const shoot = shooter('referral')
+const screen = (page: Page, route: string) => screens(page, route).last()
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('#splash')).toBeHidden()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 8000 })
+  await shoot(page, name)
+}
+
+const call = async (request: APIRequestContext, path: string, data: unknown, token: string) => {
+  const answer = await (await request.post(api(path), { data, headers: { 'access-token': token } })).json()
+  expect(answer.status, answer.message).toBe(200)
+  return answer.data
+}
+
+/** The friend's order of a seeded goods, paid by balance, shipped and received. */
+async function buyAndReceive(request: APIRequestContext, token: string): Promise<void> {
+  await call(request, 'address/add', { form: { name: '李小红', phone: '13812345678', region: [{ value: 310000 }, { value: 310100 }, { value: 310101 }], detail: '人民路1号' } }, token)
+  const detail = (await (await request.get(api('goods/detail&goodsId=2'))).json()).data.detail
+  const sku = detail.skuList.find((s: { stock_num: number }) => s.stock_num > 0)
+  const order = await call(request, 'checkout/submit', { mode: 'buyNow', goodsId: 2, goodsSkuId: sku.goods_sku_id, goodsNum: 1, couponId: 0, isUsePoints: 0, delivery: 10, payType: 10 }, token)
+  const shipped = await request.post('/dev/orders/ship', { data: { orderId: order.orderId, express_company: '顺丰速运', express_no: 'SF1234567890' } })
+  expect(shipped.status()).toBe(200)
+  await call(request, 'order/receipt', { orderId: order.orderId }, token)
+}
+
+test('QR code, a friend registers and buys, the commission is settled and partly withdrawn', async ({ page, request, browser }) => {
+  await page.addInitScript(() => {
+    const copied: string[] = []
+    Object.defineProperty(window, '__copied', { value: copied })
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: (text: string) => (copied.push(text), Promise.resolve()) } })
+  })
+  await login(page, request)
+  await page.goto('/#/pages/user/qrcode')
+  const qr = screen(page, 'pages/user/qrcode')
+  await expect(qr.getByRole('button', { name: '下载链接复制' })).toBeEnabled()
+  // the canvas holds dark modules once drawn
+  await expect.poll(() => qr.locator('canvas#qrcode').evaluate((c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(10, 10, 30, 30).data.some((v, i) => i % 4 !== 3 && v < 50))).toBe(true)
+  await qr.getByRole('button', { name: '下载链接复制' }).click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  await shot(page, 'qrcode')
+  const [link] = await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)
+  expect(link).toMatch(/\/reg\/#\/pages\/login\/index\?shareCode=[\w%-]+$/)
+
+  // the friend registers on the link's page
+  const friendMobile = `136${String(Date.now()).slice(-8)}`
+  const friend = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  const captchaAnswer = friend.waitForResponse((r) => r.url().includes('captcha/image'))
+  await friend.goto(link)
+  const captchaKey = ((await (await captchaAnswer).json()) as { data: { key: string } }).data.key
+  await expect(friend.locator('#captcha')).toHaveAttribute('src', /^data:/)
+  const outbox = async () => (await (await request.get('/dev/outbox')).json()) as { captchas: Record<string, string>; messages: { mobile: string; code: string }[] }
+  await friend.locator('#mobile').fill(friendMobile)
+  await friend.locator('#captchaCode').fill((await outbox()).captchas[captchaKey])
+  await friend.locator('#send').click()
+  await expect(friend.locator('#message')).toHaveText('短信验证码已发送')
+  const sms = (await outbox()).messages.find((m) => m.mobile === friendMobile)!.code
+  await friend.locator('#smsCode').fill(sms)
+  const registered = friend.waitForResponse((r) => r.url().includes('passport/login'))
+  await friend.locator('#submit').click()
+  const friendToken = ((await (await registered).json()) as { data: { token: string } }).data.token
+  await expect(friend.locator('#message')).toHaveText('注册成功')
+  await friend.screenshot({ path: 'e2e/artifacts/referral-register.png' })
+  await friend.close()
+
+  await buyAndReceive(request, friendToken)
+
+  await page.goto('/#/pages/commission/commissionRecord')
+  const records = screen(page, 'pages/commission/commissionRecord')
+  await expect(records).toContainText('未结算')
+  await shot(page, 'commission-unsettled')
+
+  const pending = await (await request.get('/dev/wallet/pending')).json()
+  const mine = pending.commissions.at(-1)
+  expect((await request.post('/dev/wallet/commission/settle', { data: { id: mine.commission_id } })).status()).toBe(200)
+  await page.reload()
+  await expect(screen(page, 'pages/commission/commissionRecord')).toContainText('已结算')
+  await shot(page, 'commission-settled')
+
+  await page.goto('/#/pages/commission/commission')
+  const form = screen(page, 'pages/commission/commission')
+  await form.locator('.van-field').filter({ hasText: '提现金额' }).locator('input').fill('0.01')
+  await form.locator('.van-field').filter({ hasText: '微信昵称' }).locator('input').fill('小明')
+  await form.locator('.van-field').filter({ hasText: '微信账号' }).locator('input').fill('wx_ming')
+  await shot(page, 'commission-withdrawal')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(screen(page, 'pages/commission/commissionRecord')).toContainText('佣金提现')
+  await shot(page, 'commission-after-withdrawal')
+})
+
+test('the demo member sees every state', async ({ page, request }) => {
+  await login(page, request, '13800000088')
+  await page.goto('/#/pages/commission/commissionRecord')
+  const records = screen(page, 'pages/commission/commissionRecord')
+  for (const label of ['未结算', '已结算', '已失效']) await expect(records).toContainText(label)
+  await shot(page, 'demo-commissions')
+  await page.goto('/#/pages/user/user-withdrawal')
+  const withdrawals = screen(page, 'pages/user/user-withdrawal')
+  for (const label of ['待审核', '已通过', '已驳回', '已打款']) await expect(withdrawals).toContainText(label)
+  await shot(page, 'demo-withdrawals')
+  await page.goto('/#/pages/wallet/recharge/order')
+  const orders = screen(page, 'pages/wallet/recharge/order')
+  for (const label of ['已支付', '待支付']) await expect(orders).toContainText(label)
+  await shot(page, 'demo-recharges')
+  await page.goto('/#/pages/commission/mycommission')
+  await expect(screen(page, 'pages/commission/mycommission')).toContainText('佣金余额(元)')
+  await shot(page, 'demo-mycommission')
+  await page.goto('/#/pages/help/index')
+  await expect(screen(page, 'pages/help/index')).toContainText('如何充值？')
+  await shot(page, 'help')
+  await page.goto('/#/pages/points/log')
+  await expect(screen(page, 'pages/points/log')).toContainText('开户赠送')
+  await shot(page, 'points-log')
+})

@@ -1,0 +1,84 @@
+// Topping up the balance: a recharge order paid with WeChat Pay or Alipay through
+// the payment path. Only the provider's settlement credits the balance, once.
+import type { ServerModule } from '../../module.ts'
+import { formatFen, parseFen } from '../../core/money.ts'
+import { once } from '../../core/once.ts'
+import { pageInput, selectPage } from '../../core/paging.ts'
+import { ShopError } from '../../core/router.ts'
+import { getSetting } from '../account/setting.ts'
+import type { PayableKind } from '../payment/kinds.ts'
+import { changeAccount } from '../payment/ledger.ts'
+import { PAY_TYPE, payTypeInput } from '../payment/pay-type.ts'
+import { payAnswer } from '../payment/provider.ts'
+import { amountInput, formatTime, newRecordNo, now } from './common.ts'
+import { PAY_STATUS, type RechargeRow } from './schema.ts'
+
+export const RECHARGE_KIND = 'recharge'
+
+/** The most one recharge may bring, in fen. */
+export const RECHARGE_MAX_FEN = 5_000_000
+
+const PAY_NAME: Record<number, string> = { [PAY_TYPE.WECHAT]: '微信支付', [PAY_TYPE.ALIPAY]: '支付宝' }
+
+export const rechargePayable: PayableKind = {
+  label: (db, id) => ({ title: '余额充值', number: db.prepare('SELECT order_no FROM recharge_orders WHERE order_id = ?').pluck().get(id) as string }),
+  amountFen: (db, id) => db.prepare('SELECT pay_price_fen FROM recharge_orders WHERE order_id = ?').pluck().get(id) as number,
+  paid(db, id, payType) {
+    const row = db
+      .prepare('UPDATE recharge_orders SET pay_status = ?, pay_type = ?, pay_time = ? WHERE order_id = ? AND pay_status = ? RETURNING *')
+      .get(PAY_STATUS.SUCCESS, payType, now(), id, PAY_STATUS.PENDING) as RechargeRow | undefined
+    if (!row) return false
+    changeAccount(db, row.user_id, 'balance', row.pay_price_fen, { kind: 'recharge', reference: `recharge:${row.order_no}`, describe: '用户充值' })
+    return true
+  },
+  // a recharge is never refunded through the path: the money is the member's balance by then
+  refunded() {},
+}
+
+// the operator's lowest recharge; a missing or broken setting allows from one fen
+function lowestFen(setting: Record<string, unknown>): number {
+  const fen = parseFen(String(setting.lowest_money ?? ''))
+  return fen && fen > 0 ? fen : 1
+}
+
+const presentRecharge = (r: RechargeRow) => ({
+  order_id: r.order_id,
+  order_no: r.order_no,
+  pay_price: formatFen(r.pay_price_fen),
+  pay_type: { value: r.pay_type, text: PAY_NAME[r.pay_type] ?? '' },
+  pay_status: { value: r.pay_status, text: r.pay_status === PAY_STATUS.SUCCESS ? '已支付' : '待支付' },
+  pay_time: formatTime(r.pay_time),
+  create_time: formatTime(r.created_at),
+})
+
+export const rechargeModule: ServerModule = {
+  name: 'recharge',
+  payables: { [RECHARGE_KIND]: rechargePayable },
+  shop(router, deps) {
+    router.post('recharge/submit', (ctx) => {
+      const { user_id } = ctx.requireMember()
+      const minFen = lowestFen(getSetting(ctx.db, 'recharge'))
+      const fen = amountInput(ctx.input.customMoney, `请输入正确的充值金额（${formatFen(minFen)}元至${formatFen(RECHARGE_MAX_FEN)}元）`, minFen, RECHARGE_MAX_FEN)
+      const payType = payTypeInput(ctx.input.payType)
+      if (payType === PAY_TYPE.BALANCE) throw new ShopError('请选择充值方式')
+      const orderId = once(ctx, user_id, { fen, payType }, () =>
+        Number(
+          ctx.db
+            .prepare('INSERT INTO recharge_orders (order_no, user_id, pay_price_fen, pay_type, created_at) VALUES (?, ?, ?, ?, ?)')
+            .run(newRecordNo(ctx.db, 'recharge_orders'), user_id, fen, payType, now()).lastInsertRowid,
+        ),
+      )
+      return { order_id: orderId, ...payAnswer(deps, { kind: RECHARGE_KIND, refId: orderId, userId: user_id }, payType) }
+    })
+    router.any('recharge.order/list', (ctx) => {
+      const { user_id } = ctx.requireMember()
+      const list = selectPage(
+        ctx.db,
+        { count: 'SELECT COUNT(*) FROM recharge_orders WHERE user_id = ?', rows: 'SELECT * FROM recharge_orders WHERE user_id = ? ORDER BY order_id DESC', args: [user_id] },
+        pageInput(ctx.input),
+        presentRecharge,
+      )
+      return { list }
+    })
+  },
+}

@@ -1,0 +1,45 @@
+// The operator's desk for members' money (dev mode only).
+//
+//   GET  /dev/wallet/pending                       → { withdrawals, commissions } waiting for audit, payout or settling
+//   POST /dev/wallet/withdrawal/approve  JSON { id } → the withdrawal
+//   POST /dev/wallet/withdrawal/reject   JSON { id } → the withdrawal; its money goes back, once
+//   POST /dev/wallet/withdrawal/paid     JSON { id } → the withdrawal (approved ones only)
+//   POST /dev/wallet/commission/settle   JSON { id } → { settled: true }; credits the member's commission
+//   POST /dev/wallet/commission/void     JSON { id } → { voided: true }
+//
+// Refusals answer HTTP 400 with { message }.
+import type { ServerModule } from '../module.ts'
+import { OperatorRefused, pending, stepCommission, stepWithdrawal, type CommissionStep, type WithdrawalStep } from '../areas/wallet/operator.ts'
+
+const idOf = (body: unknown) => {
+  const id = body && typeof body === 'object' ? (body as Record<string, unknown>).id : undefined
+  const n = typeof id === 'number' || (typeof id === 'string' && /^\d{1,15}$/.test(id)) ? Number(id) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
+
+export const walletDesk: ServerModule = {
+  name: 'dev-wallet',
+  needs: ['wallet'],
+  http(app, { db, config }) {
+    if (!config.dev) return
+    app.get('/dev/wallet/pending', async () => pending(db))
+    const step = (path: string, unknown: string, run: (id: number) => unknown) =>
+      app.post(path, async (request, reply) => {
+        const id = idOf(request.body)
+        if (id === null) return reply.code(400).send({ message: unknown })
+        try {
+          return run(id)
+        } catch (e) {
+          if (e instanceof OperatorRefused) return reply.code(400).send({ message: e.message })
+          throw e
+        }
+      })
+    for (const s of ['approve', 'reject', 'paid'] as WithdrawalStep[]) step(`/dev/wallet/withdrawal/${s}`, '提现记录不存在', (id) => stepWithdrawal(db, id, s))
+    for (const s of ['settle', 'void'] as CommissionStep[]) {
+      step(`/dev/wallet/commission/${s}`, '佣金记录不存在', (id) => {
+        stepCommission(db, id, s)
+        return s === 'settle' ? { settled: true } : { voided: true }
+      })
+    }
+  },
+}
