@@ -6,6 +6,9 @@ import { checkoutModule } from './checkout.ts'
 import { couponsModule } from './coupons.ts'
 import { ordersModule } from './orders.ts'
 import { ordersSummaryModule } from './orders-summary.ts'
+import { reviewModule } from './review.ts'
+import { trackingModule } from './tracking.ts'
 
+// Parcel tracking and order review follow the orders they belong to.
 // the orders table first: order lines, payments and coupons refer to it
-export const tradeArea = area('trade', ['catalogue', 'account', 'cart'], [ordersSummaryModule, ordersModule, couponsModule, checkoutModule])
+export const tradeArea = area('trade', ['catalogue', 'account', 'cart'], [ordersSummaryModule, ordersModule, couponsModule, checkoutModule, trackingModule, reviewModule])

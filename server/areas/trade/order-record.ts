@@ -136,7 +136,7 @@ export function stateText(o: Pick<OrderRow, 'order_status' | 'pay_status' | 'del
   return '已完成'
 }
 
-function presentLine(g: OrderGoodsRow) {
+export function presentLine(g: OrderGoodsRow) {
   return {
     order_goods_id: g.order_goods_id,
     order_id: g.order_id,
