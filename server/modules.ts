@@ -14,6 +14,7 @@ import { outboxModule } from './dev/outbox.ts'
 import { paymentsView } from './dev/payments.ts'
 import { pushModule } from './dev/push.ts'
 import { shipDesk } from './dev/ship.ts'
+import { refundDesk } from './dev/refunds.ts'
 import { weixinStandIn } from './dev/weixin.ts'
 
 export const modules: ServerModule[] = [
@@ -32,4 +33,5 @@ export const modules: ServerModule[] = [
   cashierStandIn,
   paymentsView,
   shipDesk,
+  refundDesk,
 ]

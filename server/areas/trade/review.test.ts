@@ -1,26 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startTestApp, type Json, type TestApp } from '../../testing/index.ts'
+import { ship as shipOf, twoLineOrder, uploadOf } from './testing.ts'
 
 let k: TestApp
 afterEach(async () => k?.close())
 
-const ship = (orderId: number) => k.app.inject({ method: 'POST', url: '/dev/orders/ship', payload: { orderId, express_company: '顺丰速运', express_no: 'SF1234567890' } })
+const ship = (orderId: number) => shipOf(k, orderId)
 const track = (orderId: number, context: string) => k.app.inject({ method: 'POST', url: '/dev/orders/track', payload: { orderId, context } })
-const upload = (userId: number) =>
-  Number(k.deps.db.prepare("INSERT INTO uploads (user_id, name, mime, size, created_at) VALUES (?, hex(randomblob(8)) || '.png', 'image/png', 10, 0)").run(userId).lastInsertRowid)
+const upload = (userId: number) => uploadOf(k, userId)
 
-/** a member with a paid order of two lines (tomato and pear) */
 async function start() {
   k = await startTestApp()
-  const tomato = k.addGoods({ name: '测试小番茄', price: '19.90' })
-  const pear = k.addGoods({ name: '测试雪梨', price: '9.90' })
-  const token = await k.member('13800000001')
-  k.deps.db.prepare('UPDATE users SET balance_fen = 100000').run()
-  for (const g of [tomato, pear]) expect((await k.post('cart/add', { goodsId: g.goodsId, goodsSkuId: '0', goodsNum: 1 }, token)).status).toBe(200)
-  const cartIds = k.deps.db.prepare('SELECT id FROM carts ORDER BY id').pluck().all().join(',')
-  const res = await k.post('checkout/submit', { mode: 'cart', cartIds, payType: 10, delivery: 10, couponId: 0, isUsePoints: 0 }, token)
-  expect(res.status, res.message).toBe(200)
-  return { token, orderId: res.data.orderId as number, userId: k.userId(token), goods: [tomato.goodsId, pear.goodsId] }
+  return twoLineOrder(k)
 }
 
 describe('order/express', () => {

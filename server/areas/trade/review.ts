@@ -90,7 +90,7 @@ export const reviewModule: ServerModule = {
   shop(router, { db }) {
     router.get('order.comment/list', (ctx) => {
       const o = reviewableOrder(ctx)
-      return { goodsList: orderLines(db, o.order_id).filter((l) => l.is_comment === 0).map(presentLine) }
+      return { goodsList: orderLines(db, o.order_id).filter((l) => l.is_comment === 0).map((l) => presentLine(l)) }
     })
     router.post('order.comment/submit', (ctx) => submit(ctx, db))
   },
