@@ -32,7 +32,7 @@ describe('order/express', () => {
 
   it('lists the seeded carriers', async () => {
     k = await startTestApp()
-    const { list } = (await k.get('express/list')).data
+    const { list } = (await k.get('express/list', {}, k.addMember().token)).data
     expect(list[0]).toEqual({ express_id: expect.any(Number), express_name: '顺丰速运' })
   })
 })

@@ -52,7 +52,10 @@ export const trackingModule: ServerModule = {
     CARRIERS.forEach((name, i) => add.run(name, i))
   },
   shop(router, { db }) {
-    router.get('express/list', () => ({ list: carriers(db) }))
+    router.get('express/list', (ctx) => {
+      ctx.requireMember()
+      return { list: carriers(db) }
+    })
 
     router.get('order/express', (ctx) => {
       const { user_id } = ctx.requireMember()
