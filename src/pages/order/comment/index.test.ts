@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './index.vue'
 import { mountScreen, type MountedApp } from '@/testing/mount'
-import { held, ok, scripted, sentTo } from '@/testing/backend'
+import { held, ok, scripted, sentTo, type Route } from '@/testing/backend'
 import { envelope } from '@/testing/fake'
 import type { HttpUpload } from '@/platform'
 
@@ -13,14 +13,14 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(submit: () => ReturnType<typeof ok> | Promise<ReturnType<typeof ok>> = () => ok()) {
+async function open(submit: Route = () => ok()) {
   const app = await mountScreen('pages/order/comment/index', { orderId: '9' }, (fake) => {
     fake.storage.set('AccessToken', 'token-for-tests')
     scripted(fake, {
       'order.comment/list': () => ok({ goodsList: LINES }),
       // each picture's id is its file name
       'upload/image': () => ok({}),
-      'order.comment/submit': () => submit(),
+      'order.comment/submit': submit,
     })
     const answer = fake.respond
     fake.respond = (req) => ('file' in req ? ok({ fileInfo: { file_id: ((req as HttpUpload).file as File).name, external_url: '' } }) : answer(req))
