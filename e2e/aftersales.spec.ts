@@ -9,7 +9,8 @@ import { api, login, screen } from './helpers'
 const GOODS_ID = 2
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // toasts gone, so the picture shows the screen
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await page.waitForTimeout(300)
   await page.screenshot({ path: `e2e/artifacts/aftersales-${name}.png` })
 }
