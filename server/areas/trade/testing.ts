@@ -11,15 +11,16 @@ export const uploadOf = (k: TestApp, userId: number) =>
 
 /**
  * A member's order of two lines (59.90 and 39.90) paid `payType` way (balance by
- * default), with the member's 10-off coupon when `coupon`; shipped and received
+ * default), with the member's 10-off coupon when `coupon` and `points` points to
+ * spend (none by default); shipped and received
  * when `received`.
  */
-export async function twoLineOrder(k: TestApp, options: { mobile?: string; payType?: number; coupon?: boolean; received?: boolean } = {}) {
+export async function twoLineOrder(k: TestApp, options: { mobile?: string; payType?: number; coupon?: boolean; points?: number; received?: boolean } = {}) {
   const first = k.addGoods({ price: '59.90' })
   const second = k.addGoods({ price: '39.90' })
   const token = await k.member(options.mobile ?? '13800000001')
   const userId = k.userId(token)
-  k.deps.db.prepare('UPDATE users SET balance_fen = 100000 WHERE user_id = ?').run(userId)
+  k.deps.db.prepare('UPDATE users SET balance_fen = 100000, points = ? WHERE user_id = ?').run(options.points ?? 0, userId)
   for (const g of [first, second]) expect((await k.post('cart/add', { goodsId: g.goodsId, goodsSkuId: '0', goodsNum: 1 }, token)).status).toBe(200)
   const cartIds = k.deps.db.prepare('SELECT id FROM carts WHERE user_id = ? ORDER BY id').pluck().all(userId).join(',')
   // the welcome coupons arrive with the first look at the member's coupons
@@ -28,7 +29,7 @@ export async function twoLineOrder(k: TestApp, options: { mobile?: string; payTy
     ? (k.deps.db.prepare('SELECT user_coupon_id FROM user_coupons WHERE user_id = ? AND coupon_id = 1').pluck().get(userId) as number)
     : 0
   const payType = options.payType ?? 10
-  const res = await k.post('checkout/submit', { mode: 'cart', cartIds, payType, delivery: 10, couponId, isUsePoints: 0 }, token)
+  const res = await k.post('checkout/submit', { mode: 'cart', cartIds, payType, delivery: 10, couponId, isUsePoints: options.points ? 1 : 0 }, token)
   expect(res.status, res.message).toBe(200)
   const orderId = res.data.orderId as number
   if (payType !== 10) expect((await k.cashier('settle', payType, res.data.payment)).code).toBe(200)

@@ -89,6 +89,22 @@ describe('after-sales case', () => {
   })
 })
 
+describe('points of a refunded line', () => {
+  it('returns the line’s share of the points spent, in whole points', async () => {
+    k = await startTestApp()
+    const o = await twoLineOrder(k, { points: 1000, received: true })
+    const spent = k.deps.db.prepare('SELECT points_num FROM orders WHERE order_id = ?').pluck().get(o.orderId) as number
+    expect(spent).toBeGreaterThan(0)
+    const [line, other] = o.lines
+    const left = k.points(o.token)
+    const id = await applied(o)
+    await desk('approve', { orderRefundId: id })
+    await k.post('refund/delivery', { orderRefundId: id, form: { expressId: carrier(), expressNo: 'SF1' } }, o.token)
+    await desk('receive', { orderRefundId: id })
+    expect(k.points(o.token) - left).toBe(Math.floor((spent * line.total_pay_price_fen) / (line.total_pay_price_fen + other.total_pay_price_fen)))
+  })
+})
+
 describe('after-sales refusals', () => {
   type Case = { o: Awaited<ReturnType<typeof received>>; id: number }
   const api = (path: string, body: (c: Case) => Record<string, unknown>, token?: (c: Case) => Promise<string>) => ({ path, body, token })
