@@ -50,8 +50,9 @@ export function goods(orderGoodsId: Id) {
   return get<{ goods: RefundGoods }>('refund/goods', { orderGoodsId })
 }
 
-export function apply(orderGoodsId: Id, form: RefundForm) {
-  return post('refund/apply', { orderGoodsId, form })
+/** `options.idempotencyKey` names the submission: a retry after a lost answer makes no second case. */
+export function apply(orderGoodsId: Id, form: RefundForm, options?: RequestOptions) {
+  return post('refund/apply', { orderGoodsId, form }, options)
 }
 
 export function detail(orderRefundId: Id) {

@@ -76,6 +76,15 @@ describe('order.comment', () => {
     expect(k.deps.db.prepare('SELECT COUNT(*) FROM order_goods WHERE is_comment = 1').pluck().get()).toBe(0)
   })
 
+  it('answers a retry of the same submission as the first, storing the reviews once', async () => {
+    const { token, orderId, userId, lines } = await completed()
+    const body = { orderId, form: lines.map((l) => entry(l, { content: '好' })) }
+    const headers = { 'Idempotency-Key': 'review-1' }
+    const answers = [await k.post('order.comment/submit', body, token, headers), await k.post('order.comment/submit', body, token, headers)]
+    expect(answers.map((a) => a.status)).toEqual([200, 200])
+    expect(k.deps.db.prepare('SELECT COUNT(*) FROM comments WHERE user_id = ?').pluck().get(userId)).toBe(2)
+  })
+
   it('refuses the review of an order not yet completed', async () => {
     const { token, orderId } = await start()
     expect((await k.get('order.comment/list', { orderId }, token)).message).toBe('该订单不能评价')

@@ -8,6 +8,7 @@ import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { codeInput, intInput, textInput } from '../../core/input.ts'
 import { publicUrl, userFilePath } from '../account/upload.ts'
 import { addComment } from '../catalogue/comment.ts'
+import { once } from '../../core/once.ts'
 import { orderLines, ownOrder, presentLine, type OrderRow } from './order-record.ts'
 import { ORDER_STATUS } from './orders-summary.ts'
 
@@ -15,9 +16,12 @@ const SCORES = [10, 20, 30] as const
 const MAX_TEXT = 500
 const MAX_PICTURES = 6
 
-function reviewableOrder(ctx: ShopContext): OrderRow {
+function memberOrder(ctx: ShopContext): OrderRow {
   const { user_id } = ctx.requireMember()
-  const o = ownOrder(ctx.db, user_id, intInput(ctx.input.orderId, 'orderId', 1, 1e12))
+  return ownOrder(ctx.db, user_id, intInput(ctx.input.orderId, 'orderId', 1, 1e12))
+}
+
+function checkReviewable(o: OrderRow): OrderRow {
   if (o.order_status !== ORDER_STATUS.COMPLETED || o.is_comment !== 0) throw new ShopError('该订单不能评价')
   return o
 }
@@ -66,11 +70,14 @@ function author(ctx: ShopContext, userId: number) {
 }
 
 function submit(ctx: ShopContext, db: Db) {
-  const o = reviewableOrder(ctx)
+  const o = memberOrder(ctx)
   const entries = entriesOf(ctx, o.user_id)
   const lines = new Map(orderLines(db, o.order_id).map((l) => [l.order_goods_id, l]))
   const who = author(ctx, o.user_id)
-  db.transaction(() => {
+  // a retry after a lost answer (same key) gets the first answer; the pictures are
+  // uploaded again on a retry, so only the order names it
+  once(ctx, o.user_id, { orderId: o.order_id }, () => {
+    checkReviewable(ownOrder(db, o.user_id, o.order_id))
     const mark = db.prepare('UPDATE order_goods SET is_comment = 1 WHERE order_goods_id = ? AND order_id = ? AND is_comment = 0')
     for (const e of entries) {
       const line = lines.get(e.orderGoodsId)
@@ -81,7 +88,8 @@ function submit(ctx: ShopContext, db: Db) {
     }
     const left = db.prepare('SELECT COUNT(*) FROM order_goods WHERE order_id = ? AND is_comment = 0').pluck().get(o.order_id) as number
     if (left === 0) db.prepare('UPDATE orders SET is_comment = 1 WHERE order_id = ?').run(o.order_id)
-  })()
+    return o.order_id
+  })
   return answer('评价发表成功')
 }
 
@@ -89,7 +97,7 @@ export const reviewModule: ServerModule = {
   name: 'review',
   shop(router, { db }) {
     router.get('order.comment/list', (ctx) => {
-      const o = reviewableOrder(ctx)
+      const o = checkReviewable(memberOrder(ctx))
       return { goodsList: orderLines(db, o.order_id).filter((l) => l.is_comment === 0).map((l) => presentLine(l)) }
     })
     router.post('order.comment/submit', (ctx) => submit(ctx, db))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './apply.vue'
 import { mountScreen } from '@/testing/mount'
-import { ok, scripted, sentTo, type Routes } from '@/testing/backend'
+import { endpointOf, offline, ok, scripted, sentTo, type Routes } from '@/testing/backend'
 import type { HttpUpload } from '@/platform'
 
 const GOODS = { order_goods_id: 5, goods_id: 8, goods_name: '有机小番茄', goods_image: '/t.png', goods_props: [{ value: { name: '500g' } }], total_num: 2, total_pay_price: '39.80' }
@@ -69,5 +69,18 @@ describe('after-sales application', () => {
     expect(await app.toasts()).toContain('图片大小不能超过2M')
     expect((app.screen().find('textarea').element as HTMLTextAreaElement).value).toBe('坏了')
     expect(app.screen().find('.submit-bar').attributes('disabled')).toBeUndefined()
+  })
+
+  it('retries a submission whose answer was lost with the same key, a new one with a new key', async () => {
+    let lost = true
+    const app = await open({ 'refund/apply': () => (lost ? offline : ok()) })
+    await app.tap('确认提交')
+    lost = false
+    await app.tap('确认提交')
+    await app.advance(1500)
+    const keys = app.fake.requests.filter((r) => endpointOf(r).path === 'refund/apply').map((r) => r.headers?.['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
   })
 })

@@ -154,6 +154,15 @@ describe('after-sales refusals', () => {
     expect(k.deps.db.prepare('SELECT COUNT(*) FROM refunds').pluck().get()).toBe(1)
   })
 
+  it('answers a retry of the same submission (a lost answer) as the first, making no second case', async () => {
+    const o = await received()
+    const body = { orderGoodsId: o.lines[0].order_goods_id, form: form() }
+    const headers = { 'Idempotency-Key': 'apply-1' }
+    const answers = [await k.post('refund/apply', body, o.token, headers), await k.post('refund/apply', body, o.token, headers)]
+    expect(answers.map((a) => a.status)).toEqual([200, 200])
+    expect(k.deps.db.prepare('SELECT COUNT(*) FROM order_refunds').pluck().get()).toBe(1)
+  })
+
   it('one open case a line even when two applications race', async () => {
     const o = await received()
     const body = { orderGoodsId: o.lines[0].order_goods_id, form: form() }

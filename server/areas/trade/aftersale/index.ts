@@ -8,6 +8,7 @@ import { formatFen } from '../../../core/money.ts'
 import { answer, ShopError, type ShopContext } from '../../../core/router.ts'
 import { codeInput, formOf, intInput, textInput } from '../../../core/input.ts'
 import { pageInput, selectPage } from '../../../core/paging.ts'
+import { once } from '../../../core/once.ts'
 import { getSetting } from '../../account/setting.ts'
 import { formatTime, presentLine, type OrderGoodsRow, type OrderRow } from '../order-record.ts'
 import { ORDER_STATUS, RECEIPT_STATUS } from '../orders-summary.ts'
@@ -46,15 +47,21 @@ function apply(ctx: ShopContext) {
   if (type === undefined) throw new ShopError('请选择售后类型')
   const reason = textInput(form.content, 'content', MAX_REASON, { required: true, message: `请填写申请原因（最多${MAX_REASON}个字）` })
   const pictures = ownPictures(ctx, user_id, form.images, MAX_PICTURES)
-  try {
-    ctx.db
-      .prepare('INSERT INTO order_refunds (user_id, order_id, order_goods_id, type, apply_desc, images, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(user_id, line.order_id, line.order_goods_id, type, reason, JSON.stringify(pictures), now())
-  } catch (e) {
-    // the unique index on the open case of a line: a second tap or screen makes none
-    if (hasOpenCase(ctx.db, line.order_goods_id)) throw new ShopError('该商品已申请售后，请勿重复提交')
-    throw e
-  }
+  // a retry of the submission after a lost answer (same key) gets the first answer;
+  // the pictures are uploaded again on a retry, so only the line names it
+  once(ctx, user_id, { orderGoodsId: line.order_goods_id }, () => {
+    try {
+      return Number(
+        ctx.db
+          .prepare('INSERT INTO order_refunds (user_id, order_id, order_goods_id, type, apply_desc, images, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(user_id, line.order_id, line.order_goods_id, type, reason, JSON.stringify(pictures), now()).lastInsertRowid,
+      )
+    } catch (e) {
+      // the unique index on the open case of a line: a second tap or screen makes none
+      if (hasOpenCase(ctx.db, line.order_goods_id)) throw new ShopError('该商品已申请售后，请勿重复提交')
+      throw e
+    }
+  })
   return answer('提交成功')
 }
 
