@@ -82,4 +82,13 @@ describe('order review', () => {
     await app.advance(1500)
     expect(app.route()).not.toBe('pages/order/comment/index')
   })
+
+  it('does not take another screen back when one was opened while the success showed', async () => {
+    const app = await open()
+    await app.tap('提交评价')
+    await app.navigator.navigateTo('/pages/refund/index')
+    await app.flush()
+    await app.advance(1500)
+    expect(app.route()).toBe('pages/refund/index')
+  })
 })
