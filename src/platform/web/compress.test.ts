@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { fitted, shrink, type Encode } from './compress'
 
-/** An encoder whose output shrinks with scale and quality, recording each round. */
+/** An encoder whose output shrinks with scale and quality, recording each round (only the size is real). */
 function fakeEncoder(fullSize: number) {
   const rounds: Array<[number, number]> = []
   const encode: Encode = async (scale, quality) => {
     rounds.push([scale, quality])
-    return new Blob([new Uint8Array(Math.round(fullSize * scale * scale * quality))])
+    return { size: Math.round(fullSize * scale * scale * quality) } as Blob
   }
   return { encode, rounds }
 }
