@@ -17,6 +17,7 @@ import { outboxModule } from './dev/outbox.ts'
 import { paymentsView } from './dev/payments.ts'
 import { pushModule } from './dev/push.ts'
 import { shipDesk } from './dev/ship.ts'
+import { refundDesk } from './dev/refunds.ts'
 import { weixinStandIn } from './dev/weixin.ts'
 import { walletDesk } from './dev/wallet.ts'
 
@@ -40,4 +41,5 @@ export const modules: ServerModule[] = [
   paymentsView,
   shipDesk,
   walletDesk,
+  refundDesk,
 ]

@@ -2,11 +2,13 @@
 // can be tried.
 //
 //   POST /dev/orders/ship  JSON { orderId, express_company, express_no }  → { order_id, delivery_status }
+//   POST /dev/orders/track JSON { orderId, context }  → { order_id }: a tracking event of a shipped order
 //
 // Only a paid, open, undelivered express order can be shipped. Refusals answer
 // HTTP 400 with { message }.
 import type { ServerModule } from '../module.ts'
-import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS } from '../areas/trade/orders-summary.ts'
+import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS } from '../areas/trade/orders-summary.ts'
+import { addTrackEvent } from '../areas/trade/tracking.ts'
 
 const text = (value: unknown, max: number) => (typeof value === 'string' && value.trim() !== '' && [...value.trim()].length <= max ? value.trim() : null)
 
@@ -22,14 +24,35 @@ export const shipDesk: ServerModule = {
       const no = text(body.express_no, 40)
       if (!Number.isSafeInteger(orderId) || orderId <= 0) return reply.code(400).send({ message: '订单不存在' })
       if (!company || !no || !/^[A-Za-z0-9-]+$/.test(no)) return reply.code(400).send({ message: '请填写物流公司和物流单号' })
-      const shipped = db
-        .prepare(
+      const ship = db.transaction(() => {
+        const done = db
+          .prepare(
           `UPDATE orders SET delivery_status = ?, delivery_time = ?, express_name = ?, express_no = ?
            WHERE order_id = ? AND pay_status = ? AND order_status = ? AND delivery_status = ? AND delivery_type = ? AND is_delete = 0`,
         )
-        .run(DELIVERY_STATUS.DELIVERED, Math.floor(Date.now() / 1000), company, no, orderId, PAY_STATUS.SUCCESS, ORDER_STATUS.NORMAL, DELIVERY_STATUS.NOT_DELIVERED, DELIVERY_TYPE.EXPRESS).changes
+          .run(DELIVERY_STATUS.DELIVERED, Math.floor(Date.now() / 1000), company, no, orderId, PAY_STATUS.SUCCESS, ORDER_STATUS.NORMAL, DELIVERY_STATUS.NOT_DELIVERED, DELIVERY_TYPE.EXPRESS).changes
+        if (done > 0) addTrackEvent(db, orderId, `您的订单已由${company}揽收，运单号${no}`)
+        return done
+      })
+      const shipped = ship()
       if (shipped === 0) return reply.code(400).send({ message: '该订单不能发货（需已支付、未发货的快递订单）' })
       return { order_id: orderId, delivery_status: DELIVERY_STATUS.DELIVERED }
+    })
+
+    app.post('/dev/orders/track', async (request, reply) => {
+      const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
+      const orderId = typeof body.orderId === 'number' || typeof body.orderId === 'string' ? Number(body.orderId) : NaN
+      const context = text(body.context, 200)
+      if (!Number.isSafeInteger(orderId) || orderId <= 0) return reply.code(400).send({ message: '订单不存在' })
+      if (!context) return reply.code(400).send({ message: '请填写物流信息' })
+      const open = db.prepare('SELECT 1 FROM orders WHERE order_id = ? AND delivery_status = ? AND receipt_status = ? AND is_delete = 0')
+      const added = db.transaction(() => {
+        if (!open.get(orderId, DELIVERY_STATUS.DELIVERED, RECEIPT_STATUS.NOT_RECEIVED)) return false
+        addTrackEvent(db, orderId, context)
+        return true
+      })()
+      if (!added) return reply.code(400).send({ message: '该订单不在运输中' })
+      return { order_id: orderId }
     })
   },
 }

@@ -14,7 +14,7 @@ export interface Coupon {
   start_time?: string
   end_time?: string
   is_receive?: boolean
-  state?: { text: string; value: number }
+  state?: { text: string; value: boolean }
   [field: string]: unknown
 }
 

@@ -60,8 +60,15 @@ export function detail(orderId: Id) {
   return get<{ order: Order; setting?: Loose }>('order/detail', { orderId })
 }
 
+/** A parcel on its way: carrier, number and its events, latest first. */
+export interface ParcelTracking {
+  express_name: string
+  express_no: string
+  list: { context: string; ftime: string }[]
+}
+
 export function express(orderId: Id, params?: Params) {
-  return get<{ express: Loose }>('order/express', { orderId, ...params })
+  return get<{ express: ParcelTracking }>('order/express', { orderId, ...params })
 }
 
 export function cancel(orderId: Id) {

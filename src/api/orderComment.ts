@@ -5,6 +5,7 @@ export function list(orderId: Id, params?: Params, options?: RequestOptions) {
   return get<{ goodsList: Loose[] } & Loose>('order.comment/list', { orderId, ...params }, options)
 }
 
-export function submit(orderId: Id, form: unknown) {
-  return post('order.comment/submit', { orderId, form })
+/** `options.idempotencyKey` names the submission: a retry after a lost answer reviews nothing twice. */
+export function submit(orderId: Id, form: unknown, options?: RequestOptions) {
+  return post('order.comment/submit', { orderId, form }, options)
 }

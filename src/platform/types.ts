@@ -175,7 +175,8 @@ export interface ChosenImage {
 }
 
 export interface MediaService {
-  chooseImage(options: { count: number; sourceType?: Array<'album' | 'camera'> }): Promise<ChosenImage[]>
+  /** with 'compressed' allowed, a picture over `maxSize` bytes is re-encoded smaller */
+  chooseImage(options: { count: number; sourceType?: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'>; maxSize?: number }): Promise<ChosenImage[]>
   previewImage(options: { urls: string[]; current?: number | string }): void
 }
 

@@ -74,3 +74,23 @@ describe('coupon endpoints', () => {
     expect((await k.post('myCoupon/receive', { couponId: free.coupon_id })).status).toBe(401)
   })
 })
+
+describe('taking a coupon', () => {
+  it('gives one coupon for two simultaneous takes', async () => {
+    k = await startTestApp()
+    const token = await k.member('13900000002', null)
+    const answers = await Promise.all([k.post('myCoupon/receive', { couponId: 4 }, token), k.post('myCoupon/receive', { couponId: 4 }, token)])
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 500])
+    expect(k.deps.db.prepare('SELECT COUNT(*) FROM user_coupons WHERE coupon_id = 4').pluck().get()).toBe(1)
+    expect((await k.get('coupon/list', {}, token)).data.list.find((c: { coupon_id: number }) => c.coupon_id === 4).is_receive).toBe(true)
+  })
+
+  it('gives the last unit of a limited offer to one member', async () => {
+    k = await startTestApp()
+    k.deps.db.prepare('UPDATE coupons SET receive_num = total_num - 1 WHERE coupon_id = 6').run()
+    const members = [k.addMember(), k.addMember()]
+    const answers = await Promise.all(members.map((m) => k.post('myCoupon/receive', { couponId: 6 }, m.token)))
+    expect(answers.map((a) => a.message).sort()).toEqual(['很抱歉，该优惠券已领完', '领取成功'])
+    expect(k.deps.db.prepare('SELECT COUNT(*) FROM user_coupons WHERE coupon_id = 6').pluck().get()).toBe(1)
+  })
+})

@@ -9,6 +9,7 @@ import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS, RECEIPT_STATU
 import { ShopError } from '../../core/router.ts'
 import type { GoodsProp } from '../catalogue/goods-service.ts'
 import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
+import { latestCases } from './aftersale/record.ts'
 
 export const orderMigrations: Migration[] = [
   {
@@ -136,7 +137,7 @@ export function stateText(o: Pick<OrderRow, 'order_status' | 'pay_status' | 'del
   return '已完成'
 }
 
-function presentLine(g: OrderGoodsRow) {
+export function presentLine(g: OrderGoodsRow, refund: { order_refund_id: number; state_text: string } | null = null) {
   return {
     order_goods_id: g.order_goods_id,
     order_id: g.order_id,
@@ -152,8 +153,14 @@ function presentLine(g: OrderGoodsRow) {
     total_pay_price: formatFen(g.total_pay_price_fen),
     group_status: g.group_status,
     is_comment: g.is_comment,
-    refund: null,
+    refund,
   }
+}
+
+// each line with its latest after-sales case
+function withCases(db: Db, orderId: number) {
+  const cases = latestCases(db, orderId)
+  return orderLines(db, orderId).map((g) => presentLine(g, cases.get(g.order_goods_id) ?? null))
 }
 
 /** What the order list shows of an order. */
@@ -175,7 +182,7 @@ export function presentOrder(db: Db, o: OrderRow) {
     is_comment: o.is_comment,
     merchant_id: o.merchant_id,
     pay_price: formatFen(o.pay_price_fen),
-    goods: orderLines(db, o.order_id).map(presentLine),
+    goods: withCases(db, o.order_id),
   }
 }
 

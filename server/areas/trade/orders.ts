@@ -4,6 +4,7 @@
 import type { Db } from '../../core/db.ts'
 import type { ServerDeps, ServerModule } from '../../module.ts'
 import { returnCoupon } from './coupons.ts'
+import { addTrackEvent } from './tracking.ts'
 
 import { orderLines, orderMigrations, ownOrder, presentOrder, presentOrderDetail, type OrderRow } from './order-record.ts'
 import { DELIVERY_STATUS, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS } from './orders-summary.ts'
@@ -69,11 +70,14 @@ function receipt(ctx: ShopContext, deps: ServerDeps) {
   if (o.order_status !== ORDER_STATUS.NORMAL || o.delivery_status !== DELIVERY_STATUS.DELIVERED || o.receipt_status !== RECEIPT_STATUS.NOT_RECEIVED) {
     throw new ShopError('很抱歉，该订单不能确认收货')
   }
-  ctx.db.transaction(() => {
-    const done = ctx.db
-      .prepare('UPDATE orders SET receipt_status = ?, receipt_time = ?, order_status = ? WHERE order_id = ? AND receipt_status = ?')
-      .run(RECEIPT_STATUS.RECEIVED, now(), ORDER_STATUS.COMPLETED, o.order_id, RECEIPT_STATUS.NOT_RECEIVED).changes
-    if (done === 1) deps.modules.forEach((m) => m.orderCompleted?.(deps, o))
+  const db = ctx.db
+  db.transaction(() => {
+    const done = db
+      .prepare('UPDATE orders SET receipt_status = ?, receipt_time = ?, order_status = ? WHERE order_id = ? AND receipt_status = ? AND order_status = ?')
+      .run(RECEIPT_STATUS.RECEIVED, now(), ORDER_STATUS.COMPLETED, o.order_id, RECEIPT_STATUS.NOT_RECEIVED, ORDER_STATUS.NORMAL).changes
+    if (done === 0) throw new ShopError('很抱歉，该订单不能确认收货')
+    addTrackEvent(db, o.order_id, '您已确认收货，感谢您的购买')
+    deps.modules.forEach((m) => m.orderCompleted?.(deps, o))
   })()
   return answer('确认收货成功')
 }

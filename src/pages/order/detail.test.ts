@@ -131,14 +131,18 @@ describe('order detail: parcels and lines', () => {
 
   it('shows the after-sales state of a line with a case and the button on the others', async () => {
     const goods = [
-      { ...orderFixture().goods[0], order_goods_id: 1, refund: { order_refund_id: 4 } },
+      { ...orderFixture().goods[0], order_goods_id: 1, refund: { order_refund_id: 4, state_text: '等待审核中' } },
       { ...orderFixture().goods[0], order_goods_id: 2, goods_name: '手工皂' },
     ]
     const app = await open(detailOrder({ pay_status: 20, isAllowRefund: true, goods }))
-    expect(app.screen().findAll('.order-line__refund').map((e) => e.text())).toEqual(['已申请售后'])
+    expect(app.screen().findAll('.order-line__refund').map((e) => e.text())).toEqual(['等待审核中'])
     await app.tap('申请售后')
     expect(app.route()).toBe('pages/refund/apply')
     expect(app.query()).toEqual({ orderGoodsId: '2' })
+    await app.back()
+    await app.tap('等待审核中')
+    expect(app.route()).toBe('pages/refund/detail')
+    expect(app.query()).toEqual({ orderRefundId: '4' })
   })
 })
 

@@ -1,10 +1,11 @@
 // Pictures: a hidden file input chooses them (album or camera), Vant previews them
-// (its viewer loads on first use).
+// (its viewer loads on first use). With "compressed" allowed, one over the limit is re-encoded.
 import { PlatformError, type ChosenImage, type MediaService } from '../types'
+import { fitted } from './compress'
 
 export function webMedia(): MediaService {
   return {
-    chooseImage({ count, sourceType }) {
+    chooseImage({ count, sourceType, sizeType, maxSize }) {
       return new Promise<ChosenImage[]>((resolve, reject) => {
         const input = document.createElement('input')
         input.type = 'file'
@@ -17,7 +18,9 @@ export function webMedia(): MediaService {
           const files = [...(input.files ?? [])].slice(0, Math.max(1, count))
           done()
           if (!files.length) return reject(new PlatformError('cancel', 'chooseImage:fail cancel'))
-          resolve(files.map((file) => ({ file, path: URL.createObjectURL(file), size: file.size })))
+          void Promise.all(files.map((f) => fitted(f, { sizeType, maxSize }))).then((chosen) =>
+            resolve(chosen.map((file) => ({ file, path: URL.createObjectURL(file), size: file.size }))),
+          )
         })
         input.addEventListener('cancel', () => {
           done()

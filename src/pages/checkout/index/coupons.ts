@@ -1,12 +1,5 @@
-// The coupon row's text and the colour of each coupon in the popup.
+// The coupon row's text.
 import type { Quote } from '@/api/checkout'
-
-export const CouponColors = ['red', 'blue', 'violet', 'yellow'] as const
-
-/** Usable coupons cycle through the colours every four; unusable ones are grey. */
-export function couponColor(index: number, isApply: boolean): string {
-  return isApply ? CouponColors[index % CouponColors.length] : 'gray'
-}
 
 export function couponRowText(order: Pick<Quote, 'couponList' | 'couponId' | 'couponMoney'>): string {
   if (!order.couponList.length) return '无优惠券可用'
