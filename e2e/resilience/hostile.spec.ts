@@ -26,7 +26,13 @@ const poisoned = (envelope: { message?: unknown; data?: unknown }, n = { i: 0 })
 
 const hostile: Answer = async (route) => {
   const real = await route.fetch()
-  const body = await real.text()
+  let body: string
+  try {
+    body = await real.text()
+  } catch {
+    // the page went on before the answer was read (a busy machine): nothing left to poison
+    return route.abort().catch(() => {})
+  }
   let envelope: { status: number; message: string; data: unknown }
   try {
     envelope = JSON.parse(body)
@@ -40,10 +46,14 @@ const hostile: Answer = async (route) => {
 async function withRecords(context: BrowserContext, request: APIRequestContext): Promise<void> {
   const { token } = await login(context, request)
   const headers = { 'access-token': token }
-  const post = async (path: string, data: unknown) => expect((await (await request.post(api(path), { headers, data })).json()).status).toBe(200)
+  const post = async (path: string, data: unknown) => {
+    const answer = await (await request.post(api(path), { headers, data })).json()
+    expect(answer.status, `${path}: ${answer.message}`).toBe(200)
+  }
   await post('address/add', { form: { name: '陈晓', phone: '13800138000', region: [{ value: 440000 }, { value: 440300 }, { value: 440305 }], detail: '科技园科苑路15号' } })
   const goods = (await (await request.get(`${api('goods/detail')}&goodsId=2`)).json()).data.detail
-  const sku = goods.skuList.find((s: { stock_num: number }) => s.stock_num > 0).goods_sku_id as string
+  // the option with the most stock left: every member journey of the sweep buys one
+  const sku = [...goods.skuList].sort((a: { stock_num: number }, b: { stock_num: number }) => b.stock_num - a.stock_num)[0].goods_sku_id as string
   await post('checkout/submit', { mode: 'buyNow', goodsId: 2, goodsSkuId: sku, goodsNum: 1, couponId: 0, isUsePoints: 0, delivery: 10, payType: 20 })
   await post('cart/add', { goodsId: 2, goodsSkuId: sku, goodsNum: 1 })
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/testing/mount'
 import { cache } from '@/utils/cache'
-import { partnerOk, scriptedBoth, sentToPartner } from '@/testing/partner'
+import { partnerOk, partnerRefused, scriptedBoth, sentToPartner } from '@/testing/partner'
 
 const station = (id: number) => ({
   id,
@@ -42,5 +42,28 @@ describe('station list', () => {
     await app.tap('油站2')
     expect(app.route()).toBe('pages/xindex/oildetail')
     expect(app.query()).toEqual({ id: '2' })
+  })
+})
+
+describe('stations that did not arrive', () => {
+  it.each([
+    ['the station list', 'pages/xindex/oillist', {}, '/api/czbGasStations'],
+    ['a station', 'pages/xindex/oildetail', { id: '3001' }, '/api/czbGasStations/'],
+  ])('%s says it failed with the reason, and a retry draws it', async (_what, route, query, path) => {
+    let down = true
+    const app = await mountScreen(route as 'pages/xindex/oillist', query, (fake) =>
+      scriptedBoth(fake, {
+        [path]: () =>
+          down
+            ? partnerRefused('油站服务繁忙')
+            : partnerOk(route.endsWith('oillist') ? { items: [station(1)], pageCount: 1 } : { ...station(3001), prices: station(1).prices }),
+      }),
+    )
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).toContain('油站服务繁忙')
+    down = false
+    await app.tap('.load-failed__retry')
+    expect(app.text()).not.toContain('加载失败')
+    expect(app.text()).toContain(route.endsWith('oillist') ? '油站1' : '油站3001')
   })
 })
