@@ -40,6 +40,16 @@ describe('errand form: addresses and the quote', () => {
     expect(sentTo(app.fake, 'errand/distance_price')).toEqual([{ pickup_longitude: 121.47, pickup_latitude: 31.23, receiver_longitude: 121.45, receiver_latitude: 31.22 }])
     expect(bar(app)).toContain('10.00')
   })
+
+  it.each([
+    [0, '10'],
+    [1, '20'],
+  ])('address book %i opens the address screen with uptype %s', async (nth, uptype) => {
+    const app = await open()
+    await app.screen().findAll('.stop__book')[nth].trigger('click')
+    await app.flush()
+    expect([app.route(), app.query()]).toEqual(['pages/Samecity/updata', { uptype }])
+  })
 })
 
 describe('errand form: submitting', () => {
