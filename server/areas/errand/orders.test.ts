@@ -127,6 +127,15 @@ describe('after placing', () => {
     expect((await k.post('errand/order', { status: 4 }, e.token)).data.list.data).toMatchObject([{ id: e.id, status: 30 }])
   })
 
+  it('an errand paid at the WeChat cashier is cancelled and refunded that way', async () => {
+    const m = k.addMember()
+    const res = await k.post('errand/add', purchaseForm({ payType: 20 }), m.token)
+    await k.cashier('settle', 20, res.data.payment)
+    expect(await k.post('errand/cancel', { id: res.data.id }, m.token)).toMatchObject({ status: 200 })
+    expect((await k.post('errand/order', { status: -1 }, m.token)).data.list.data).toMatchObject([{ status: 30, courier_status: 30 }])
+    expect(k.deps.db.prepare('SELECT way, amount_fen FROM refunds').all()).toEqual([{ way: 'wxpay', amount_fen: 3200 }])
+  })
+
   it('a cancel after a courier took it is refused', async () => {
     const e = await placed()
     k.deps.db.prepare('UPDATE errands SET courier_status = 10 WHERE errand_id = ?').run(e.id)

@@ -30,11 +30,12 @@ const errand = (over: Partial<ErrandOrder> = {}): ErrandOrder => ({
 })
 
 async function open(errands: ErrandOrder[], routes: Record<string, Route> = {}): Promise<MountedApp> {
+  let cancelled = false
   const app = await mountScreen('pages/Samecity/uesrindex', {}, (fake) => {
     fake.storage.set('AccessToken', 'token-for-tests')
     scripted(fake, {
-      'errand/order': () => envelope(200, { list: page(errands) }),
-      'errand/cancel': () => envelope(200, {}, '取消成功'),
+      'errand/order': () => envelope(200, { list: page(cancelled ? errands.map((e) => ({ ...e, status: 30, courier_status: 30 })) : errands) }),
+      'errand/cancel': () => ((cancelled = true), envelope(200, {}, '取消成功')),
       'errand/detail': () => envelope(200, { detail: errands[0] }),
       'errand/completes': () => envelope(200, {}),
       ...routes,
@@ -62,6 +63,7 @@ describe("customer's errands", () => {
     await app.advance(1)
     expect(sentTo(app.fake, 'errand/order').at(-1)).toEqual({ page: 1, status: -1 })
     expect(app.screen().find('.van-tab--active').text()).toBe('全部')
+    expect(app.screen().find('.errand-card__side').text()).toBe('已取消')
   })
 
   it('no errands: the empty state', async () => {
