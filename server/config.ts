@@ -27,6 +27,8 @@ export interface ServerConfig {
   paySignKey: string
   /** `npm start` serves the build as it is, without checking that it is current */
   skipBuild: boolean
+  /** demo couriers, a demo customer and errands in every state (off in tests: they add members) */
+  seedErrands: boolean
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -43,10 +45,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smsConsole: true,
     paySignKey: (env.PAY_SIGN_KEY ?? '').length >= 16 ? (env.PAY_SIGN_KEY as string) : randomBytes(32).toString('hex'),
     skipBuild: !!env.SKIP_BUILD,
+    seedErrands: (env.SEED_ERRANDS ?? '1') !== '0',
   }
 }
 
 /** Settings for a test: in-memory database, dev mode on, the outbox instead of the console. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), smsConsole: false, ...overrides }
+  return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), smsConsole: false, seedErrands: false, ...overrides }
 }

@@ -9,6 +9,7 @@ import { paymentArea } from './areas/payment/index.ts'
 import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
+import { errandDesk } from './dev/errands.ts'
 import { failModule } from './dev/fail.ts'
 import { outboxModule } from './dev/outbox.ts'
 import { paymentsView } from './dev/payments.ts'
@@ -32,4 +33,5 @@ export const modules: ServerModule[] = [
   cashierStandIn,
   paymentsView,
   shipDesk,
+  errandDesk,
 ]

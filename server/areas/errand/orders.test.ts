@@ -13,7 +13,7 @@ const quote = (from: { latitude: number; longitude: number }, to: { latitude: nu
     k.addMember().token,
   )
 
-const count = () => k.deps.db.prepare('SELECT COUNT(*) FROM errands').pluck().get()
+const count = () => k.deps.db.prepare("SELECT COUNT(*) FROM errands WHERE fields_hash <> 'seed'").pluck().get()
 
 describe('price tiers', () => {
   it.each([

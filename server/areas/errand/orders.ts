@@ -24,8 +24,8 @@ const REPEAT_SECONDS = 60
 
 const now = () => Math.floor(Date.now() / 1000)
 
-/** Runs after an errand is paid, once its transaction has committed (the courier side hooks in here). */
-export type PaidListener = (deps: ServerDeps, errandId: number) => void
+/** Runs after an errand is paid, once its transaction has committed (the courier side dispatches it). */
+export type PaidListener = (db: Db, errandId: number) => void
 const paidListeners: PaidListener[] = []
 export const onErrandPaid = (listener: PaidListener) => paidListeners.push(listener)
 
@@ -33,10 +33,12 @@ export const errandPayable: PayableKind = {
   label: (db, id) => ({ title: '同城跑腿', number: errandById(db, id)?.order_no ?? '' }),
   amountFen: (db, id) => errandAmountFen(errandById(db, id)!),
   paid(db, id) {
-    return (
+    const done =
       db.prepare('UPDATE errands SET paid = 1 WHERE errand_id = ? AND paid = 0 AND status = ? AND courier_status = ?').run(id, ERRAND_STATUS.PUBLISHED, COURIER_STATUS.UNTAKEN)
         .changes === 1
-    )
+    // the payment's transaction commits before this runs; a rolled-back one left the errand unpaid
+    if (done) setImmediate(() => errandById(db, id)?.paid === 1 && paidListeners.forEach((l) => l(db, id)))
+    return done
   },
   refunded() {},
 }
@@ -106,13 +108,12 @@ function addErrand(ctx: ShopContext, deps: ServerDeps) {
       .prepare('SELECT errand_id FROM errands WHERE user_id = ? AND fields_hash = ? AND created_at >= ? AND status = ? ORDER BY errand_id DESC LIMIT 1')
       .pluck()
       .get(user_id, hash, now() - REPEAT_SECONDS, ERRAND_STATUS.PUBLISHED) as number | undefined
-    if (repeat !== undefined) return { id: repeat, fresh: false }
+    if (repeat !== undefined) return repeat
     const id = insertErrand(ctx.db, user_id, e, hash)
     if (e.payType === PAY_TYPE.BALANCE) payByBalance(deps, { kind: ERRAND_KIND, refId: id, userId: user_id })
-    return { id, fresh: true }
+    return id
   })
-  const errand = errandById(ctx.db, result.id)!
-  if (result.fresh && errand.paid === 1) for (const l of paidListeners) l(deps, errand.errand_id)
+  const errand = errandById(ctx.db, result)!
   // a repeat by WeChat Pay or Alipay answers the payment started the first time
   return { id: errand.errand_id, order_no: errand.order_no, ...payAnswer(deps, { kind: ERRAND_KIND, refId: errand.errand_id, userId: user_id }, e.payType) }
 }
