@@ -5,29 +5,8 @@ import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { page, scripted, sentTo, type Route } from '@/testing/backend'
 import type { ErrandOrder } from './orders'
+import { errand } from './testing'
 
-const errand = (over: Partial<ErrandOrder> = {}): ErrandOrder => ({
-  id: 1,
-  order_no: 'PT1',
-  type: 10,
-  goods: '文件',
-  pickup_address: '人民广场',
-  pickup_name: '张三',
-  pickup_phone: '13800000001',
-  receiver_address: '静安寺',
-  receiver_name: '李四',
-  receiver_phone: '13800000002',
-  distance: '4.00',
-  distance_money: '10.00',
-  goods_price: '0.00',
-  tip: '5.00',
-  remark: '轻放',
-  create_time: '2026-12-24 10:00:00',
-  pickup_window: '2026-12-25 13:00-14:00',
-  status: 10,
-  courier_status: 0,
-  ...over,
-})
 
 async function open(errands: ErrandOrder[], routes: Record<string, Route> = {}): Promise<MountedApp> {
   let cancelled = false
@@ -73,7 +52,7 @@ describe("customer's errands", () => {
 
   it('a delivered errand is confirmed on its screen, which goes back 2000 ms later to a list afresh', async () => {
     const app = await open([errand({ courier_status: 20 })])
-    await app.tap('.errand-card__btn')
+    await app.tap('.pill')
     expect(app.route()).toBe('pages/Samecity/uesrOderdetails')
     expect(app.text()).toContain('合计￥15.00')
     expect(app.text()).toContain('取件时间2026-12-25 13:00-14:00')
