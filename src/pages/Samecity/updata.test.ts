@@ -12,7 +12,7 @@ async function open(uptype: string, stored: Record<string, unknown> = {}): Promi
 }
 
 const value = (app: MountedApp, placeholder: string) => (app.screen().find(`[placeholder="${placeholder}"]`).element as HTMLInputElement).value
-const lit = (app: MountedApp) => app.screen().findAll('.addr__chip.on').map((c) => c.text())
+const lit = (app: MountedApp) => app.screen().findAll('.chips__chip--on').map((c) => c.text())
 
 describe('errand address screen', () => {
   it('opened for the pick-up shows the saved one, its gender and tag lit', async () => {
