@@ -3,6 +3,7 @@
 import type { FirstLoad } from './browser.ts'
 import type { BundleFigures } from './bundle.ts'
 import type { CheckoutFigures } from './checkout.ts'
+import type { DispatchFigures } from './dispatch.ts'
 import type { ChooserFigures } from './chooser.ts'
 import type { InteractionFigures } from './interaction.ts'
 import { describePaints, type LargestPaint } from './largest-paint.ts'
@@ -45,6 +46,7 @@ export interface BenchFigures {
   checkout: CheckoutFigures
   /** the wait the checkout makes on purpose before the order list */
   checkoutWaitMs: number
+  dispatch: DispatchFigures
   chooser: ChooserFigures
 }
 
@@ -140,6 +142,16 @@ function checkoutRows({ checkout: c, checkoutWaitMs }: BenchFigures): Row[] {
   ]
 }
 
+function dispatchRows({ dispatch: d }: BenchFigures): Row[] {
+  return [
+    {
+      measure: `customer's tap on 余额支付 (errand) → courier's dispatch banner drawn, median of ${d.runs}`,
+      value: ms(d.dispatchMs),
+      ratio: `${ratio(d.dispatchMs, d.pushMs)} a bare push → banner (${ms(d.pushMs)})`,
+    },
+  ]
+}
+
 export function rows(f: BenchFigures): Row[] {
   return [
     ...bundleRows(f),
@@ -149,6 +161,7 @@ export function rows(f: BenchFigures): Row[] {
     ...interactionRows(f),
     ...checkoutRows(f),
     ...chooserRows(f),
+    ...dispatchRows(f),
   ]
 }
 

@@ -13,6 +13,7 @@ import { bundleFigures } from './bundle.ts'
 import { widenCategory } from './catalogue.ts'
 import { buyableGoods, checkoutTiming } from './checkout.ts'
 import { chooserFigures } from './chooser.ts'
+import { dispatchTiming } from './dispatch.ts'
 import { interaction } from './interaction.ts'
 import { largestPaints } from './largest-paint.ts'
 import { audit, withChrome } from './lighthouse.ts'
@@ -32,6 +33,7 @@ const CHECKOUT_RUNS = Number(process.env.BENCH_CHECKOUTS ?? 20)
 const CHECKOUT_WAIT_MS = 2000
 const GOODS_ID = 1
 const CHOOSER_TAPS = 5
+const DISPATCH_RUNS = 10
 const ROUTES = ['pages/index/index', `pages/goods/detail?goodsId=${GOODS_ID}`, 'pages/category/index', 'pages/cart/index']
 
 const started = Date.now()
@@ -99,6 +101,9 @@ try {
   step('tapping search results in the location chooser')
   const chooser = await chooserFigures(base, appDir, CHOOSER_TAPS)
 
+  step(`paying ${DISPATCH_RUNS} errands by balance to a courier's page`)
+  const dispatch = await dispatchTiming(base, join(dataDir, 'lanterra.db'), DISPATCH_RUNS)
+
   const figures: BenchFigures = {
     bundle,
     firstLoad,
@@ -111,6 +116,7 @@ try {
     checkout,
     checkoutWaitMs: CHECKOUT_WAIT_MS,
     chooser,
+    dispatch,
   }
   report = [
     '# Bench',
