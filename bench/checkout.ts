@@ -61,7 +61,7 @@ async function api<T>(base: string, path: string, init: { token?: string; body?:
 }
 
 /** A new member logged in through the demo SMS outbox, with one address. */
-async function memberWithAddress(base: string): Promise<{ token: string; userId: number | string }> {
+export async function memberWithAddress(base: string): Promise<{ token: string; userId: number | string }> {
   const outbox = async () => (await (await fetch(`${base}/dev/outbox`)).json()) as { messages: Array<{ mobile: string; code: string }>; captchas: Record<string, string> }
   const mobile = `136${String(Date.now()).slice(-8)}`
   const { key } = await api<{ key: string }>(base, 'captcha/image')

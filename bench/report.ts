@@ -4,6 +4,7 @@ import type { FirstLoad } from './browser.ts'
 import type { BundleFigures } from './bundle.ts'
 import type { CheckoutFigures } from './checkout.ts'
 import type { BenefitsFigures } from './benefits.ts'
+import type { DispatchFigures } from './dispatch.ts'
 import type { ChooserFigures } from './chooser.ts'
 import type { DetailTapFigures } from './detail-tap.ts'
 import type { InteractionFigures } from './interaction.ts'
@@ -48,6 +49,7 @@ export interface BenchFigures {
   checkout: CheckoutFigures
   /** the wait the checkout makes on purpose before the order list */
   checkoutWaitMs: number
+  dispatch: DispatchFigures
   chooser: ChooserFigures
   benefits: BenefitsFigures
   /** the wait the benefits tab makes on purpose before its product list */
@@ -160,6 +162,16 @@ function checkoutRows({ checkout: c, checkoutWaitMs }: BenchFigures): Row[] {
   ]
 }
 
+function dispatchRows({ dispatch: d }: BenchFigures): Row[] {
+  return [
+    {
+      measure: `customer's tap on 余额支付 (errand) → courier's dispatch banner drawn, median of ${d.runs}`,
+      value: ms(d.dispatchMs),
+      ratio: `${ratio(d.dispatchMs, d.pushMs)} a bare push → banner (${ms(d.pushMs)})`,
+    },
+  ]
+}
+
 export function rows(f: BenchFigures): Row[] {
   return [
     ...bundleRows(f),
@@ -171,6 +183,7 @@ export function rows(f: BenchFigures): Row[] {
     ...checkoutRows(f),
     ...chooserRows(f),
     ...benefitsRows(f),
+    ...dispatchRows(f),
   ]
 }
 

@@ -15,6 +15,7 @@ import { widenCategory } from './catalogue.ts'
 import { buyableGoods, checkoutTiming } from './checkout.ts'
 import { chooserFigures } from './chooser.ts'
 import { detailTap } from './detail-tap.ts'
+import { dispatchTiming } from './dispatch.ts'
 import { interaction } from './interaction.ts'
 import { largestPaints } from './largest-paint.ts'
 import { audit, withChrome } from './lighthouse.ts'
@@ -36,6 +37,7 @@ const GOODS_ID = 1
 const CHOOSER_TAPS = 5
 // the benefits tab waits this long before its product list (its own rule)
 const BENEFITS_WAIT_MS = 800
+const DISPATCH_RUNS = 10
 const ROUTES = ['pages/index/index', `pages/goods/detail?goodsId=${GOODS_ID}`, 'pages/category/index', 'pages/cart/index']
 
 const started = Date.now()
@@ -108,6 +110,8 @@ try {
 
   step('tapping the benefits tab with nothing cached')
   const benefits = await benefitsTiming(base, RUNS)
+  step(`paying ${DISPATCH_RUNS} errands by balance to a courier's page`)
+  const dispatch = await dispatchTiming(base, join(dataDir, 'lanterra.db'), DISPATCH_RUNS)
 
   const figures: BenchFigures = {
     bundle,
@@ -124,6 +128,7 @@ try {
     chooser,
     benefits,
     benefitsWaitMs: BENEFITS_WAIT_MS,
+    dispatch,
   }
   report = [
     '# Bench',

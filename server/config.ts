@@ -29,6 +29,8 @@ export interface ServerConfig {
   skipBuild: boolean
   /** the first start seeds the demo member of the wallet (its mobile in the README) */
   demoMember: boolean
+  /** demo couriers, a demo customer and errands in every state (off in tests: they add members) */
+  seedErrands: boolean
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -46,10 +48,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     paySignKey: (env.PAY_SIGN_KEY ?? '').length >= 16 ? (env.PAY_SIGN_KEY as string) : randomBytes(32).toString('hex'),
     skipBuild: !!env.SKIP_BUILD,
     demoMember: (env.DEMO_MEMBER ?? '1') !== '0',
+    seedErrands: (env.SEED_ERRANDS ?? '1') !== '0',
   }
 }
 
 /** Settings for a test: in-memory database, dev mode on, the outbox instead of the console. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), smsConsole: false, demoMember: false, ...overrides }
+  return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), smsConsole: false, demoMember: false, seedErrands: false, ...overrides }
 }

@@ -12,6 +12,7 @@ import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { walletArea } from './areas/wallet/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
+import { errandDesk } from './dev/errands.ts'
 import { failModule } from './dev/fail.ts'
 import { outboxModule } from './dev/outbox.ts'
 import { paymentsView } from './dev/payments.ts'
@@ -42,4 +43,5 @@ export const modules: ServerModule[] = [
   shipDesk,
   walletDesk,
   refundDesk,
+  errandDesk,
 ]

@@ -3,7 +3,7 @@
 import type { Db } from './db.ts'
 import { metresBetween } from '../../src/platform/distance.ts'
 
-export { distanceText, metresBetween } from '../../src/platform/distance.ts'
+export { distanceText, kilometresText, metresBetween } from '../../src/platform/distance.ts'
 
 const registered = new WeakSet<Db>()
 

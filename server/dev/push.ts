@@ -30,6 +30,9 @@ function write(res: ServerResponse, event: string, data: unknown): void {
   res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`)
 }
 
+/** Whether the device has a push stream open now (it would get a message at once). */
+export const hasOpenStream = (cid: string) => (streams.get(cid)?.size ?? 0) > 0
+
 /** Sends a message to a device: delivered now when its stream is open, else kept for when it comes back. */
 export function sendPush(cid: string, message: PushMessage): { delivered: number; known: boolean } {
   const open = streams.get(cid)

@@ -88,4 +88,11 @@ describe('user/bind_cid', () => {
     const token = await t.login('13500000001')
     expect(await t.call('POST', 'user/bind_cid', { token, body })).toMatchObject({ status: 500, message })
   })
+
+  it('binds a browser, which knows no device type', async () => {
+    t = await startTestApp()
+    const token = await t.login('13500000001')
+    expect(await t.call('POST', 'user/bind_cid', { token, body: { cid: 'web123', ctype: '' } })).toMatchObject({ status: 200 })
+    expect(t.deps.db.prepare('SELECT cid FROM users WHERE mobile = ?').pluck().get('13500000001')).toBe('web123')
+  })
 })

@@ -124,7 +124,8 @@ function bindCid(ctx: ShopContext) {
   const cid = textInput(ctx.input.cid, 'cid', 100, { required: true, message: '设备标识不正确' })
   if (!/^[A-Za-z0-9_.:-]+$/.test(cid)) throw new ShopError('设备标识不正确')
   const ctype = textInput(ctx.input.ctype, 'ctype', 1, { message: '设备类型不正确' })
-  if (ctype !== '1' && ctype !== '2') throw new ShopError('设备类型不正确')
+  // "1" Android, "2" iOS; a browser knows neither and sends it empty
+  if (ctype !== '1' && ctype !== '2' && ctype !== '') throw new ShopError('设备类型不正确')
   // one device receives the dispatches of the member who logged in on it last
   ctx.db.transaction(() => {
     ctx.db.prepare("UPDATE users SET cid = '', ctype = '' WHERE cid = ? AND user_id <> ?").run(cid, member.user_id)

@@ -3,14 +3,31 @@
 import type { ServerModule } from '../../module.ts'
 import { formatFen } from '../../core/money.ts'
 
-/** Delivery fee by distance: a trip of d km pays the tier whose [start, end) holds d. */
+/**
+ * Delivery fee by distance, as the rules screen shows it: the first tier is a base
+ * fee for any trip up to its end; each further tier adds its price per kilometre
+ * for the part of the trip inside it. Trips beyond the last tier are not taken.
+ */
 export const KM_PRICE_TIERS = [
   { start: 0, end: 3, price_fen: 800 },
-  { start: 3, end: 5, price_fen: 1200 },
-  { start: 5, end: 10, price_fen: 2000 },
-  { start: 10, end: 20, price_fen: 3500 },
-  { start: 20, end: 50, price_fen: 6000 },
+  { start: 3, end: 5, price_fen: 200 },
+  { start: 5, end: 10, price_fen: 150 },
+  { start: 10, end: 20, price_fen: 120 },
+  { start: 20, end: 50, price_fen: 100 },
 ] as const
+
+/** The fee of a trip of this many metres, in fen; null beyond the last tier. */
+export function quoteFen(metres: number): number | null {
+  const [base, ...further] = KM_PRICE_TIERS
+  if (metres > KM_PRICE_TIERS[KM_PRICE_TIERS.length - 1].end * 1000) return null
+  let fen = base.price_fen
+  for (const t of further) {
+    const inside = Math.min(metres, t.end * 1000) - t.start * 1000
+    // metres × fen per km, rounded half up to the fen per tier
+    if (inside > 0) fen += Math.floor((2 * inside * t.price_fen + 1000) / 2000)
+  }
+  return fen
+}
 
 /** Percent of an errand's fee the platform keeps, shown to couriers. */
 export const SERVICE_CHARGE_PERCENT = 10

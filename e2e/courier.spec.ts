@@ -1,0 +1,135 @@
+// A courier and a customer in two browsers: the courier logs in (binding this
+// browser's push id), applies with three pictures, is approved and opens the hall;
+// the customer pays an errand by balance; the dispatch banner opens the order
+// screen, the courier takes and delivers it, and the customer confirms receipt.
+import { readFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { login, loginHelpers, screen, shooter } from './helpers'
+
+const shot = shooter('courier')
+
+const near = (latitude: number, longitude: number, name: string, phone: string, address: string) => ({
+  name,
+  sexi: 1,
+  phone,
+  latitude,
+  longitude,
+  address,
+  adetali: '',
+  tindex: 0,
+})
+
+async function waitForCid(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('cid') ?? '""') as string), { timeout: 10_000 }).toMatch(/^[0-9a-z]+$/)
+}
+
+test('apply, be dispatched a paid errand, take and deliver it; the customer confirms', async ({ browser, request }) => {
+  test.setTimeout(150_000)
+  const courier = await browser.newPage()
+  const customer = await browser.newPage()
+
+  // the courier logs in on the login screen once the push id is stored
+  await courier.goto('/#/pages/user/index')
+  await expect(courier.locator('#splash')).toBeHidden()
+  await waitForCid(courier)
+  const mobile = loginHelpers.newMobile()
+  const captchaKey = loginHelpers.nextCaptchaKey(courier)
+  await screen(courier, 'pages/user/index').getByText('点击登录账号').click()
+  const loginForm = screen(courier, 'pages/login/index')
+  await loginHelpers.fillWithSmsCode(request, loginForm, mobile, await captchaKey)
+  const bound = courier.waitForResponse((r) => r.url().includes('user/bind_cid'))
+  await loginForm.getByRole('button', { name: '登录', exact: true }).click()
+  expect((await (await bound).json()).status).toBe(200)
+  await expect(screen(courier, 'pages/user/index').getByText('退出登录')).toBeVisible({ timeout: 10_000 })
+
+  await courier.goto('/#/pages/Runerrands/Runerrands')
+  const apply = screen(courier, 'pages/Runerrands/Runerrands')
+  await apply.getByPlaceholder('名称').fill('周跑跑')
+  const picture = readFileSync('public/static/images/member/errand.png')
+  const inputs = apply.locator('input[type="file"]')
+  for (let i = 0; i < 3; i++) {
+    const uploaded = courier.waitForResponse((r) => r.url().includes('upload/image'))
+    await inputs.nth(i).setInputFiles({ name: `id-${i}.png`, mimeType: 'image/png', buffer: picture })
+    await uploaded
+  }
+  await expect(apply.locator('.van-uploader__preview')).toHaveCount(3)
+  await expect(courier.locator('.van-toast--loading')).toBeHidden()
+  await shot(courier, 'application')
+  await apply.getByRole('button', { name: '提交' }).click()
+  await expect(courier.getByText('提交成功，请等待审核')).toBeVisible()
+  await expect(screen(courier, 'pages/user/index')).toBeVisible({ timeout: 5000 })
+
+  const reviewed = await request.post('/dev/couriers/review', { data: { mobile, approve: true } })
+  expect(reviewed.status()).toBe(200)
+  await courier.goto('/#/pages/Runerrands/Runerrands')
+  await expect(courier.getByText('跑腿订单').first()).toBeVisible()
+  await shot(courier, 'own-orders')
+  await courier.goto('/#/pages/Samecity/Samecity')
+  const hall = screen(courier, 'pages/Samecity/Samecity')
+  await expect(hall.locator('.errand-card').first()).toBeVisible()
+  await shot(courier, 'hall')
+
+  // the customer pays an errand by balance
+  await login(customer, request)
+  await customer.addInitScript(
+    ([from, to]) => {
+      localStorage.setItem('deliverfrom', JSON.stringify(from))
+      localStorage.setItem('collectfrom', JSON.stringify(to))
+    },
+    [near(39.9149, 116.4109, '陈晓', '13812345678', '北京市东城区王府井大街7号'), near(39.9087, 116.4574, '李雷', '13987654321', '北京市朝阳区国贸')],
+  )
+  await customer.goto('/#/pages/Samecity/index')
+  const form = screen(customer, 'pages/Samecity/index')
+  await expect(form.locator('.bar__money')).not.toHaveText('￥0')
+  await form.getByText('物品类型').click()
+  const item = customer.locator('.van-popup', { hasText: '请选择物品信息' })
+  await item.getByText('文件', { exact: true }).click()
+  await customer.locator('.van-overlay').last().click()
+  await expect(item).toBeHidden()
+  await form.getByText('取件时间').last().click()
+  await customer.locator('.van-popup', { hasText: '选择取货时间' }).getByText('确定', { exact: true }).click()
+  await form.getByText('提交订单').click()
+  const row = customer.locator('.pay-popup__row', { hasText: '余额支付' })
+  await expect(row).toBeVisible()
+  const placed = customer.waitForResponse((r) => r.url().includes('errand/add'))
+  await row.click()
+  expect(await (await placed).json()).toMatchObject({ status: 200, message: 'success' })
+  await expect(customer.getByText('支付成功')).toBeVisible()
+  await expect(screen(customer, 'pages/index/index')).toBeVisible({ timeout: 5000 })
+
+  // the dispatch reaches the courier's browser
+  const banner = courier.locator('.push-banner')
+  await expect(banner).toContainText('新的跑腿订单', { timeout: 10_000 })
+  await shot(courier, 'banner')
+  await banner.click()
+  const order = screen(courier, 'pages/Samecity/orderDetails')
+  await expect(order).toBeVisible({ timeout: 6000 })
+  await expect(order.getByRole('button', { name: '拒接' })).toBeVisible()
+  await expect(order.getByRole('button', { name: '接单' })).toBeVisible()
+  await expect(order).not.toContainText('13987654321')
+  await shot(courier, 'dispatched')
+  await order.getByRole('button', { name: '接单' }).click()
+  await expect(courier.getByText('接单成功')).toBeVisible()
+  await expect(order).toContainText('李雷 13987654321', { timeout: 4000 })
+  await shot(courier, 'taken')
+
+  // delivered from the courier's own orders
+  await courier.goto('/#/pages/Runerrands/Runerrands')
+  const own = screen(courier, 'pages/Runerrands/Runerrands')
+  await own.locator('.errand-card').first().click()
+  const mine = screen(courier, 'pages/Samecity/orderDetails').last()
+  await mine.getByRole('button', { name: '已送达' }).click()
+  await expect(courier.getByText('已送达').last()).toBeVisible()
+
+  // the customer confirms receipt
+  await customer.goto('/#/pages/Samecity/uesrindex')
+  const list = screen(customer, 'pages/Samecity/uesrindex')
+  await list.locator('.errand-card').first().getByText('已完成', { exact: true }).click()
+  const confirm = screen(customer, 'pages/Samecity/uesrOderdetails')
+  await expect(confirm).toContainText('李雷')
+  await shot(customer, 'confirm')
+  await confirm.getByRole('button', { name: '确认收货' }).click()
+  await expect(customer.getByText('订单完成')).toBeVisible()
+  await expect(list.locator('.errand-card').first()).toContainText('完成', { timeout: 5000 })
+  await shot(customer, 'confirmed')
+})

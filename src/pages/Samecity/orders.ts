@@ -1,0 +1,47 @@
+// The errand record as the customer's screens read it, and what they derive from it.
+import { formatYuan, parseFen, sumFen } from '@/utils/money'
+
+export interface ErrandOrder {
+  id: number
+  order_no: string
+  type: number | string
+  goods: string
+  pickup_address: string
+  pickup_name: string
+  pickup_phone: string
+  receiver_address: string
+  receiver_name: string
+  receiver_phone: string
+  distance: string
+  distance_money: string
+  goods_price: string
+  tip: string
+  remark: string
+  create_time: string
+  /** the chosen pick-up window, for a pick-up and delivery */
+  pickup_window?: string
+  status: number | string
+  courier_status: number | string
+}
+
+/** The amount every list shows: delivery fee (kind 10) or goods fee (kind 20), plus the tip, in fen. */
+export function amountText(o: Pick<ErrandOrder, 'type' | 'distance_money' | 'goods_price' | 'tip'>): string {
+  const fee = Number(o.type) === 10 ? o.distance_money : o.goods_price
+  return formatYuan(sumFen(parseFen(fee), parseFen(o.tip)))
+}
+
+export type CustomerMark = 'awaiting' | 'underway' | 'delivered' | 'confirmed' | 'cancelled'
+
+/** The right-column lines of a card: every one whose condition holds, statuses compared by value. */
+export function customerMarks(o: Pick<ErrandOrder, 'status' | 'courier_status'>): CustomerMark[] {
+  const status = Number(o.status)
+  const courier = Number(o.courier_status)
+  const marks: Array<[boolean, CustomerMark]> = [
+    [courier === 0 && status === 10, 'awaiting'],
+    [courier === 10, 'underway'],
+    [courier === 20 && status !== 20, 'delivered'],
+    [courier === 20 && status === 20, 'confirmed'],
+    [courier === 30 || status === 30, 'cancelled'],
+  ]
+  return marks.filter(([holds]) => holds).map(([, mark]) => mark)
+}
