@@ -70,11 +70,15 @@ describe('placing an errand', () => {
     expect(k.balanceFen(m.token)).toBe(500)
   })
 
-  it('answers the same errand to a repeat within a minute', async () => {
+  it('answers the same errand to a repeat of its key, and places a second one without a key', async () => {
     const m = k.addMember({ balance: '100' })
-    const [a, b] = [await k.post('errand/add', purchaseForm(), m.token), await k.post('errand/add', purchaseForm(), m.token)]
+    const key = { 'idempotency-key': 'errand-key-0001' }
+    const [a, b] = [await k.post('errand/add', purchaseForm(), m.token, key), await k.post('errand/add', purchaseForm(), m.token, key)]
     expect(b.data.id).toBe(a.data.id)
     expect(k.balanceFen(m.token)).toBe(10000 - 3200)
+    const c = await k.post('errand/add', purchaseForm(), m.token)
+    expect(c.data.id).not.toBe(a.data.id)
+    expect(k.balanceFen(m.token)).toBe(10000 - 2 * 3200)
   })
 
   it.each([

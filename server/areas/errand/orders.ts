@@ -20,7 +20,6 @@ import { COURIER_STATUS, ERRAND_STATUS, ERRAND_TYPE, errandAmountFen, errandById
 
 export const ERRAND_KIND = 'errand'
 /** the same errand sent again this soon is the same submission */
-const REPEAT_SECONDS = 60
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -37,7 +36,7 @@ export const errandPayable: PayableKind = {
       db.prepare('UPDATE errands SET paid = 1 WHERE errand_id = ? AND paid = 0 AND status = ? AND courier_status = ?').run(id, ERRAND_STATUS.PUBLISHED, COURIER_STATUS.UNTAKEN)
         .changes === 1
     // the payment's transaction commits before this runs; a rolled-back one left the errand unpaid
-    if (done) setImmediate(() => errandById(db, id)?.paid === 1 && paidListeners.forEach((l) => l(db, id)))
+    if (done) setImmediate(() => db.open && errandById(db, id)?.paid === 1 && paidListeners.forEach((l) => l(db, id)))
     return done
   },
   refunded() {},
@@ -102,13 +101,9 @@ function addErrand(ctx: ShopContext, deps: ServerDeps) {
   const { user_id } = ctx.requireMember()
   const e = errandInput(ctx.input, now())
   const hash = createHash('sha256').update(JSON.stringify(e)).digest('hex')
+  // a lost answer sent again carries the submission's key and gets the errand placed then;
+  // the same fields without a key are a second errand, never merged into the first
   const result = once(ctx, user_id, e, () => {
-    // a second tap, or a lost answer sent again: the errand placed a moment ago
-    const repeat = ctx.db
-      .prepare('SELECT errand_id FROM errands WHERE user_id = ? AND fields_hash = ? AND created_at >= ? AND status = ? ORDER BY errand_id DESC LIMIT 1')
-      .pluck()
-      .get(user_id, hash, now() - REPEAT_SECONDS, ERRAND_STATUS.PUBLISHED) as number | undefined
-    if (repeat !== undefined) return repeat
     const id = insertErrand(ctx.db, user_id, e, hash)
     if (e.payType === PAY_TYPE.BALANCE) payByBalance(deps, { kind: ERRAND_KIND, refId: id, userId: user_id })
     return id
