@@ -22,7 +22,7 @@ test.describe('located in the demo city', () => {
     await shot(page, 'group')
 
     await city.getByRole('tab', { name: '精选商家' }).click()
-    await expect(city.locator('.city__tab--on')).toHaveText('精选商家')
+    await expect(city.getByRole('tab', { name: '精选商家' })).toHaveAttribute('aria-selected', 'true')
     await expect(cards.first()).toBeVisible()
     await shot(page, 'selected')
 
