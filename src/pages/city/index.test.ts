@@ -90,6 +90,21 @@ describe('city circle', () => {
     expect(app.text()).toContain('双人火锅套餐')
   })
 
+  it('keeps the tab chosen while the position was on its way', async () => {
+    let arrive!: () => void
+    const app = await open((fake) => {
+      const answer = fake.location.getLocation
+      fake.location.getLocation = (options) => new Promise((r) => (arrive = () => r(answer(options))))
+    })
+    await app.tap('精选商家')
+    arrive()
+    await app.flush()
+    expect(goodsSent(app).map((p) => [p.is_group, p.latitude])).toEqual([
+      ['10', ''],
+      ['10', '39.909'],
+    ])
+  })
+
   it('drops an earlier load that answers after a later one', async () => {
     const late = held()
     let n = 0
