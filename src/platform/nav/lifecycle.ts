@@ -69,5 +69,9 @@ export function useNavigationBar() {
       view.frontColor = colors.frontColor
       view.backgroundColor = colors.backgroundColor
     },
+    /** the text of the bar's button `index` (in the route's button order) */
+    setButtonText(index: number, text: string): void {
+      view.buttonTexts[index] = text
+    },
   }
 }

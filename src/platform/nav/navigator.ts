@@ -26,7 +26,15 @@ export class ScreenInstance {
   mounted = false
   private shown = false
   /** what the host draws around the screen: bar title and colours, pull-down state */
-  readonly view: { title: string; frontColor: string; backgroundColor: string; refreshing: boolean; shareable: boolean }
+  readonly view: {
+    title: string
+    frontColor: string
+    backgroundColor: string
+    refreshing: boolean
+    shareable: boolean
+    /** bar button texts the screen set, by button index; the others keep the route's */
+    buttonTexts: Record<number, string>
+  }
 
   constructor(
     readonly key: number,
@@ -39,6 +47,7 @@ export class ScreenInstance {
       backgroundColor: route.barColors?.backgroundColor ?? '#ffffff',
       refreshing: false,
       shareable: false,
+      buttonTexts: {},
     })
   }
 
