@@ -97,8 +97,8 @@ test('apply, be dispatched a paid errand, take and deliver it; the customer conf
   await expect(customer.getByText('支付成功')).toBeVisible()
   await expect(screen(customer, 'pages/index/index')).toBeVisible({ timeout: 5000 })
 
-  // the dispatch reaches the courier's browser
-  const banner = courier.locator('.push-banner')
+  // the dispatch reaches the courier's browser (journeys running beside this one may place errands too)
+  const banner = courier.locator('.push-banner', { hasText: '北京市朝阳区国贸' })
   await expect(banner).toContainText('新的跑腿订单', { timeout: 10_000 })
   await shot(courier, 'banner')
   await banner.click()
