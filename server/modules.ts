@@ -11,6 +11,7 @@ import { paymentArea } from './areas/payment/index.ts'
 import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { walletArea } from './areas/wallet/index.ts'
+import { listingsArea } from './areas/listings/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { failModule } from './dev/fail.ts'
 import { outboxModule } from './dev/outbox.ts'
@@ -34,6 +35,7 @@ export const modules: ServerModule[] = [
   partnerArea(),
   benefitsArea(),
   walletArea,
+  listingsArea,
   failModule,
   weixinStandIn,
   pushModule,
