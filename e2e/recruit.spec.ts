@@ -35,3 +35,17 @@ test('board, scroll, posting detail and back, résumé detail', async ({ page, r
   await expect(screen(page, 'pages/recruit/jobDetails')).toContainText('自我评价')
   await shot(page, 'resume-detail')
 })
+
+test('the demo publisher\'s own postings and résumés by audit tab', async ({ page, request }) => {
+  await login(page, request, '13800000066')
+  await page.goto('/#/pages/recruit/user/recruitList')
+  const mine = screen(page, 'pages/recruit/user/recruitList')
+  await expect(mine.locator('.posting-card')).toHaveCount(4)
+  await shot(page, 'my-postings')
+  await mine.getByText('拒绝', { exact: true }).click()
+  await expect(mine.locator('.posting-card')).toHaveCount(1)
+  await page.goto('/#/pages/recruit/user/wagesList')
+  const resumes = screen(page, 'pages/recruit/user/wagesList')
+  await expect(resumes.locator('.resume-card')).toHaveCount(4)
+  await shot(page, 'my-resumes')
+})
