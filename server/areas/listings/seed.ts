@@ -59,7 +59,8 @@ export const listingsSeed: ServerModule = {
   name: 'listings-seed',
   seed(deps) {
     const { db } = deps
-    if (db.prepare('SELECT 1 FROM recruitments').get()) return
+    // the seed's publishers are members: only a demo database has them
+    if (!deps.config.demoMember || db.prepare('SELECT 1 FROM recruitments').get()) return
     const start = Math.floor(Date.now() / 1000) - 3 * 86400
     db.transaction(() => {
       const publishers = PUBLISHERS.map((m) => findOrRegister(deps, m))
@@ -73,7 +74,6 @@ export const listingsSeed: ServerModule = {
         posting(deps, publishers[0], 100 + i, state, start + i)
         resume(deps, publishers[1], 100 + i, state, start + i)
       })
-      if (!deps.config.demoMember) return
       const demo = findOrRegister(deps, LISTINGS_MEMBER_MOBILE)
       EVERY_STATE.forEach((state, i) => {
         posting(deps, demo, 200 + i, state, start + 86400 + i * 60)
