@@ -21,6 +21,7 @@ import { shipDesk } from './dev/ship.ts'
 import { refundDesk } from './dev/refunds.ts'
 import { weixinStandIn } from './dev/weixin.ts'
 import { walletDesk } from './dev/wallet.ts'
+import { listingsDesk } from './dev/listings.ts'
 
 export const modules: ServerModule[] = [
   catalogueArea,
@@ -44,4 +45,5 @@ export const modules: ServerModule[] = [
   shipDesk,
   walletDesk,
   refundDesk,
+  listingsDesk,
 ]
