@@ -39,6 +39,10 @@ const OPEN = new Set([
   'POST vipcard/config',
   'GET help/list',
   'POST help/list',
+  'GET message.recruitment.index/list',
+  'POST message.recruitment.index/list',
+  'GET message.recruitment.job/list',
+  'POST message.recruitment.job/list',
   'GET dev/fail',
   'POST dev/fail',
 ])

@@ -11,6 +11,7 @@ import { paymentArea } from './areas/payment/index.ts'
 import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { walletArea } from './areas/wallet/index.ts'
+import { listingsArea } from './areas/listings/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { errandDesk } from './dev/errands.ts'
 import { failModule } from './dev/fail.ts'
@@ -21,6 +22,7 @@ import { shipDesk } from './dev/ship.ts'
 import { refundDesk } from './dev/refunds.ts'
 import { weixinStandIn } from './dev/weixin.ts'
 import { walletDesk } from './dev/wallet.ts'
+import { listingsDesk } from './dev/listings.ts'
 
 export const modules: ServerModule[] = [
   catalogueArea,
@@ -35,6 +37,7 @@ export const modules: ServerModule[] = [
   partnerArea(),
   benefitsArea(),
   walletArea,
+  listingsArea,
   failModule,
   weixinStandIn,
   pushModule,
@@ -44,4 +47,5 @@ export const modules: ServerModule[] = [
   walletDesk,
   refundDesk,
   errandDesk,
+  listingsDesk,
 ]

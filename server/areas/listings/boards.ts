@@ -1,0 +1,92 @@
+// The public board lists (approved and shown only; nearest first when the caller's
+// position comes, else newest) and each member's own lists, every state of them.
+import type { ServerModule } from '../../module.ts'
+import { withDistance } from '../../core/distance.ts'
+import { intInput, positionInput } from '../../core/input.ts'
+import { pageInput, selectPage } from '../../core/paging.ts'
+import { ShopError, type ShopContext } from '../../core/router.ts'
+import { AUDIT, VISIBILITY } from './schema.ts'
+
+interface Kind {
+  table: 'recruitments' | 'resumes'
+  /** the one member field each kind's answers carry */
+  member: 'nick_name' | 'mobile'
+}
+
+const KINDS = {
+  recruitment: { table: 'recruitments', member: 'nick_name' },
+  job: { table: 'resumes', member: 'mobile' },
+} as const satisfies Record<string, Kind>
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "2026-12-24 13:05:00" in the server's time zone */
+export function timeText(seconds: number): string {
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+type Row = Record<string, unknown> & { user_id: number; created_at: number; member_field: string; latitude: unknown; longitude: unknown; distance?: unknown }
+
+function present(kind: Kind) {
+  return ({ user_id: _u, created_at, member_field, latitude, longitude, distance: _d, ...rest }: Row) => ({
+    ...rest,
+    latitude: latitude ?? '',
+    longitude: longitude ?? '',
+    create_time: timeText(created_at),
+    user: { [kind.member]: member_field },
+  })
+}
+
+function publicList(ctx: ShopContext, kind: Kind) {
+  const at = positionInput(ctx.input)
+  const db = withDistance(ctx.db)
+  const where = `FROM ${kind.table} l JOIN users u ON u.user_id = l.user_id WHERE l.status = ${AUDIT.APPROVED} AND l.user_status = ${VISIBILITY.SHOWN}`
+  const order = at ? 'ORDER BY distance IS NULL, distance, l.id DESC' : 'ORDER BY l.id DESC'
+  const distance = at ? 'distance_m(?, ?, l.latitude, l.longitude)' : 'NULL'
+  const list = selectPage(
+    db,
+    { count: `SELECT COUNT(*) ${where}`, rows: `SELECT l.*, u.${kind.member} AS member_field, ${distance} AS distance ${where} ${order}`, args: [], rowArgs: at ? [at.latitude, at.longitude] : [] },
+    pageInput(ctx.input),
+    present(kind),
+  )
+  return { list }
+}
+
+const ALL = -1
+
+/** A list filter: one of the codes, or -1 (also when absent) for all. */
+function filterInput(value: unknown, name: string, codes: readonly number[]): number {
+  const n = intInput(value, name, ALL, Math.max(...codes), { fallback: ALL })
+  if (n !== ALL && !codes.includes(n)) throw new ShopError(`参数不正确：${name}`)
+  return n
+}
+
+function memberList(ctx: ShopContext, kind: Kind) {
+  const { user_id } = ctx.requireMember()
+  const status = filterInput(ctx.input.status, 'status', [AUDIT.WAITING, AUDIT.APPROVED, AUDIT.REJECTED])
+  const userStatus = filterInput(ctx.input.user_status, 'user_status', [VISIBILITY.SHOWN, VISIBILITY.HIDDEN])
+  const args: unknown[] = [user_id]
+  let where = `FROM ${kind.table} l JOIN users u ON u.user_id = l.user_id WHERE l.user_id = ?`
+  if (status !== ALL) {
+    where += ' AND l.status = ?'
+    args.push(status)
+  }
+  if (userStatus !== ALL) {
+    where += ' AND l.user_status = ?'
+    args.push(userStatus)
+  }
+  const list = selectPage(ctx.db, { count: `SELECT COUNT(*) ${where}`, rows: `SELECT l.*, u.${kind.member} AS member_field ${where} ORDER BY l.id DESC`, args }, pageInput(ctx.input), present(kind))
+  return { list }
+}
+
+export const boardsModule: ServerModule = {
+  name: 'listings-boards',
+  shop(router) {
+    for (const [name, kind] of Object.entries(KINDS)) {
+      const base = name === 'recruitment' ? 'message.recruitment.index' : 'message.recruitment.job'
+      router.any(`${base}/list`, (ctx) => publicList(ctx, kind))
+      router.any(`${base}/userlist`, (ctx) => memberList(ctx, kind))
+    }
+  },
+}

@@ -1,0 +1,84 @@
+// A board worth scrolling: 40+ shown postings and résumés around the demo city centre
+// (benefits none, one or several; "&", "#" and "%" in texts), plus waiting, rejected
+// and hidden ones, and a demo publisher (mobile in the README) with each in every state.
+import type { ServerDeps, ServerModule } from '../../module.ts'
+import { findOrRegister } from '../account/users.ts'
+import { AUDIT, VISIBILITY } from './schema.ts'
+
+export const LISTINGS_MEMBER_MOBILE = '13800000066'
+const PUBLISHERS = ['13800000061', '13800000062', '13800000063']
+
+const TITLES = ['服务员', '收银员', '厨师', '配送员', '前台接待', '仓库管理员', '店长助理', '美发师', '保安', '销售顾问', '会计', '平面设计']
+const COMPANIES = ['湘味小馆', '惠民超市', '顺达物流', '悦享酒店', '丽人美发', '安居物业', '鑫源贸易', '创想设计']
+const PLACES = ['人民广场', '南京东路', '徐家汇', '静安寺', '陆家嘴', '五角场', '中山公园', '世纪大道']
+const SALARIES = ['3000-5000', '4000-6000', '5000-8000', '6000-9000', '8000-12000', '20000以上']
+const EDUCATION = ['不限', '初中', '高中', '中专', '大专', '本科']
+const EXPERIENCE = ['不限', '1年以下', '1-3年', '3-5年', '5-10年']
+const BENEFITS = ['', '包住', '包吃,包住', '五险一金,周末双休,饭补', '年终奖']
+const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨帆', '赵磊', '黄婷', '周杰', '吴敏']
+// the demo centre is People's Square; listings spread a few kilometres around it
+const CENTRE = { latitude: 31.2304, longitude: 121.4737 }
+
+const around = (i: number) => ({ latitude: CENTRE.latitude + ((i % 7) - 3) * 0.01, longitude: CENTRE.longitude + ((i % 5) - 2) * 0.012 })
+const at = <T>(list: readonly T[], i: number): T => list[i % list.length]
+
+interface State {
+  status: number
+  user_status: number
+}
+
+const EVERY_STATE: State[] = [
+  { status: AUDIT.WAITING, user_status: VISIBILITY.SHOWN },
+  { status: AUDIT.APPROVED, user_status: VISIBILITY.SHOWN },
+  { status: AUDIT.APPROVED, user_status: VISIBILITY.HIDDEN },
+  { status: AUDIT.REJECTED, user_status: VISIBILITY.SHOWN },
+]
+
+function posting({ db }: ServerDeps, userId: number, i: number, state: State, created: number): void {
+  const { latitude, longitude } = around(i)
+  const description =
+    i % 6 === 0
+      ? `工作内容：接待 & 点单，#热情开朗# 优先；业绩达标奖金100%发放。`
+      : `负责${at(TITLES, i)}日常工作，按时上下班，服从安排。工作时间8小时，月休4天。`
+  db.prepare(
+    `INSERT INTO recruitments (user_id, position, salary, education, job_number, number, company_name, company_address, latitude, longitude, phone, description, benefits, status, user_status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(userId, at(TITLES, i), at(SALARIES, i), at(EDUCATION, i), at(EXPERIENCE, i), 1 + (i % 5), at(COMPANIES, i), at(PLACES, i), latitude, longitude, `1391234${String(1000 + i).slice(-4)}`, description, at(BENEFITS, i), state.status, state.user_status, created)
+}
+
+function resume({ db }: ServerDeps, userId: number, i: number, state: State, created: number): void {
+  const { latitude, longitude } = around(i + 3)
+  const description = i % 6 === 0 ? '性格开朗 & 吃苦耐劳，#能加班#，出勤率100%。' : '为人踏实，沟通能力强，有相关工作经验，能尽快到岗。'
+  db.prepare(
+    `INSERT INTO resumes (user_id, avatar, name, phone, gender, age, education, job_number, position, salary, description, address, latitude, longitude, status, user_status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(userId, '', at(NAMES, i), `1375678${String(1000 + i).slice(-4)}`, 1 + (i % 2), 20 + (i % 25), at(EDUCATION, i), at(EXPERIENCE, i), at(TITLES, i + 3), 3000 + (i % 8) * 500, description, at(PLACES, i + 2), latitude, longitude, state.status, state.user_status, created)
+}
+
+export const listingsSeed: ServerModule = {
+  name: 'listings-seed',
+  seed(deps) {
+    const { db } = deps
+    // the seed's publishers are members: only a demo database has them
+    if (!deps.config.demoMember || db.prepare('SELECT 1 FROM recruitments').get()) return
+    const start = Math.floor(Date.now() / 1000) - 3 * 86400
+    db.transaction(() => {
+      const publishers = PUBLISHERS.map((m) => findOrRegister(deps, m))
+      const shown = EVERY_STATE[1]
+      for (let i = 0; i < 45; i++) {
+        posting(deps, at(publishers, i), i, shown, start + i * 600)
+        resume(deps, at(publishers, i + 1), i, shown, start + i * 600 + 300)
+      }
+      EVERY_STATE.forEach((state, i) => {
+        if (state === shown) return
+        posting(deps, publishers[0], 100 + i, state, start + i)
+        resume(deps, publishers[1], 100 + i, state, start + i)
+      })
+      const demo = findOrRegister(deps, LISTINGS_MEMBER_MOBILE)
+      EVERY_STATE.forEach((state, i) => {
+        posting(deps, demo, 200 + i, state, start + 86400 + i * 60)
+        resume(deps, demo, 200 + i, state, start + 86400 + i * 60)
+      })
+    })()
+  },
+}

@@ -1,0 +1,31 @@
+// What the board, the member's lists and the detail screens share about a listing:
+// how it travels to its detail (JSON in the query, encoded once by the navigator)
+// and how its benefits become tags.
+import type { Posting, Resume } from '@/api/recruitment'
+import { navTo } from '@/utils/app'
+
+/** The benefit names of a posting, without empty pieces. */
+export function benefitTags(benefits: string | undefined): string[] {
+  return (benefits ?? '')
+    .split(',')
+    .map((b) => b.trim())
+    .filter((b) => b !== '')
+}
+
+/** The listing given in the query, or an empty one when the text is unreadable. */
+export function listingOf<T extends Posting | Resume>(item: string | undefined): Partial<T> {
+  try {
+    const parsed: unknown = JSON.parse(item ?? '')
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Partial<T>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function openPosting(posting: Posting): Promise<void> {
+  return navTo('pages/recruit/recruitDetails', { item: JSON.stringify(posting) })
+}
+
+export function openResume(resume: Resume): Promise<void> {
+  return navTo('pages/recruit/jobDetails', { item: JSON.stringify(resume) })
+}
