@@ -11,6 +11,7 @@ import { paymentArea } from './areas/payment/index.ts'
 import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { walletArea } from './areas/wallet/index.ts'
+import { applicationsArea } from './areas/applications/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { failModule } from './dev/fail.ts'
 import { outboxModule } from './dev/outbox.ts'
@@ -20,6 +21,7 @@ import { shipDesk } from './dev/ship.ts'
 import { refundDesk } from './dev/refunds.ts'
 import { weixinStandIn } from './dev/weixin.ts'
 import { walletDesk } from './dev/wallet.ts'
+import { applicationDesk } from './dev/applications.ts'
 
 export const modules: ServerModule[] = [
   catalogueArea,
@@ -34,6 +36,7 @@ export const modules: ServerModule[] = [
   partnerArea(),
   benefitsArea(),
   walletArea,
+  applicationsArea,
   failModule,
   weixinStandIn,
   pushModule,
@@ -42,4 +45,5 @@ export const modules: ServerModule[] = [
   shipDesk,
   walletDesk,
   refundDesk,
+  applicationDesk,
 ]
