@@ -17,8 +17,10 @@ function agentFields(input: Record<string, unknown>) {
   const town = level === TOWN_LEVEL ? textInput(input.town, 'town', 30, { required: true, message: '请填写代理镇名称' }) : ''
   const phone = mobileInput(input.phone, '手机号码不正确')
   const ids = [input.province, input.city, input.region].map((v) => idInput(v, 'region', '请选择省市区'))
-  if (!regionChain(ids[0], ids[1], ids[2])) throw new ShopError('所选地区不存在，请重新选择')
-  return { name, level, town, phone, province: ids[0], city: ids[1], region: ids[2] }
+  const names = regionChain(ids[0], ids[1], ids[2])
+  if (!names) throw new ShopError('所选地区不存在，请重新选择')
+  // the names go with the ids, so that a re-application's picker shows them again
+  return { name, level, town, phone, province: ids[0], city: ids[1], region: ids[2], region_names: [names.province, names.city, names.region] }
 }
 
 export const agentModule: ServerModule = {
