@@ -12,6 +12,7 @@ import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { walletArea } from './areas/wallet/index.ts'
 import { applicationsArea } from './areas/applications/index.ts'
+import { directoryArea } from './areas/directory/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { failModule } from './dev/fail.ts'
 import { outboxModule } from './dev/outbox.ts'
@@ -37,6 +38,7 @@ export const modules: ServerModule[] = [
   benefitsArea(),
   walletArea,
   applicationsArea,
+  directoryArea,
   failModule,
   weixinStandIn,
   pushModule,

@@ -2,6 +2,7 @@
 import { area } from '../../module.ts'
 import { agentModule } from './agent.ts'
 import { merchantModule } from './merchant.ts'
+import { storePageModule } from './store-page.ts'
 import { applicationSeedModule } from './seed.ts'
 import { applicationMigrations } from './schema.ts'
 
@@ -9,5 +10,6 @@ export const applicationsArea = area('applications', ['account'], [
   { name: 'applications-tables', migrations: applicationMigrations },
   agentModule,
   merchantModule,
+  storePageModule,
   applicationSeedModule,
 ])
