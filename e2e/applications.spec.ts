@@ -1,0 +1,91 @@
+// A member applies to be a town agent, is rejected on the review desk, applies
+// again from the filled form and is approved; the merchant screens, the
+// convenience directory and the web views, each on a screenshot.
+import { expect, test, type Page } from '@playwright/test'
+import { login, pickRegion, screen as screens, shooter } from './helpers'
+
+const shoot = shooter('applications')
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('#splash')).toBeHidden()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 8000 })
+  await shoot(page, name)
+}
+const screen = (page: Page, route: string) => screens(page, route).last()
+
+test('agency: apply, rejected with a reason, apply again filled, approved', async ({ page, request }) => {
+  const { userId } = await login(page, request)
+  await page.goto('/#/pages/agency/agency')
+  const status = screen(page, 'pages/agency/agency')
+  await expect(status).toContainText('立即申请')
+  await shot(page, 'agency-rules')
+  await status.getByText('立即申请', { exact: true }).click()
+
+  const form = screen(page, 'pages/agency/address')
+  await form.locator('input[name="name"]').fill('川沙镇代理')
+  // the region first: a picker once opened stays in the page
+  const picker = await pickRegion(page, form, ['上海市', '上海市', '黄浦区'])
+  await picker.getByText('确认', { exact: true }).click()
+  await page.waitForTimeout(500)
+  await form.locator('input[name="level"]').click()
+  await page.locator('.van-popup .van-picker').getByText('镇级代理', { exact: true }).dispatchEvent('click')
+  await page.waitForTimeout(500)
+  await page.locator('.van-popup:visible').getByText('确认', { exact: true }).click()
+  await form.locator('input[name="town"]').fill('川沙镇')
+  await form.locator('input[name="phone"]').fill('13800138000')
+  await shot(page, 'agency-form')
+  await form.getByText('提交', { exact: true }).click()
+  await expect(screen(page, 'pages/index/index')).toBeVisible({ timeout: 6000 })
+
+  const list = (await (await request.get('/dev/applications')).json()) as Array<{ kind: string; mobile: string; status: number }>
+  const mine = list.filter((a) => a.kind === 'agent' && a.status === 1).at(-1)!
+  expect(userId).toBeTruthy()
+  await page.goto('/#/pages/agency/agency')
+  await expect(screen(page, 'pages/agency/agency')).toContainText('等待审核中。')
+  await shot(page, 'agency-pending')
+
+  expect((await request.post('/dev/applications/review', { data: { kind: 'agent', mobile: mine.mobile, approve: false, reject_reason: '请补充代理区域说明' } })).status()).toBe(200)
+  await page.reload()
+  const rejected = screen(page, 'pages/agency/agency')
+  await expect(rejected).toContainText('审核未通过,原因:请补充代理区域说明')
+  await shot(page, 'agency-rejected')
+  await rejected.getByText('重新申请', { exact: true }).click()
+  const again = screen(page, 'pages/agency/address')
+  await expect(again.locator('input[name="town"]')).toHaveValue('川沙镇')
+  await again.getByText('提交', { exact: true }).click()
+  await expect(screen(page, 'pages/index/index')).toBeVisible({ timeout: 6000 })
+
+  expect((await request.post('/dev/applications/review', { data: { kind: 'agent', mobile: mine.mobile, approve: true } })).status()).toBe(200)
+  await page.goto('/#/pages/agency/agency')
+  await expect(screen(page, 'pages/agency/agency')).toContainText('审核通过。您已经是代理')
+  await shot(page, 'agency-approved')
+})
+
+test('merchant screens, the directory and the web views', async ({ page, request }) => {
+  await login(page, request)
+  await page.goto('/#/pages/merchants/merchants')
+  await expect(screen(page, 'pages/merchants/merchants')).toContainText('立即申请')
+  await shot(page, 'merchant-rules')
+  await screen(page, 'pages/merchants/merchants').getByText('立即申请', { exact: true }).click()
+  await expect(screen(page, 'pages/merchants/address').locator('.map-view')).toBeVisible()
+  await page.waitForTimeout(800)
+  await shot(page, 'merchant-form')
+
+  await page.goto('/#/pages/Convenience/index')
+  const directory = screen(page, 'pages/Convenience/index')
+  await expect(directory.locator('.directory__entry')).toHaveCount(12)
+  await shot(page, 'directory')
+  await directory.getByText('维修安装', { exact: true }).click()
+  await expect(directory.locator('.directory__entry')).toHaveCount(3)
+  await directory.getByText('速修家电维修').click()
+  const detail = screen(page, 'pages/Convenience/details')
+  await expect(detail).toContainText('简介')
+  await expect(detail.locator('.rich-text img')).toBeVisible()
+  await shot(page, 'directory-detail')
+
+  await page.goto('/#/pages/advertisement/advertisement?url=' + encodeURIComponent('/store/'))
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '商家后台' })).toBeVisible()
+  await shot(page, 'advertisement')
+  await page.goto('/#/pages/index/webview')
+  await expect(page.frameLocator('iframe[title="网页"]').getByRole('heading', { name: '骑手招募' })).toBeVisible()
+  await shot(page, 'webview')
+})
