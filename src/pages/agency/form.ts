@@ -3,6 +3,7 @@
 import type { FieldRule } from 'vant'
 import { isMobile } from '@/utils/verify'
 import type { RegionChoice } from '@/components/SelectRegion/options'
+import { fieldText as text, sentRegion } from '@/components/application/apply'
 
 export const LEVELS = [
   { value: '1', text: '省级代理' },
@@ -31,15 +32,11 @@ export const AGENCY_RULES: Record<'name' | 'phone' | 'town', FieldRule[]> = {
 
 export const levelLabel = (level: string) => LEVELS.find((l) => l.value === level)?.text ?? ''
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** What a rejected application sent, as the form's values and region; nothing for any other state. */
 export function refill(fields: unknown): { form: Partial<AgencyForm>; region: RegionChoice[] } | null {
   if (!fields || typeof fields !== 'object') return null
   const f = fields as Record<string, unknown>
-  const names = Array.isArray(f.region_names) ? f.region_names.map(text) : []
-  const ids = [f.province, f.city, f.region].map((v) => Number(v))
-  const region = names.length === 3 && ids.every((id) => Number.isSafeInteger(id) && id > 0) ? ids.map((value, i) => ({ label: names[i], value })) : []
+  const region = sentRegion(f)
   const level = LEVELS.some((l) => l.value === text(f.level)) ? text(f.level) : ''
   return { form: { name: text(f.name), phone: text(f.phone), level, town: text(f.town) }, region }
 }

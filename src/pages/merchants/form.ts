@@ -1,7 +1,7 @@
 // The merchant form's field rules, and how a rejected application's fields fill it again.
 import type { FieldRule } from 'vant'
 import { isMobile } from '@/utils/verify'
-import type { RegionChoice } from '@/components/SelectRegion/options'
+import { fieldText as text, sentRegion } from '@/components/application/apply'
 
 const ON = ['onBlur', 'onChange'] as FieldRule['trigger']
 const atLeast = (n: number) => (v: string) => !v || [...v].length >= n
@@ -30,15 +30,11 @@ export interface MerchantTexts {
   license: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** What a rejected application sent (never its password), with its region and position. */
 export function refill(fields: unknown) {
   if (!fields || typeof fields !== 'object') return null
   const f = fields as Record<string, unknown>
-  const names = Array.isArray(f.region_names) ? f.region_names.map(text) : []
-  const ids = [f.province, f.city, f.region].map((v) => Number(v))
-  const region: RegionChoice[] = names.length === 3 && ids.every((id) => Number.isSafeInteger(id) && id > 0) ? ids.map((value, i) => ({ label: names[i], value })) : []
+  const region = sentRegion(f)
   const lat = Number(f.latitude)
   const lng = Number(f.longitude)
   return {
