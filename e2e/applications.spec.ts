@@ -82,10 +82,14 @@ test('merchant screens, the directory and the web views', async ({ page, request
   await expect(detail.locator('.rich-text img')).toBeVisible()
   await shot(page, 'directory-detail')
 
-  await page.goto('/#/pages/advertisement/advertisement?url=' + encodeURIComponent('/store/'))
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: '商家后台' })).toBeVisible()
+  // both web views from the summer page's entries
+  await page.goto('/#/pages/custom/index?pageId=2')
+  await screen(page, 'pages/custom/index').getByText('夏日活动', { exact: true }).click()
+  await expect(screen(page, 'pages/advertisement/advertisement').locator('iframe')).toHaveAttribute('src', '/store/join.html?from=summer&ref=banner')
+  await expect(page.frameLocator('iframe[title="广告"]').getByRole('heading', { name: '骑手招募' })).toBeVisible()
   await shot(page, 'advertisement')
-  await page.goto('/#/pages/index/webview')
+  await page.goBack()
+  await screen(page, 'pages/custom/index').getByText('骑手招募', { exact: true }).click()
   await expect(page.frameLocator('iframe[title="网页"]').getByRole('heading', { name: '骑手招募' })).toBeVisible()
   await shot(page, 'webview')
 })
