@@ -93,3 +93,61 @@ test('merchant screens, the directory and the web views', async ({ page, request
   await expect(page.frameLocator('iframe[title="网页"]').getByRole('heading', { name: '骑手招募' })).toBeVisible()
   await shot(page, 'webview')
 })
+
+test('merchant: form with three picture groups and a searched place, approved, the back office copied', async ({ page, request, context }) => {
+  await login(page, request)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.goto('/#/pages/merchants/address')
+  const form = screen(page, 'pages/merchants/address')
+  const png = Buffer.from(
+    await page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = c.height = 200
+      const g = c.getContext('2d')!
+      g.fillStyle = '#ff0742'
+      g.fillRect(0, 0, 200, 200)
+      return c.toDataURL('image/png').split(',')[1]
+    }),
+    'base64',
+  )
+  const pick = async (group: string, name: string) => {
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator(`.merchant-form__${group} .image-picker__add`).click()
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png })
+  }
+  await form.locator('input[name="name"]').fill('好邻居便利店')
+  await form.locator('input[name="phone"]').fill('13800138000')
+  const picker = await pickRegion(page, form, ['上海市', '上海市', '黄浦区'])
+  await picker.getByText('确认', { exact: true }).click()
+  await form.locator('input[name="address"]').fill('人民路1号')
+  await form.locator('input[name="account"]').fill(`shop${Date.now() % 1e8}`)
+  await form.locator('input[name="password"]').fill('good-pass-1')
+  await form.locator('input[name="license"]').fill('91310000MA1')
+  await pick('license', 'license.png')
+  await pick('idcard', 'front.png')
+  await pick('idcard', 'back.png')
+  await pick('logo', 'logo.png')
+  await expect(form.locator('.image-picker__add')).toHaveCount(0)
+
+  await form.locator('.map-view').click()
+  const chooser = page.getByRole('dialog', { name: '选择位置' })
+  await chooser.getByRole('searchbox', { name: '搜索地点' }).fill('中关村')
+  const results = chooser.getByRole('list', { name: '搜索结果' })
+  await results.locator('.chooser__item').first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(chooser).toBeHidden()
+  await shot(page, 'merchant-form-filled')
+  await form.getByText('提交', { exact: true }).click()
+  await expect(screen(page, 'pages/index/index')).toBeVisible({ timeout: 6000 })
+
+  const list = (await (await request.get('/dev/applications')).json()) as Array<{ kind: string; mobile: string; status: number }>
+  const mine = list.filter((a) => a.kind === 'merchant' && a.status === 1).at(-1)!
+  expect((await request.post('/dev/applications/review', { data: { kind: 'merchant', mobile: mine.mobile, approve: true } })).status()).toBe(200)
+  await page.goto('/#/pages/merchants/merchants')
+  const status = screen(page, 'pages/merchants/merchants')
+  await expect(status).toContainText('后台:')
+  await shot(page, 'merchant-approved')
+  await status.getByText('复制地址', { exact: true }).click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${new URL(page.url()).origin}/store/#/merchant/index`)
+})
