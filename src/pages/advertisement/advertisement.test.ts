@@ -28,13 +28,13 @@ describe('web views', () => {
     expect(app.text()).toContain('该页面暂时无法打开')
   })
 
-  it('frames the errand page the backend names, and stays empty when it fails', async () => {
+  it('frames the errand page the backend names, and offers a retry when it fails', async () => {
     let app = await mountScreen('pages/index/webview', {}, (fake) => scripted(fake, { 'errand/get_url': () => ok({ url: '/store/join.html' }) }))
     await app.flush()
     expect(frame()?.getAttribute('src')).toBe('/store/join.html')
     app = await mountScreen('pages/index/webview', {}, (fake) => scripted(fake, { 'errand/get_url': () => offline }))
     await app.flush()
     expect(frame()).toBeNull()
-    expect(app.text()).not.toContain('该页面暂时无法打开')
+    expect(app.text()).toContain('重新加载')
   })
 })
