@@ -45,6 +45,12 @@ const OPEN = new Set([
   'POST message.recruitment.job/list',
   'GET dev/fail',
   'POST dev/fail',
+  'GET message.company.category/list',
+  'POST message.company.category/list',
+  'GET message.company.company/list',
+  'POST message.company.company/list',
+  'GET errand/get_url',
+  'POST errand/get_url',
 ])
 
 const built = await buildApp(testConfig())

@@ -12,6 +12,8 @@ import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { walletArea } from './areas/wallet/index.ts'
 import { listingsArea } from './areas/listings/index.ts'
+import { applicationsArea } from './areas/applications/index.ts'
+import { directoryArea } from './areas/directory/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { errandDesk } from './dev/errands.ts'
 import { failModule } from './dev/fail.ts'
@@ -23,6 +25,7 @@ import { refundDesk } from './dev/refunds.ts'
 import { weixinStandIn } from './dev/weixin.ts'
 import { walletDesk } from './dev/wallet.ts'
 import { listingsDesk } from './dev/listings.ts'
+import { applicationDesk } from './dev/applications.ts'
 
 export const modules: ServerModule[] = [
   catalogueArea,
@@ -38,6 +41,8 @@ export const modules: ServerModule[] = [
   benefitsArea(),
   walletArea,
   listingsArea,
+  applicationsArea,
+  directoryArea,
   failModule,
   weixinStandIn,
   pushModule,
@@ -48,4 +53,5 @@ export const modules: ServerModule[] = [
   refundDesk,
   errandDesk,
   listingsDesk,
+  applicationDesk,
 ]

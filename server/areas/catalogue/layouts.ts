@@ -168,6 +168,16 @@ export const summerLayout = {
       style: { background: '#eefaf3', textColor: '#2bae67', paddingTop: 4 },
     },
     {
+      name: '活动入口',
+      type: 'navBar',
+      params: {},
+      style: { background: '#ffffff', rowsNum: 4, textColor: '#333333', paddingTop: 8 },
+      data: [
+        { imgUrl: icon('summer'), text: '夏日活动', link: page('pages/advertisement/advertisement', { url: '/store/join.html?from=summer&ref=banner' }) },
+        { imgUrl: icon('errand'), text: '骑手招募', link: page('pages/index/webview') },
+      ],
+    },
+    {
       name: '鲜果推荐',
       type: 'goods',
       params: { source: 'auto', auto: { category: 3, goodsSort: 'sales', showNum: 6 }, tab: 'false', tabParams: [] },
