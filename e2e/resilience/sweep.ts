@@ -119,12 +119,13 @@ export async function checkLeave(load: Load, screen: string, label: string): Pro
   const top = page.locator(`section.screen[data-route="${screen}"]`).last()
   const tab = page.locator('.app-tabbar .van-tabbar-item', { hasText: screen === 'pages/user/index' ? '首页' : '我的' })
   const way = (await top.locator('.van-nav-bar__arrow').isVisible()) ? top.locator('.screen-bar .van-nav-bar__left') : (await tab.isVisible()) ? tab : null
-  if (!way) return problem('no back arrow and no tab to leave by')
+  // a screen drawn without a back arrow on purpose is left by the phone's own back (here the browser's)
+  const leave = way ? () => way.click({ timeout: 3000 }) : () => page.goBack({ timeout: 3000 })
   try {
-    await way.click({ timeout: 3000 })
+    await leave()
     await expect(top).toBeHidden({ timeout: 3000 })
   } catch {
-    problem('could not be left')
+    problem(way ? 'could not be left' : 'no back arrow, no tab, and the back button does not leave it')
   }
 }
 
