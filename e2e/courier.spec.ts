@@ -64,7 +64,9 @@ test('apply, be dispatched a paid errand, take and deliver it; the customer conf
   await courier.goto('/#/pages/Runerrands/Runerrands')
   await expect(courier.getByText('跑腿订单').first()).toBeVisible()
   await shot(courier, 'own-orders')
-  await courier.goto('/#/pages/Samecity/Samecity')
+  // the hall is reached by its entry on the summer page's layout
+  await courier.goto('/#/pages/custom/index?pageId=2')
+  await screen(courier, 'pages/custom/index').getByText('跑腿大厅', { exact: true }).click()
   const hall = screen(courier, 'pages/Samecity/Samecity')
   await expect(hall.locator('.errand-card').first()).toBeVisible()
   await shot(courier, 'hall')

@@ -175,6 +175,8 @@ export const summerLayout = {
       data: [
         { imgUrl: icon('summer'), text: '夏日活动', link: page('pages/advertisement/advertisement', { url: '/store/join.html?from=summer&ref=banner' }) },
         { imgUrl: icon('errand'), text: '骑手招募', link: page('pages/index/webview') },
+        // the errand hall is reached by a layout link only
+        { imgUrl: icon('errand'), text: '跑腿大厅', link: page('pages/Samecity/Samecity') },
       ],
     },
     {

@@ -34,6 +34,9 @@ describe('catalogue seed', () => {
     expect(count(db, "SELECT COUNT(*) FROM goods WHERE is_group = 20 AND group_end_time > unixepoch() AND group_buy_number < group_limit")).toBeGreaterThan(0)
     expect(count(db, 'SELECT COUNT(*) FROM goods_categories WHERE category_id = 921')).toBeGreaterThan(5)
     expect(count(db, 'SELECT COUNT(*) FROM goods_categories WHERE category_id = 1110')).toBeGreaterThan(0)
+    // screens only a link reaches have one in a layout
+    const layouts = (db.prepare('SELECT layout FROM pages').pluck().all() as string[]).join('\n')
+    for (const path of ['pages/Samecity/Samecity', 'pages/index/webview']) expect(layouts, path).toContain(`"path":"${path}"`)
     // every picture address a row points at is drawable
     expect(count(db, "SELECT COUNT(*) FROM skus WHERE image_url != '' AND image_url NOT IN (SELECT path FROM pictures)")).toBe(0)
     expect(count(db, 'SELECT COUNT(*) FROM goods_images WHERE url NOT IN (SELECT path FROM pictures)')).toBe(0)
