@@ -1,6 +1,6 @@
 // The benefits mall as a member uses it: the membership gate, a product found by search
 // and paid by balance, a per-city product at the WeChat cashier, an Alipay payment
-// backed out of, an out-of-stock specification, the partner's car-service pages with
+// backed out of, an out-of-stock option, the partner's car-service pages with
 // a valid token, and fuel at a nearby station paid by balance.
 import { expect, test, type Page } from '@playwright/test'
 import { login, screen, shooter } from './helpers'
@@ -95,7 +95,7 @@ test('benefits mall: gate, search, pay by balance, WeChat, Alipay, out of stock,
   await expect(screen(page, 'pages/xindex/detail').last()).toBeVisible()
   await shot(page, 'alipay-cancelled')
 
-  // the out-of-stock specification: back to the tab after 3 s
+  // the out-of-stock option: back to the tab after 3 s
   await page.goto('/#/pages/xindex/detail?id=18')
   const outOfStock = screen(page, 'pages/xindex/detail').last()
   await outOfStock.getByText('年卡/12个月').click()

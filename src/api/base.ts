@@ -39,7 +39,7 @@ export interface GoodsSummary {
   [field: string]: unknown
 }
 
-/** One chosen option of a goods' specification, e.g. 颜色: 雾蓝. */
+/** One chosen value of a goods' option group, e.g. 颜色: 雾蓝. */
 export interface GoodsProp {
   group?: { name?: string }
   value?: { name?: string }

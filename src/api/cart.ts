@@ -1,7 +1,7 @@
 import { get, post, type RequestOptions } from '@/utils/request'
 import type { GoodsProp, GoodsSummary, Id, Loose } from './base'
 
-/** The chosen specification of a cart line's goods, with its price. */
+/** The chosen option (SKU) of a cart line's goods, with its price. */
 export interface CartSku {
   goods_price?: string
   goods_props?: GoodsProp[]

@@ -47,7 +47,7 @@ describe('cart', () => {
       return add(dress.goods_id, phone.skuList[0].goods_sku_id, 1)
     }, '商品规格不存在'],
     ['a SKU id that does not exist', async () => add(kit.goodsId('法式碎花连衣裙'), '1_2_3', 1), '商品规格不存在'],
-    ['"0" for a goods with specifications', async () => add(kit.goodsId('法式碎花连衣裙'), '0', 1), '商品规格不存在'],
+    ['"0" for a goods with options', async () => add(kit.goodsId('法式碎花连衣裙'), '0', 1), '商品规格不存在'],
     ['an unknown goods', async () => add(99999, '0', 1), '商品信息不存在'],
     ['more than the stock', async () => {
       const bag = await detail('真皮斜挎小包')

@@ -1,5 +1,5 @@
 // Tables of the shop catalogue: categories, merchants, goods with their
-// specifications and SKUs, services, articles, reviews, page layouts and the
+// option groups and SKUs, services, articles, reviews, page layouts and the
 // descriptions of the pictures the backend draws. Money is kept in integer fen.
 import type { Migration } from '../../core/db.ts'
 import { IS_GROUP, IS_IN_STORE } from './codes.ts'

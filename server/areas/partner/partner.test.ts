@@ -12,7 +12,7 @@ describe('partner simulator', () => {
     expect(bad.body).toMatchObject({ code: 0, message: '账号或密码错误' })
   })
 
-  it('answers goods the app signed, featured products and out-of-stock specification included', async () => {
+  it('answers goods the app signed, featured products and out-of-stock option included', async () => {
     const token = await partnerToken(kit.app)
     const res = await partner(kit.app, 'POST', '/api/v1/hc/goods', signed(stamp()), token)
     expect(res.http).toBe(200)

@@ -1,4 +1,4 @@
-// The partner's own tables: tokens, products with their specifications, purchase
+// The partner's own tables: tokens, products with their options, purchase
 // reservations, petrol stations with grades and pumps, fuel orders.
 import type { Migration } from '../../core/db.ts'
 

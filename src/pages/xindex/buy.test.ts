@@ -11,7 +11,7 @@ const open = (buy = () => partnerOk({ price: '168.00', out_trade_no: 'N', trade_
   })
 
 describe('benefits purchase screen', () => {
-  it('shows the specification and pays it with its title as the name', async () => {
+  it('shows the option and pays it with its title as the name', async () => {
     const app = await open()
     expect(app.text()).toContain('年卡')
     expect(app.text()).toContain('￥168.00')

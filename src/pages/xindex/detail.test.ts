@@ -27,7 +27,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('benefits product detail', () => {
-  it('shows the product with its first specification chosen', async () => {
+  it('shows the product with its first option chosen', async () => {
     const app = await open('1')
     expect(app.text()).toContain('腾讯视频VIP会员')
     expect(app.text()).toContain('月卡/1个月')

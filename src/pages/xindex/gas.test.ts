@@ -8,12 +8,12 @@ describe('benefits search results', () => {
     ['qq', ['月卡-1个月', '年卡-12个月']],
     ['视频', ['月卡-1个月', '年卡-12个月']],
     ['', Array(PRODUCTS.length * 2).fill(expect.any(String))],
-  ])('"%s" keeps one row per specification of the matching products', async (s, titles) => {
+  ])('"%s" keeps one row per option of the matching products', async (s, titles) => {
     const app = await mountScreen('pages/xindex/gas', { s }, () => cache.put('datas', PRODUCTS, 1440))
     expect(app.screen().findAll('.row__title').map((r) => r.text())).toEqual(titles)
   })
 
-  it('a row opens the product with its specification', async () => {
+  it('a row opens the product with its option', async () => {
     const app = await mountScreen('pages/xindex/gas', { s: 'QQ' }, () => cache.put('datas', PRODUCTS, 1440))
     await app.tap('.row')
     expect(app.route()).toBe('pages/xindex/detail')

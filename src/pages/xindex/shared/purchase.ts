@@ -105,7 +105,7 @@ export function usePurchase() {
     return outcome
   }
 
-  /** The partner reserves the specification for the account, then the member pays it. */
+  /** The partner reserves the option for the account, then the member pays it. */
   async function buyProduct(p: PartnerProduct, s: PartnerSpec, account: string, options: { goodsName: string; refusedMs?: number }): Promise<void> {
     const reserved = await reserve({ g_id: p.g_id, spec_id: s.spec_id, account }, options.refusedMs)
     if (!reserved) return
