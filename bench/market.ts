@@ -20,7 +20,7 @@ export function marketTiming(base: string, runs: number): Promise<MarketFigures>
     const market = screenOf(page, MARKET)
     await market.locator('.item-card').first().waitFor({ timeout: 15_000 })
     await page.waitForLoadState('networkidle')
-    const chips = market.locator('.market__chip')
+    const chips = market.locator('.chip-bar__chip')
     const ids = await page.evaluate(async (url) => (await (await fetch(url)).json()).data.list.map((c: { category_id: number }) => c.category_id) as number[], `${base}/index.php?s=/api/message.goods.category/list`)
     const tapMs: number[] = []
     const bareMs: number[] = []

@@ -65,10 +65,10 @@ test('二手市场: chip, publish with two pictures, 我的二手, approval, edi
   await page.getByText('二手市场', { exact: true }).first().click()
   const market = screen(page, 'pages/secondHand/index')
   await expect(market.locator('.item-card').first()).toBeVisible()
-  await expect(market.locator('.market__chip--on')).toHaveText('数码产品')
+  await expect(market.locator('.chip-bar__chip--on')).toHaveText('数码产品')
   await shot(page, 'market')
   await market.getByText('家用电器', { exact: true }).click()
-  await expect(market.locator('.market__chip--on')).toHaveText('家用电器')
+  await expect(market.locator('.chip-bar__chip--on')).toHaveText('家用电器')
   await expect(market.locator('.item-card').first()).toBeVisible()
   await shot(page, 'market-chip')
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dbDigest } from '../../testing/fuzz.ts'
 import { startTestApp, type Json, type TestApp } from '../../testing/index.ts'
 import { LISTINGS_MEMBER_MOBILE } from './seed.ts'
+import { allPages } from './testing.ts'
 
 let d: TestApp
 let token: string
@@ -18,14 +19,7 @@ beforeAll(async () => {
 })
 afterAll(() => d.close())
 
-const all = async (path: string, body: Json = {}, tk?: string) => {
-  const items: Json[] = []
-  for (let page = 1; ; page++) {
-    const { data } = await d.post(path, { page, ...body }, tk)
-    items.push(...data.list.data)
-    if (page >= data.list.last_page) return items
-  }
-}
+const all = (path: string, body: Json = {}, tk?: string) => allPages(d, path, body, tk)
 const mine = (tk = token) => all('message.goods.goods/userlist', { status: -1, user_status: -1 }, tk)
 const item = (id: number, tk = token) => mine(tk).then((list) => list.find((i) => i.id === id))
 const desk = (id: number, status: number) => d.app.inject({ method: 'POST', url: '/dev/listings/review', payload: { kind: 'secondhand', id, status } })

@@ -61,7 +61,7 @@ describe('the market', () => {
     expect(sentTo(app.fake, 'message.goods.goods/list')).toEqual([{ page: 1, category_id: '' }])
     categories.release(ok({ list: CATEGORIES }))
     await app.flush()
-    expect(app.screen().find('.market__chip--on').text()).toBe('数码产品')
+    expect(app.screen().find('.chip-bar__chip--on').text()).toBe('数码产品')
     // a later page keeps the category of its page 1, not the chip lit since
     first.release(twoPages({ page: 1 }))
     await app.flush()
@@ -76,7 +76,7 @@ describe('the market', () => {
       { page: 1, category_id: 5 },
       { page: 2, category_id: 5 },
     ])
-    expect(app.screen().find('.market__chip--on').text()).toBe('家用电器')
+    expect(app.screen().find('.chip-bar__chip--on').text()).toBe('家用电器')
   })
 
   it('draws a card with the first picture, description, "¥" and asking price, and opens the item', async () => {
