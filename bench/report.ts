@@ -7,6 +7,7 @@ import type { BenefitsFigures } from './benefits.ts'
 import type { DispatchFigures } from './dispatch.ts'
 import type { ChooserFigures } from './chooser.ts'
 import type { DetailTapFigures } from './detail-tap.ts'
+import type { MarketFigures } from './market.ts'
 import type { InteractionFigures } from './interaction.ts'
 import { describePaints, type LargestPaint } from './largest-paint.ts'
 import type { PageScore } from './lighthouse.ts'
@@ -54,6 +55,7 @@ export interface BenchFigures {
   benefits: BenefitsFigures
   /** the wait the benefits tab makes on purpose before its product list */
   benefitsWaitMs: number
+  market: MarketFigures
 }
 
 const atMost = (value: number, limit: number) => value <= limit
@@ -145,6 +147,10 @@ function detailTapRows({ detailTap: d }: BenchFigures): Row[] {
   ]
 }
 
+function marketRows({ market: m }: BenchFigures): Row[] {
+  return [{ measure: `tap on a second-hand category chip → its first cards drawn, median of ${m.runs}`, value: ms(m.tapMs), ratio: `${ratio(m.tapMs, m.bareMs)} the bare answer (${ms(m.bareMs)})` }]
+}
+
 function benefitsRows({ benefits: b, benefitsWaitMs }: BenchFigures): Row[] {
   const median = [...b.tapMs].sort((x, y) => x - y)[Math.floor(b.tapMs.length / 2)]
   return [{ measure: `tap on the 权益商城 tab → product grids drawn, cold cache, median of ${b.runs}`, value: ms(median), ratio: `${ratio(median, benefitsWaitMs)} its ${benefitsWaitMs} ms wait` }]
@@ -184,6 +190,7 @@ export function rows(f: BenchFigures): Row[] {
     ...chooserRows(f),
     ...benefitsRows(f),
     ...dispatchRows(f),
+    ...marketRows(f),
   ]
 }
 

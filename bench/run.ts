@@ -18,6 +18,7 @@ import { detailTap } from './detail-tap.ts'
 import { dispatchTiming } from './dispatch.ts'
 import { interaction } from './interaction.ts'
 import { largestPaints } from './largest-paint.ts'
+import { marketTiming } from './market.ts'
 import { audit, withChrome } from './lighthouse.ts'
 import { memory } from './memory.ts'
 import { renderFindings, renderTable, rows, type BenchFigures } from './report.ts'
@@ -38,6 +39,7 @@ const CHOOSER_TAPS = 5
 // the benefits tab waits this long before its product list (its own rule)
 const BENEFITS_WAIT_MS = 800
 const DISPATCH_RUNS = 10
+const MARKET_TAPS = 10
 const ROUTES = ['pages/index/index', `pages/goods/detail?goodsId=${GOODS_ID}`, 'pages/category/index', 'pages/cart/index']
 
 const started = Date.now()
@@ -112,6 +114,8 @@ try {
   const benefits = await benefitsTiming(base, RUNS)
   step(`paying ${DISPATCH_RUNS} errands by balance to a courier's page`)
   const dispatch = await dispatchTiming(base, join(dataDir, 'lanterra.db'), DISPATCH_RUNS)
+  step(`tapping second-hand category chips ${MARKET_TAPS}×`)
+  const market = await marketTiming(base, MARKET_TAPS)
 
   const figures: BenchFigures = {
     bundle,
@@ -129,6 +133,7 @@ try {
     benefits,
     benefitsWaitMs: BENEFITS_WAIT_MS,
     dispatch,
+    market,
   }
   report = [
     '# Bench',

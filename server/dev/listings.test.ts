@@ -21,6 +21,7 @@ describe('listings review desk', () => {
   it.each([
     ['recruitment', 'message.recruitment.index/list'],
     ['job', 'message.recruitment.job/list'],
+    ['secondhand', 'message.goods.goods/list'],
   ])('approving a waiting %s puts it on the board, and a second verdict is refused', async (kind, path) => {
     const pending = (await d.app.inject({ method: 'GET', url: '/dev/listings/pending' })).json()
     const waiting = pending[kind].find((l: { user_status: number }) => l.user_status === 10)

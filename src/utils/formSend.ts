@@ -9,8 +9,14 @@ import { showSuccess } from './app'
 
 export const BACK_DELAY_MS = 1500
 
+/** How long the answer shows before the way back, and how many screens back it goes. */
+export interface GoBack {
+  delayMs?: number
+  screens?: number
+}
+
 /** Call in a screen's setup; answers the screen's send. */
-export function useSendAndGoBack(busy: Ref<boolean>) {
+export function useSendAndGoBack(busy: Ref<boolean>, { delayMs = BACK_DELAY_MS, screens = 1 }: GoBack = {}) {
   let back: ReturnType<typeof setTimeout> | undefined
   const drop = () => {
     if (back === undefined) return
@@ -35,7 +41,7 @@ export function useSendAndGoBack(busy: Ref<boolean>) {
     back = setTimeout(() => {
       back = undefined
       busy.value = false
-      platform().nav.navigateBack(1)
-    }, BACK_DELAY_MS)
+      platform().nav.navigateBack(screens)
+    }, delayMs)
   }
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, type Json, type TestApp } from '../../testing/index.ts'
 import { LISTINGS_MEMBER_MOBILE } from './seed.ts'
+import { allPages } from './testing.ts'
 
 describe('recruitment lists', () => {
   let d: TestApp
@@ -11,14 +12,7 @@ describe('recruitment lists', () => {
   })
   afterAll(() => d.close())
 
-  const all = async (path: string, body: Json = {}, tk?: string) => {
-    const items: Json[] = []
-    for (let page = 1; ; page++) {
-      const { data } = await d.post(path, { page, ...body }, tk)
-      items.push(...data.list.data)
-      if (page >= data.list.last_page) return items
-    }
-  }
+  const all = (path: string, body: Json = {}, tk?: string) => allPages(d, path, body, tk)
 
   it.each(['message.recruitment.index/list', 'message.recruitment.job/list'])('%s shows only approved and shown listings, 15 a page', async (path) => {
     const first = (await d.post(path, { page: 1 })).data.list

@@ -90,3 +90,6 @@ export const boardsModule: ServerModule = {
     }
   },
 }
+
+// shared with the second-hand lists
+export { filterInput }

@@ -82,3 +82,6 @@ export const listingsSeed: ServerModule = {
     })()
   },
 }
+
+// shared with the second-hand seed
+export { EVERY_STATE, PUBLISHERS, around, at }
