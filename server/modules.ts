@@ -14,6 +14,7 @@ import { walletArea } from './areas/wallet/index.ts'
 import { listingsArea } from './areas/listings/index.ts'
 import { applicationsArea } from './areas/applications/index.ts'
 import { directoryArea } from './areas/directory/index.ts'
+import { housingArea } from './areas/housing/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { errandDesk } from './dev/errands.ts'
 import { failModule } from './dev/fail.ts'
@@ -26,6 +27,7 @@ import { weixinStandIn } from './dev/weixin.ts'
 import { walletDesk } from './dev/wallet.ts'
 import { listingsDesk } from './dev/listings.ts'
 import { applicationDesk } from './dev/applications.ts'
+import { housingDesk } from './dev/houses.ts'
 
 export const modules: ServerModule[] = [
   catalogueArea,
@@ -43,6 +45,7 @@ export const modules: ServerModule[] = [
   listingsArea,
   applicationsArea,
   directoryArea,
+  housingArea,
   failModule,
   weixinStandIn,
   pushModule,
@@ -54,4 +57,5 @@ export const modules: ServerModule[] = [
   errandDesk,
   listingsDesk,
   applicationDesk,
+  housingDesk,
 ]

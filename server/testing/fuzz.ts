@@ -26,6 +26,7 @@ export const FIELDS = [
   'categoryId', 'pageId', 'articleId', 'scoreType', 'limit', 'sortType', 'sortPrice', 'merchant_id', 'latitude', 'longitude', 'goodsName',
   'is_group', 'is_in_store', 'isUsePoints', 'nick_name', 'gender', 'birthday', 'avatar_id', 'cid', 'ctype', 'form', 'mobile', 'smsCode',
   'captchaKey', 'captchaCode', 'code', 'isParty', 'partyData', 'region', 'name', 'phone', 'detail', 'delivery', 'isGroup',
+  'id', 'type', 'status', 'user_status', 'community', 'house_type', 'acreage', 'price', 'fitment', 'property_right', 'orientation', 'pay_type', 'description', 'address', 'images', 'identity',
 ]
 
 const NUMBERS = [0, -1, -0.01, 0.5, 1.5, 0.1 + 0.2, 2 ** 31, 2 ** 53, 2 ** 53 + 2, -(2 ** 63), 1e308, -1e308, Number.MIN_VALUE, 99999999999]
