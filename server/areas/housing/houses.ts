@@ -11,7 +11,7 @@ import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl } from '../account/upload.ts'
-import { timeText } from '../listings/boards.ts'
+import { filterInput, timeText } from '../listings/boards.ts'
 import { DECORATIONS, FILTER_SYNONYMS, HOUSE_KIND, HOUSE_TYPES } from '../../../src/enums/housing.ts'
 import { decimalText, houseFields, pictureRefs, type HouseFields, type PictureRef } from './fields.ts'
 import { REVIEW, SHOWN } from './schema.ts'
@@ -125,12 +125,6 @@ function publicList(ctx: ShopContext) {
   }
   const order = at ? 'ORDER BY distance, h.created_at DESC, h.id DESC' : 'ORDER BY h.created_at DESC, h.id DESC'
   return { list: housePage(ctx, { where, args, order, at }) }
-}
-
-function filterInput(value: unknown, name: string, codes: readonly number[]): number {
-  const n = intInput(value, name, ALL, Math.max(...codes), { fallback: ALL })
-  if (n !== ALL && !codes.includes(n)) throw new ShopError(`参数不正确：${name}`)
-  return n
 }
 
 function memberList(ctx: ShopContext) {

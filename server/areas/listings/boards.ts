@@ -56,7 +56,7 @@ function publicList(ctx: ShopContext, kind: Kind) {
 const ALL = -1
 
 /** A list filter: one of the codes, or -1 (also when absent) for all. */
-function filterInput(value: unknown, name: string, codes: readonly number[]): number {
+export function filterInput(value: unknown, name: string, codes: readonly number[]): number {
   const n = intInput(value, name, ALL, Math.max(...codes), { fallback: ALL })
   if (n !== ALL && !codes.includes(n)) throw new ShopError(`参数不正确：${name}`)
   return n

@@ -5,6 +5,12 @@ import type { House } from '@/api/housing'
 import { HOUSE_KIND } from '@/enums/housing'
 import { navTo } from '@/utils/app'
 
+/** the two kinds, as the screens' switch shows them */
+export const KINDS = [
+  { label: '出售', value: HOUSE_KIND.SALE as number },
+  { label: '出租', value: HOUSE_KIND.RENT as number },
+]
+
 export const priceUnit = (type: unknown): string => (Number(type) === HOUSE_KIND.RENT ? '元/月' : '万')
 
 /** The listing given in the query, or null when the text is unreadable. */
