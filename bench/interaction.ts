@@ -41,10 +41,10 @@ function armDrawn(page: Page, selector: string, before: number): Promise<void> {
   )
 }
 
-/** Scrolls the home screen a little up, then to its end, and times until more cards are drawn. */
-function reachBottom(page: Page): Promise<number> {
-  return page.evaluate((sel) => {
-    const body = document.querySelector<HTMLElement>(`section.screen[data-route="pages/index/index"] .screen-body`)!
+/** Scrolls a screen (the home tab by default) a little up, then to its end, and times until more cards are drawn. */
+export function reachBottom(page: Page, route: string = HOME, cards: string = CARDS): Promise<number> {
+  return page.evaluate(([sel, at]) => {
+    const body = document.querySelector<HTMLElement>(`section.screen[data-route="${at}"] .screen-body`)!
     const before = document.querySelectorAll(sel).length
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
     return (async () => {
@@ -61,7 +61,7 @@ function reachBottom(page: Page): Promise<number> {
       await frame()
       return performance.now() - t0
     })()
-  }, CARDS)
+  }, [cards, route] as const)
 }
 
 export function interaction(base: string, category: string, pages: number): Promise<InteractionFigures> {

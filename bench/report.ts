@@ -9,6 +9,7 @@ import type { ChooserFigures } from './chooser.ts'
 import type { DetailTapFigures } from './detail-tap.ts'
 import type { MarketFigures } from './market.ts'
 import type { InteractionFigures } from './interaction.ts'
+import type { HousingFigures } from './housing.ts'
 import { describePaints, type LargestPaint } from './largest-paint.ts'
 import type { PageScore } from './lighthouse.ts'
 import type { MemoryFigures } from './memory.ts'
@@ -56,6 +57,7 @@ export interface BenchFigures {
   /** the wait the benefits tab makes on purpose before its product list */
   benefitsWaitMs: number
   market: MarketFigures
+  housing: HousingFigures
 }
 
 const atMost = (value: number, limit: number) => value <= limit
@@ -131,6 +133,15 @@ function interactionRows({ interaction: i, categoryWaitMs }: BenchFigures): Row[
   ]
 }
 
+function housingRows({ housing: h }: BenchFigures): Row[] {
+  const first = h.pagesMs[0]
+  const last = h.pagesMs[h.pagesMs.length - 1]
+  return [
+    { measure: 'houses for sale (pages/room/room): 1st reach bottom → appended page drawn', value: ms(first) },
+    { measure: `houses for sale: ${h.pagesMs.length}th reach bottom → appended page drawn (${h.cardsAtEnd} cards)`, value: ms(last), ratio: `${ratio(last, first)} the 1st` },
+  ]
+}
+
 function chooserRows({ chooser: c }: BenchFigures): Row[] {
   return [
     { measure: 'location chooser on first use (Leaflet included, gzip)', value: `${kb(c.js)} JS, ${kb(c.css)} CSS` },
@@ -191,6 +202,7 @@ export function rows(f: BenchFigures): Row[] {
     ...benefitsRows(f),
     ...dispatchRows(f),
     ...marketRows(f),
+    ...housingRows(f),
   ]
 }
 

@@ -17,6 +17,7 @@ import { chooserFigures } from './chooser.ts'
 import { detailTap } from './detail-tap.ts'
 import { dispatchTiming } from './dispatch.ts'
 import { interaction } from './interaction.ts'
+import { housingPaging, widenHouses } from './housing.ts'
 import { largestPaints } from './largest-paint.ts'
 import { marketTiming } from './market.ts'
 import { audit, withChrome } from './lighthouse.ts'
@@ -79,6 +80,7 @@ try {
   // one more page than paged, so the last reach bottom still appends
   const widened = widenCategory(join(dataDir, 'lanterra.db'), (PAGES + 2) * PAGE_SIZE)
   const toBuy = buyableGoods(join(dataDir, 'lanterra.db'), CHECKOUT_RUNS)
+  const houses = widenHouses(join(dataDir, 'lanterra.db'), (PAGES + 2) * PAGE_SIZE)
 
   step('measuring the home route as first loaded')
   const firstLoad = await homeFirstLoad(base, appDir)
@@ -100,6 +102,9 @@ try {
 
   step(`tapping ${widened.name} and paging ${PAGES}×`)
   const inter = await interaction(base, widened.name, PAGES)
+
+  step(`paging the houses for sale ${PAGES}× (${houses} in the bench's database)`)
+  const housing = await housingPaging(base, PAGES)
 
   step('tapping a goods card on a slow line')
   const tap = await detailTap(base)
@@ -134,6 +139,7 @@ try {
     benefitsWaitMs: BENEFITS_WAIT_MS,
     dispatch,
     market,
+    housing,
   }
   report = [
     '# Bench',

@@ -55,6 +55,8 @@ const OPEN = new Set([
   'POST message.company.company/list',
   'GET errand/get_url',
   'POST errand/get_url',
+  'GET message.houses.index/list',
+  'POST message.houses.index/list',
 ])
 
 const built = await buildApp(testConfig())

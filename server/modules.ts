@@ -15,6 +15,7 @@ import { listingsArea } from './areas/listings/index.ts'
 import { secondHandArea } from './areas/listings/index.ts'
 import { applicationsArea } from './areas/applications/index.ts'
 import { directoryArea } from './areas/directory/index.ts'
+import { housingArea } from './areas/housing/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { errandDesk } from './dev/errands.ts'
 import { failModule } from './dev/fail.ts'
@@ -27,6 +28,7 @@ import { weixinStandIn } from './dev/weixin.ts'
 import { walletDesk } from './dev/wallet.ts'
 import { listingsDesk } from './dev/listings.ts'
 import { applicationDesk } from './dev/applications.ts'
+import { housingDesk } from './dev/houses.ts'
 
 export const modules: ServerModule[] = [
   catalogueArea,
@@ -45,6 +47,7 @@ export const modules: ServerModule[] = [
   secondHandArea,
   applicationsArea,
   directoryArea,
+  housingArea,
   failModule,
   weixinStandIn,
   pushModule,
@@ -56,4 +59,5 @@ export const modules: ServerModule[] = [
   errandDesk,
   listingsDesk,
   applicationDesk,
+  housingDesk,
 ]

@@ -27,6 +27,7 @@ export const FIELDS = [
   'is_group', 'is_in_store', 'isUsePoints', 'nick_name', 'gender', 'birthday', 'avatar_id', 'cid', 'ctype', 'form', 'mobile', 'smsCode',
   'captchaKey', 'captchaCode', 'code', 'isParty', 'partyData', 'region', 'name', 'phone', 'detail', 'delivery', 'isGroup',
   'category_id', 'description', 'images', 'old_price', 'price', 'user_status', 'status', 'id',
+  'type', 'community', 'house_type', 'acreage', 'fitment', 'property_right', 'orientation', 'pay_type', 'address', 'identity',
 ]
 
 const NUMBERS = [0, -1, -0.01, 0.5, 1.5, 0.1 + 0.2, 2 ** 31, 2 ** 53, 2 ** 53 + 2, -(2 ** 63), 1e308, -1e308, Number.MIN_VALUE, 99999999999]

@@ -45,6 +45,7 @@ interface GoodsRow {
   line_max_fen: number
   group_min_fen: number | null
   distance: number | null
+  store_image: string | null
 }
 
 export interface GoodsSummary {
@@ -62,9 +63,14 @@ export interface GoodsSummary {
   merchant_id: number
   group_price_min?: string
   distance?: string
+  /** the goods as its store pictures it, where the store has one */
+  storeImage?: string
 }
 
 export const goodsImage = (goodsId: number) => `/pictures/goods/${goodsId}.svg`
+const STORE_PICTURES = '/pictures/store/'
+/** An in-store goods' picture from its store; a goods has one when the picture is drawn */
+export const storeImage = (goodsId: number) => `${STORE_PICTURES}${goodsId}.svg`
 
 function summary(row: GoodsRow): GoodsSummary {
   const s: GoodsSummary = {
@@ -83,6 +89,7 @@ function summary(row: GoodsRow): GoodsSummary {
   }
   if (row.is_group === IS_GROUP.YES && row.group_min_fen !== null) s.group_price_min = formatFen(row.group_min_fen)
   if (row.distance !== null) s.distance = distanceText(row.distance)
+  if (row.store_image !== null) s.storeImage = row.store_image
   return s
 }
 
@@ -90,10 +97,11 @@ const SELECT_GOODS = `
   SELECT g.goods_id, g.goods_name, g.selling_point, g.goods_sales, g.is_group, g.is_in_store, g.merchant_id,
          p.price_min_fen, p.price_max_fen, p.line_min_fen, p.line_max_fen,
          (SELECT MIN(group_price_fen) FROM skus s WHERE s.goods_id = g.goods_id) AS group_min_fen,
-         %DISTANCE% AS distance
+         %DISTANCE% AS distance, sp.path AS store_image
   FROM goods g
   JOIN goods_prices p ON p.goods_id = g.goods_id
-  LEFT JOIN merchants m ON m.merchant_id = g.merchant_id`
+  LEFT JOIN merchants m ON m.merchant_id = g.merchant_id
+  LEFT JOIN pictures sp ON g.merchant_id IS NOT NULL AND sp.path = '${STORE_PICTURES}' || g.goods_id || '.svg'`
 
 export function listGoods(db: Db, filter: GoodsFilter): Paginated<GoodsSummary> {
   const where: string[] = []

@@ -100,6 +100,26 @@ describe('goods list', () => {
     expect(metres).toEqual([...metres].sort((a, b) => a - b))
   })
 
+  it.each([20, 10])('fills a first page of in-store goods with is_group %s, each with its store\'s picture', async (group) => {
+    const goods = (await list({ is_in_store: 20, is_group: group, categoryId: -1, latitude: '39.908823', longitude: '116.39747' })).data.list.data
+    expect(goods).toHaveLength(15)
+    expect(goods.every((g: { storeImage?: string; goods_id: number }) => g.storeImage === `/pictures/store/${g.goods_id}.svg`)).toBe(true)
+    expect(new Set(goods.map((g: { merchant_id: number }) => g.merchant_id)).size).toBeGreaterThanOrEqual(8)
+  })
+
+  it('gives goods sold by delivery no store picture', async () => {
+    const goods = (await list({ is_in_store: 10 })).data.list.data
+    expect(goods.length).toBeGreaterThan(0)
+    expect(goods.some((g: object) => 'storeImage' in g)).toBe(false)
+  })
+
+  it('serves the store picture of an in-store goods', async () => {
+    const [g] = (await list({ is_in_store: 20 })).data.list.data
+    const res = await kit.app.inject({ url: g.storeImage })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('image/svg+xml')
+  })
+
   it.each([
     [{ sortType: 'cheapest' }],
     [{ page: 0 }],

@@ -18,6 +18,7 @@ import {
 import { HOME_PAGE_ID, SUMMER_PAGE_ID, homeLayout, layoutPictures, summerLayout } from './layouts.ts'
 import { fenOf } from '../../core/money.ts'
 import { IS_GROUP, IS_IN_STORE } from './codes.ts'
+import { storeImage } from './goods-service.ts'
 
 const DAY = 86400
 
@@ -91,6 +92,9 @@ function insertAll(db: Db, now: number): void {
     )
     ;[cat, ...(opts.extra ?? [])].forEach((c, i) => goodsCategory.run(id, c, i))
     images.forEach((url, i) => goodsImage.run(id, i, url))
+    // an in-store goods as its store shows it, captioned with the store's name
+    const store = opts.merchant ? merchantSeeds.find((m) => m.id === opts.merchant) : undefined
+    if (store) pic(storeImage(id), 400, 400, store.name, icon, hue + 180)
     const services = opts.merchant ? [4, 5, 2] : opts.buyLimit ? [2, 3] : [1, 2, 3]
     for (const s of services) goodsService.run(id, s)
 

@@ -55,8 +55,8 @@ function publicList(ctx: ShopContext, kind: Kind) {
 
 const ALL = -1
 
-/** A list filter: one of the codes, or -1 (also when absent) for all. */
-function filterInput(value: unknown, name: string, codes: readonly number[]): number {
+/** A list filter: one of the codes, or -1 (also when absent) for all (shared by the listing kinds). */
+export function filterInput(value: unknown, name: string, codes: readonly number[]): number {
   const n = intInput(value, name, ALL, Math.max(...codes), { fallback: ALL })
   if (n !== ALL && !codes.includes(n)) throw new ShopError(`参数不正确：${name}`)
   return n
@@ -91,5 +91,3 @@ export const boardsModule: ServerModule = {
   },
 }
 
-// shared with the second-hand lists
-export { filterInput }
