@@ -12,6 +12,7 @@ import { placesArea } from './areas/places/index.ts'
 import { tradeArea } from './areas/trade/index.ts'
 import { walletArea } from './areas/wallet/index.ts'
 import { listingsArea } from './areas/listings/index.ts'
+import { listingsPublishing } from './areas/listings/index.ts'
 import { applicationsArea } from './areas/applications/index.ts'
 import { directoryArea } from './areas/directory/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
@@ -41,6 +42,7 @@ export const modules: ServerModule[] = [
   benefitsArea(),
   walletArea,
   listingsArea,
+  listingsPublishing,
   applicationsArea,
   directoryArea,
   failModule,
