@@ -9,8 +9,8 @@ import { showSuccess } from './app'
 
 export const BACK_DELAY_MS = 1500
 
-/** Call in a screen's setup; answers the screen's send. */
-export function useSendAndGoBack(busy: Ref<boolean>) {
+/** Call in a screen's setup; answers the screen's send. A form may wait longer before going back. */
+export function useSendAndGoBack(busy: Ref<boolean>, delayMs = BACK_DELAY_MS) {
   let back: ReturnType<typeof setTimeout> | undefined
   const drop = () => {
     if (back === undefined) return
@@ -36,6 +36,6 @@ export function useSendAndGoBack(busy: Ref<boolean>) {
       back = undefined
       busy.value = false
       platform().nav.navigateBack(1)
-    }, BACK_DELAY_MS)
+    }, delayMs)
   }
 }
