@@ -11,6 +11,7 @@ import type { InteractionFigures } from './interaction.ts'
 import { describePaints, type LargestPaint } from './largest-paint.ts'
 import type { PageScore } from './lighthouse.ts'
 import type { MemoryFigures } from './memory.ts'
+import type { RecruitBoardFigures } from './recruit-board.ts'
 import { kb, ms, ratio } from './util.ts'
 
 const KB = 1024
@@ -54,6 +55,7 @@ export interface BenchFigures {
   benefits: BenefitsFigures
   /** the wait the benefits tab makes on purpose before its product list */
   benefitsWaitMs: number
+  recruitBoard: RecruitBoardFigures
 }
 
 const atMost = (value: number, limit: number) => value <= limit
@@ -172,6 +174,16 @@ function dispatchRows({ dispatch: d }: BenchFigures): Row[] {
   ]
 }
 
+function recruitBoardRows({ recruitBoard: r }: BenchFigures): Row[] {
+  return [
+    {
+      measure: `back from a posting's detail → the job board's first cards drawn again, median of ${r.runs}`,
+      value: ms(r.backMs),
+      ratio: `${ratio(r.backMs, r.listMs)} a bare page 1 answer (${ms(r.listMs)})`,
+    },
+  ]
+}
+
 export function rows(f: BenchFigures): Row[] {
   return [
     ...bundleRows(f),
@@ -184,6 +196,7 @@ export function rows(f: BenchFigures): Row[] {
     ...chooserRows(f),
     ...benefitsRows(f),
     ...dispatchRows(f),
+    ...recruitBoardRows(f),
   ]
 }
 

@@ -20,6 +20,7 @@ import { interaction } from './interaction.ts'
 import { largestPaints } from './largest-paint.ts'
 import { audit, withChrome } from './lighthouse.ts'
 import { memory } from './memory.ts'
+import { recruitBoardTiming } from './recruit-board.ts'
 import { renderFindings, renderTable, rows, type BenchFigures } from './report.ts'
 import { serveDir } from './serve.ts'
 import { freePort, sendsCompressed, waitFor } from './util.ts'
@@ -38,6 +39,7 @@ const CHOOSER_TAPS = 5
 // the benefits tab waits this long before its product list (its own rule)
 const BENEFITS_WAIT_MS = 800
 const DISPATCH_RUNS = 10
+const BOARD_RUNS = 20
 const ROUTES = ['pages/index/index', `pages/goods/detail?goodsId=${GOODS_ID}`, 'pages/category/index', 'pages/cart/index']
 
 const started = Date.now()
@@ -112,6 +114,8 @@ try {
   const benefits = await benefitsTiming(base, RUNS)
   step(`paying ${DISPATCH_RUNS} errands by balance to a courier's page`)
   const dispatch = await dispatchTiming(base, join(dataDir, 'lanterra.db'), DISPATCH_RUNS)
+  step(`going back from a posting's detail to the job board ${BOARD_RUNS}×`)
+  const recruitBoard = await recruitBoardTiming(base, BOARD_RUNS)
 
   const figures: BenchFigures = {
     bundle,
@@ -129,6 +133,7 @@ try {
     benefits,
     benefitsWaitMs: BENEFITS_WAIT_MS,
     dispatch,
+    recruitBoard,
   }
   report = [
     '# Bench',
