@@ -3,6 +3,7 @@
 // acceptance until the form has left, does nothing; a failure lets it be sent again),
 // with one Idempotency-Key, so a resend after a lost answer cannot publish twice.
 import { ref } from 'vue'
+import { platform } from '@/platform'
 import { showToast } from '@/utils/app'
 import { useSendAndGoBack } from '@/utils/formSend'
 import { submissions, type KeyedSend } from '@/utils/submission'
@@ -29,5 +30,23 @@ export function useListingPublish() {
         return answer
       })
     },
+  }
+}
+
+/** A form's place: its name and coordinates, empty until one is chosen. */
+export interface FormPlace {
+  position: string
+  latitude: number | string
+  longitude: number | string
+}
+
+/** Opens the map chooser on the form's place (when it has one) and takes the chosen one; a cancel keeps it. */
+export async function choosePlace(form: FormPlace): Promise<void> {
+  const { latitude, longitude } = form
+  try {
+    const place = await platform().location.chooseLocation(latitude !== '' && longitude !== '' ? { latitude: Number(latitude), longitude: Number(longitude) } : undefined)
+    Object.assign(form, { position: place.name, latitude: place.latitude, longitude: place.longitude })
+  } catch {
+    // cancelled: the place stays as it was
   }
 }
