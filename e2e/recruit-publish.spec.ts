@@ -55,7 +55,8 @@ const visibleCard = (list: Locator, text: string) => list.getByText(text, { exac
 test('a posting: picker, tags and a searched place, waiting, approved, on the board', async ({ page, request }) => {
   await login(page, request)
   const title = `店员${suffix()}`
-  await page.goto('/#/pages/recruit/recruit')
+  await page.goto('/#/pages/index/index')
+  await screen(page, 'pages/index/index').locator('[data-widget="navBar"]').getByText('招聘求职', { exact: true }).click()
   const board = screen(page, 'pages/recruit/recruit')
   await expect(board.locator('.posting-card').first()).toBeVisible()
   await board.getByRole('button', { name: '发布职位' }).click()
@@ -87,7 +88,8 @@ test('a posting: picker, tags and a searched place, waiting, approved, on the bo
   await expect(board).toBeVisible({ timeout: 5000 })
   await expect(form).toHaveCount(0)
 
-  await page.goto('/#/pages/recruit/user/recruitList')
+  await page.goto('/#/pages/user/index')
+  await screen(page, 'pages/user/index').getByText('我的招聘', { exact: true }).click()
   const mine = screen(page, 'pages/recruit/user/recruitList')
   await mine.getByText('待审核', { exact: true }).click()
   await expect(visibleCard(mine, title)).toBeVisible()
