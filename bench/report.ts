@@ -13,6 +13,7 @@ import type { HousingFigures } from './housing.ts'
 import { describePaints, type LargestPaint } from './largest-paint.ts'
 import type { PageScore } from './lighthouse.ts'
 import type { MemoryFigures } from './memory.ts'
+import type { RecruitBoardFigures } from './recruit-board.ts'
 import { kb, ms, ratio } from './util.ts'
 
 const KB = 1024
@@ -58,6 +59,7 @@ export interface BenchFigures {
   benefitsWaitMs: number
   market: MarketFigures
   housing: HousingFigures
+  recruitBoard: RecruitBoardFigures
 }
 
 const atMost = (value: number, limit: number) => value <= limit
@@ -189,6 +191,16 @@ function dispatchRows({ dispatch: d }: BenchFigures): Row[] {
   ]
 }
 
+function recruitBoardRows({ recruitBoard: r }: BenchFigures): Row[] {
+  return [
+    {
+      measure: `back from a posting's detail → the job board's first cards drawn again, median of ${r.runs}`,
+      value: ms(r.backMs),
+      ratio: `${ratio(r.backMs, r.listMs)} a bare page 1 answer (${ms(r.listMs)})`,
+    },
+  ]
+}
+
 export function rows(f: BenchFigures): Row[] {
   return [
     ...bundleRows(f),
@@ -203,6 +215,7 @@ export function rows(f: BenchFigures): Row[] {
     ...dispatchRows(f),
     ...marketRows(f),
     ...housingRows(f),
+    ...recruitBoardRows(f),
   ]
 }
 

@@ -22,6 +22,7 @@ import { largestPaints } from './largest-paint.ts'
 import { marketTiming } from './market.ts'
 import { audit, withChrome } from './lighthouse.ts'
 import { memory } from './memory.ts'
+import { recruitBoardTiming } from './recruit-board.ts'
 import { renderFindings, renderTable, rows, type BenchFigures } from './report.ts'
 import { serveDir } from './serve.ts'
 import { freePort, sendsCompressed, waitFor } from './util.ts'
@@ -41,6 +42,7 @@ const CHOOSER_TAPS = 5
 const BENEFITS_WAIT_MS = 800
 const DISPATCH_RUNS = 10
 const MARKET_TAPS = 10
+const BOARD_RUNS = 20
 const ROUTES = ['pages/index/index', `pages/goods/detail?goodsId=${GOODS_ID}`, 'pages/category/index', 'pages/cart/index']
 
 const started = Date.now()
@@ -121,6 +123,8 @@ try {
   const dispatch = await dispatchTiming(base, join(dataDir, 'lanterra.db'), DISPATCH_RUNS)
   step(`tapping second-hand category chips ${MARKET_TAPS}×`)
   const market = await marketTiming(base, MARKET_TAPS)
+  step(`going back from a posting's detail to the job board ${BOARD_RUNS}×`)
+  const recruitBoard = await recruitBoardTiming(base, BOARD_RUNS)
 
   const figures: BenchFigures = {
     bundle,
@@ -140,6 +144,7 @@ try {
     dispatch,
     market,
     housing,
+    recruitBoard,
   }
   report = [
     '# Bench',

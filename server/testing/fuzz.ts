@@ -23,6 +23,7 @@ export const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floo
 /** every field a shop handler reads somewhere */
 export const FIELDS = [
   'goodsId', 'goodsSkuId', 'goodsNum', 'cartIds', 'addressId', 'orderId', 'couponId', 'payType', 'mode', 'remark', 'page', 'dataType',
+  'id', 'position', 'salary', 'benefits', 'education', 'job_number', 'number', 'company_name', 'company_address', 'description', 'age', 'address', 'user_status',
   'categoryId', 'pageId', 'articleId', 'scoreType', 'limit', 'sortType', 'sortPrice', 'merchant_id', 'latitude', 'longitude', 'goodsName',
   'is_group', 'is_in_store', 'isUsePoints', 'nick_name', 'gender', 'birthday', 'avatar_id', 'cid', 'ctype', 'form', 'mobile', 'smsCode',
   'captchaKey', 'captchaCode', 'code', 'isParty', 'partyData', 'region', 'name', 'phone', 'detail', 'delivery', 'isGroup',

@@ -13,6 +13,7 @@ import { twoSpecGoods } from '@/components/SkuPopup/fixtures'
 import '@/pages/cart/index/CartItem.vue'
 import '@/pages/cart/index/CartFooter.vue'
 import '@/pages/goods/detail.vue'
+import { fillPosting, fillResume, uploadRoute } from './recruit-forms'
 
 interface WriteButton {
   /** the screen and its button, as the table prints it */
@@ -131,6 +132,8 @@ const WRITES: WriteButton[] = [
   { name: 'profile 保存', screen: 'pages/user/setuser', routes: { 'user/info': () => ok({ userInfo: MEMBER }) }, endpoint: 'user/update', answer: envelope(200, {}, '保存成功'), before: (app) => type(app, 'input[name="nick_name"]', '林小姐'), button: '保存', leaves: true },
   { name: 'agency form 提交', screen: 'pages/agency/address', routes: { 'agent.agent/index': () => ok({ status: 3, agent_id: 7, fields: { name: '浦东代理', level: '2', phone: '13800138000', province: 310000, city: 310100, region: 310101, region_names: ['上海市', '上海市', '黄浦区'] } }) }, endpoint: 'agent.agent/add', answer: envelope(200, {}, '提交成功'), button: '提交', leaves: true },
   { name: 'merchant form 提交', screen: 'pages/merchants/address', routes: { 'merchant/index': () => ok({ status: 3, merchant_id: 9, fields: { name: '好邻居', phone: '13800138000', address: '人民路1号', account: 'shop01', license: 'L1', province: 310000, city: 310100, region: 310101, region_names: ['上海市', '上海市', '黄浦区'], latitude: 31.2, longitude: 121.4 } }) }, endpoint: 'merchant/add', answer: envelope(200, {}, '提交成功'), before: (app) => type(app, 'input[name="password"]', 'good-pass'), button: '提交', leaves: true },
+  { name: 'position form 提交发布', screen: 'pages/recruit/releaseRecruit/releaseRecruit', routes: {}, endpoint: 'message.recruitment.index/add', answer: envelope(200, { id: 9 }, '发布成功，请等待审核'), before: fillPosting, button: '提交发布', leaves: true },
+  { name: 'résumé form 提交发布', screen: 'pages/recruit/releaseRecruit/releasejobWork', routes: uploadRoute, endpoint: 'message.recruitment.job/add', answer: envelope(200, { id: 9 }, '发布成功，请等待审核'), before: fillResume, button: '提交发布', leaves: true },
 ]
 
 async function open(row: WriteButton, answers: Array<(reply: HttpReply) => void>): Promise<MountedApp> {

@@ -5,6 +5,7 @@ import { withDistance } from '../../core/distance.ts'
 import { intInput, positionInput } from '../../core/input.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { ShopError, type ShopContext } from '../../core/router.ts'
+import { publicUrl } from '../account/upload.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
 
 interface Kind {
@@ -28,9 +29,11 @@ export function timeText(seconds: number): string {
 
 type Row = Record<string, unknown> & { user_id: number; created_at: number; member_field: string; latitude: unknown; longitude: unknown; distance?: unknown }
 
-function present(kind: Kind) {
+/** A stored photo is a served path: answered as a full address. */
+function present(ctx: ShopContext, kind: Kind) {
   return ({ user_id: _u, created_at, member_field, latitude, longitude, distance: _d, ...rest }: Row) => ({
     ...rest,
+    ...(typeof rest.avatar === 'string' && rest.avatar.startsWith('/') ? { avatar: publicUrl(ctx.request, rest.avatar) } : {}),
     latitude: latitude ?? '',
     longitude: longitude ?? '',
     create_time: timeText(created_at),
@@ -48,7 +51,7 @@ function publicList(ctx: ShopContext, kind: Kind) {
     db,
     { count: `SELECT COUNT(*) ${where}`, rows: `SELECT l.*, u.${kind.member} AS member_field, ${distance} AS distance ${where} ${order}`, args: [], rowArgs: at ? [at.latitude, at.longitude] : [] },
     pageInput(ctx.input),
-    present(kind),
+    present(ctx, kind),
   )
   return { list }
 }
@@ -76,7 +79,7 @@ function memberList(ctx: ShopContext, kind: Kind) {
     where += ' AND l.user_status = ?'
     args.push(userStatus)
   }
-  const list = selectPage(ctx.db, { count: `SELECT COUNT(*) ${where}`, rows: `SELECT l.*, u.${kind.member} AS member_field ${where} ORDER BY l.id DESC`, args }, pageInput(ctx.input), present(kind))
+  const list = selectPage(ctx.db, { count: `SELECT COUNT(*) ${where}`, rows: `SELECT l.*, u.${kind.member} AS member_field ${where} ORDER BY l.id DESC`, args }, pageInput(ctx.input), present(ctx, kind))
   return { list }
 }
 

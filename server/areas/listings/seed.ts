@@ -11,10 +11,11 @@ const PUBLISHERS = ['13800000061', '13800000062', '13800000063']
 const TITLES = ['服务员', '收银员', '厨师', '配送员', '前台接待', '仓库管理员', '店长助理', '美发师', '保安', '销售顾问', '会计', '平面设计']
 const COMPANIES = ['湘味小馆', '惠民超市', '顺达物流', '悦享酒店', '丽人美发', '安居物业', '鑫源贸易', '创想设计']
 const PLACES = ['人民广场', '南京东路', '徐家汇', '静安寺', '陆家嘴', '五角场', '中山公园', '世纪大道']
-const SALARIES = ['3000-5000', '4000-6000', '5000-8000', '6000-9000', '8000-12000', '20000以上']
-const EDUCATION = ['不限', '初中', '高中', '中专', '大专', '本科']
-const EXPERIENCE = ['不限', '1年以下', '1-3年', '3-5年', '5-10年']
-const BENEFITS = ['', '包住', '包吃,包住', '五险一金,周末双休,饭补', '年终奖']
+// the forms' own choices, so that a seeded listing can be edited as it stands
+const SALARIES = ['3000-5000', '4000-6000', '5000-8000', '6000-9000', '8000-12000', '15000-20000以上']
+const EDUCATION = ['大专', '初中及以下', '高中', '中专/中技', '本科']
+const EXPERIENCE = ['1-3年', '1年以内', '3-5年', '应届生', '5-10年']
+const BENEFITS = ['', '包住', '包吃,包住', '五险一金,周末双休,饭补', '年底双薪']
 const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨帆', '赵磊', '黄婷', '周杰', '吴敏']
 // the demo centre is People's Square; listings spread a few kilometres around it
 const CENTRE = { latitude: 31.2304, longitude: 121.4737 }

@@ -3,6 +3,8 @@
 // and how its benefits become tags.
 import type { Posting, Resume } from '@/api/recruitment'
 import { navTo } from '@/utils/app'
+import { platform } from '@/platform'
+import type { StorageKeyName } from '@/utils/storage-keys'
 
 /** The benefit names of a posting, without empty pieces. */
 export function benefitTags(benefits: string | undefined): string[] {
@@ -28,4 +30,10 @@ export function openPosting(posting: Posting): Promise<void> {
 
 export function openResume(resume: Resume): Promise<void> {
   return navTo('pages/recruit/jobDetails', { item: JSON.stringify(resume) })
+}
+
+/** "编辑": the listing goes to its form as JSON text under the form's key. */
+export function editListing(key: StorageKeyName, form: 'pages/recruit/releaseRecruit/releaseRecruit' | 'pages/recruit/releaseRecruit/releasejobWork', listing: Posting | Resume): Promise<void> {
+  platform().storage.set(key, JSON.stringify(listing))
+  return navTo(form, { ed_type: 20 })
 }

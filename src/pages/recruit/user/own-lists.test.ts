@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './recruitList.vue'
 import './wagesList.vue'
 import '../recruitDetails.vue'
+import '../releaseRecruit/releaseRecruit.vue'
+import '../releaseRecruit/releasejobWork.vue'
 import { mountScreen } from '@/testing/mount'
 import { ok, page, scripted, sentTo } from '@/testing/backend'
 
@@ -12,9 +14,9 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setI
 afterEach(() => vi.useRealTimers())
 
 describe.each([
-  ['pages/recruit/user/recruitList', 'message.recruitment.index/userlist', posting, '职位1'],
-  ['pages/recruit/user/wagesList', 'message.recruitment.job/userlist', resume, '简历1'],
-] as const)('%s', (route, path, make, first) => {
+  ['pages/recruit/user/recruitList', 'message.recruitment.index/userlist', posting, '职位1', 'recuilItem', 'pages/recruit/releaseRecruit/releaseRecruit', 'input[name="userposition"]'],
+  ['pages/recruit/user/wagesList', 'message.recruitment.job/userlist', resume, '简历1', 'wagesitems', 'pages/recruit/releaseRecruit/releasejobWork', 'input[name="username"]'],
+] as const)('%s', (route, path, make, first, key, form, field) => {
   const open = () =>
     mountScreen(route, {}, (fake) => {
       fake.storage.set('AccessToken', 'token-for-tests')
@@ -41,5 +43,16 @@ describe.each([
     await app.flush()
     expect(app.screen().findAll('.own-listings__visibility').map((v) => v.text())).toEqual(['显示', '隐藏'])
     expect(app.text()).not.toContain('￥')
+  })
+
+  it('"编辑" stores the listing as JSON text under its key and opens its form in edit mode, filled; back, the list is asked again', async () => {
+    const app = await open()
+    await app.flush()
+    await app.tap('.own-listings__row:first-child .own-listings__edit')
+    expect(app.fake.storage.get(key)).toBe(JSON.stringify(make(1, 10)))
+    expect([app.route(), app.query().ed_type]).toEqual([form, '20'])
+    expect(app.screen().find(field).element).toHaveProperty('value', first)
+    await app.back()
+    expect(sentTo(app.fake, path)).toHaveLength(2)
   })
 })
