@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BrowserPlugin } from '@capacitor/browser'
 import type { GeolocationPlugin } from '@capacitor/geolocation'
 import { mockPlugin, pluginError } from '@/testing/plugins'

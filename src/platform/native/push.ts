@@ -5,6 +5,7 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications'
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications'
 import { config } from '@/config'
+import { listen } from './listen'
 import type { PushEvent, PushMessage, PushService } from '../types'
 
 /** The local notification that replaces the previous one; each one that covers nothing gets its own. */
@@ -51,20 +52,24 @@ export function nativePush(push: PushNotificationsPlugin, local: LocalNotificati
     for (const h of [...set]) h(message)
   }
 
-  void push.addListener('registration', (token) => (clientId = token.value))
-  void push.addListener('pushNotificationReceived', (n) => {
-    const message = messageOf(n)
-    // a message with neither title nor content is a pass-through message: its text is its data's `content`
-    if (message.title === undefined && message.content === undefined) {
-      const data = n.data as Record<string, unknown> | undefined
-      emit('transparent', { ...message, data: data?.content ?? data })
-      return
-    }
-    emit('receive', message)
-  })
-  void push.addListener('pushNotificationActionPerformed', ({ notification }) => emit('click', messageOf(notification)))
-  void local.addListener('localNotificationActionPerformed', ({ notification }) =>
-    emit('click', { title: notification.title, content: notification.body, payload: notification.extra }),
+  listen(push.addListener('registration', (token) => (clientId = token.value)))
+  listen(
+    push.addListener('pushNotificationReceived', (n) => {
+      const message = messageOf(n)
+      // a message with neither title nor content is a pass-through message: its text is its data's `content`
+      if (message.title === undefined && message.content === undefined) {
+        const data = n.data as Record<string, unknown> | undefined
+        emit('transparent', { ...message, data: data?.content ?? data })
+        return
+      }
+      emit('receive', message)
+    }),
+  )
+  listen(push.addListener('pushNotificationActionPerformed', ({ notification }) => emit('click', messageOf(notification))))
+  listen(
+    local.addListener('localNotificationActionPerformed', ({ notification }) =>
+      emit('click', { title: notification.title, content: notification.body, payload: notification.extra }),
+    ),
   )
 
   return {

@@ -2,6 +2,7 @@
 // the links (the app's own scheme, or a web page of the app) that open a screen.
 import type { AppPlugin } from '@capacitor/app'
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
+import { listen } from './listen'
 import type { AppLifecycle, NavigationService, SplashService } from '../types'
 import { webSplash } from '../web/splash'
 
@@ -10,8 +11,8 @@ export const LINK_SCHEME = 'lanterra'
 
 export function nativeAppLifecycle(app: AppPlugin): AppLifecycle {
   return {
-    onAppShow: (h) => void app.addListener('appStateChange', ({ isActive }) => isActive && h()),
-    onAppHide: (h) => void app.addListener('appStateChange', ({ isActive }) => !isActive && h()),
+    onAppShow: (h) => listen(app.addListener('appStateChange', ({ isActive }) => isActive && h())),
+    onAppHide: (h) => listen(app.addListener('appStateChange', ({ isActive }) => !isActive && h())),
   }
 }
 
@@ -20,7 +21,7 @@ export function nativeAppLifecycle(app: AppPlugin): AppLifecycle {
  * to close; on a tab root it is the navigator's back, which leaves the app there.
  */
 export function listenBackButton(app: AppPlugin, nav: Pick<NavigationService, 'navigateBack'>, win: Window = window): void {
-  void app.addListener('backButton', ({ canGoBack }) => (canGoBack ? win.history.back() : nav.navigateBack()))
+  listen(app.addListener('backButton', ({ canGoBack }) => (canGoBack ? win.history.back() : nav.navigateBack())))
 }
 
 /**
@@ -53,12 +54,14 @@ export async function followLinks(app: AppPlugin, win: Window = window): Promise
   if (start) win.history.replaceState(null, '', `#${start}`)
   // iOS tells the starting link again once the app runs
   let repeat = launch
-  void app.addListener('appUrlOpen', ({ url }) => {
-    const again = url === repeat
-    repeat = undefined
-    const route = again ? null : routeOfLink(url)
-    if (route) win.location.hash = route
-  })
+  listen(
+    app.addListener('appUrlOpen', ({ url }) => {
+      const again = url === repeat
+      repeat = undefined
+      const route = again ? null : routeOfLink(url)
+      if (route) win.location.hash = route
+    }),
+  )
 }
 
 /** The system's splash and the page's own beneath it close together. */
