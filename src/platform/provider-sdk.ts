@@ -25,6 +25,9 @@ export interface ProviderSdkPlugin {
   signIn(options: { provider: 'weixin' }): Promise<{ code: string; userInfo?: Record<string, unknown> }>
 }
 
+/** The profile a WeChat sign-in hands on when the account's own is not known to the app. */
+export const weixinProfile = (nickName?: string): Record<string, unknown> => ({ nickName: nickName || '微信用户', avatarUrl: '', gender: 0 })
+
 /** How the plugin rejects: its `code` says why (Capacitor adds UNIMPLEMENTED when there is no module). */
 export const ProviderSdkCode = {
   CANCELLED: 'CANCELLED',

@@ -47,7 +47,7 @@ describe('payment on a phone', () => {
 
 describe('WeChat sign-in on a phone', () => {
   it('answers the code the SDK gives', async () => {
-    await expect(providerOAuth(sdk(async () => ({}))).login('weixin')).resolves.toEqual({ code: 'wx-code-1', userInfo: {} })
+    await expect(providerOAuth(sdk(async () => ({}))).login('weixin')).resolves.toEqual({ code: 'wx-code-1', userInfo: { nickName: '微信用户', avatarUrl: '', gender: 0 } })
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // WeChat Pay, Alipay and WeChat sign-in on a phone, through the providers' SDK plugin.
 // A phone without the plugin's native module says the service is unavailable at once
 // (the payment helpers then tell "暂不支持该支付方式"), rather than waiting for nothing.
-import { fromProviderError, loginInvalid, loginUnsupported, paymentUnsupported, type ProviderSdkPlugin, type WxPayOrderInfo } from '../provider-sdk'
+import { fromProviderError, loginInvalid, loginUnsupported, paymentUnsupported, weixinProfile, type ProviderSdkPlugin, type WxPayOrderInfo } from '../provider-sdk'
 import { PlatformError, type OAuthService, type PaymentService } from '../types'
 
 export function providerPayment(sdk: ProviderSdkPlugin): PaymentService {
@@ -25,7 +25,8 @@ export function providerOAuth(sdk: ProviderSdkPlugin): OAuthService {
       try {
         const { code, userInfo } = await sdk.signIn({ provider })
         if (!code) throw loginInvalid()
-        return { code, userInfo: userInfo ?? {} }
+        // the SDK gives only the code: the profile is the backend's to fetch with it
+        return { code, userInfo: userInfo ?? weixinProfile() }
       } catch (e) {
         throw e instanceof PlatformError ? e : fromProviderError(e, 'login')
       }

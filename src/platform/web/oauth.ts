@@ -8,7 +8,7 @@ import { Icon } from 'vant'
 import { config } from '@/config'
 import type { OAuthService } from '../types'
 import { openSheet } from './bottom-sheet'
-import { loginCancelled, loginInvalid, loginUnavailable, loginUnsupported } from '../provider-sdk'
+import { loginCancelled, loginInvalid, loginUnavailable, loginUnsupported, weixinProfile } from '../provider-sdk'
 
 /** A static page of ours the consent page returns to; it only has to be on this origin. */
 export const WEIXIN_CALLBACK = '/h5/weixin-callback.html'
@@ -31,8 +31,6 @@ export interface OAuthOptions {
   newState?: () => string
 }
 
-const DEFAULT_NICK_NAME = '微信用户'
-
 export function webOAuth(options: OAuthOptions = {}): OAuthService {
   if (!(options.standIns ?? config.devStandIns)) {
     return { login: () => Promise.reject(loginUnavailable()) }
@@ -48,7 +46,7 @@ export function webOAuth(options: OAuthOptions = {}): OAuthService {
     if (!answer) throw loginCancelled()
     // an answer for another attempt (or forged) is not ours to use
     if (answer.state !== state || !answer.code) throw loginInvalid()
-    return { code: answer.code, userInfo: { nickName: answer.nickName || DEFAULT_NICK_NAME, avatarUrl: '', gender: 0 } }
+    return { code: answer.code, userInfo: weixinProfile(answer.nickName) }
   }
 
   return {
