@@ -3,6 +3,7 @@
 // store address of each system. A newer version is announced once per run; applying
 // it opens the store. Checked at start and whenever the app comes back.
 import type { UpdateService } from '../types'
+import { updateManager } from '../update-manager'
 
 export interface VersionAnswer {
   version: string
@@ -43,51 +44,26 @@ export interface NativeUpdateOptions {
 }
 
 export function nativeUpdate(options: NativeUpdateOptions): UpdateService & { check(): Promise<void> } {
-  let checkHandler: (r: { hasUpdate: boolean }) => void = () => {}
-  let readyHandler: () => void = () => {}
   let found: VersionAnswer | null = null
-
-  async function check(): Promise<void> {
-    if (found || !options.url) return
-    let answer: VersionAnswer | null
-    let installed: string
-    try {
-      ;[answer, installed] = await Promise.all([options.fetchJson(options.url).then((b) => readVersionAnswer(b, options.system)), options.installedVersion()])
-    } catch {
-      // offline: try again when the app comes back
-      return
-    }
-    const hasUpdate = !!answer && compareVersions(answer.version, installed) > 0
-    checkHandler({ hasUpdate })
-    if (hasUpdate) {
-      found = answer
-      readyHandler()
-    }
-  }
-
-  let started = false
-  function start(): void {
-    if (started) return
-    started = true
-    // after the handlers of this launch are in place
-    setTimeout(() => void check(), 0)
-    options.onAppShow(() => void check())
-  }
-
-  return {
-    onCheckForUpdate(h) {
-      checkHandler = h
-      start()
+  return updateManager({
+    async newer() {
+      if (!options.url) return null
+      try {
+        const [answer, installed] = await Promise.all([options.fetchJson(options.url).then((b) => readVersionAnswer(b, options.system)), options.installedVersion()])
+        found = answer && compareVersions(answer.version, installed) > 0 ? answer : null
+        return found !== null
+      } catch {
+        // offline: try again when the app comes back
+        return null
+      }
     },
-    onUpdateReady(h) {
-      readyHandler = h
-      start()
+    schedule(check) {
+      // after the handlers of this launch are in place
+      setTimeout(check, 0)
+      options.onAppShow(check)
     },
-    // the store downloads the new version: nothing fails inside the app
-    onUpdateFailed() {},
-    applyUpdate() {
+    apply() {
       if (found) options.openStore(found.storeUrl)
     },
-    check,
-  }
+  })
 }
