@@ -27,6 +27,7 @@ import { nativePush } from './push'
 import { followLinks, listenBackButton, nativeAppLifecycle, nativeSplash } from './shell'
 import { nativeStorage } from './storage'
 import { nativeUpdate } from './update'
+import { nativeWebView } from './webview'
 
 const providerSdk = registerPlugin<ProviderSdkPlugin>(PROVIDER_SDK, {
   web: () => import('../web/provider-sdk').then((m) => m.webProviderSdk()),
@@ -54,6 +55,7 @@ export async function createNativePlatform(table: RouteTable): Promise<{ platfor
     location: nativeLocation(Geolocation, Browser, (close) => navigator.guardBack(close)),
     payment: providerPayment(providerSdk),
     oauth: providerOAuth(providerSdk),
+    webview: nativeWebView(Browser, config.webviewHosts, config.appUrl),
     app,
   }))
   listenBackButton(App, created.navigator)
