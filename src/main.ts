@@ -3,7 +3,7 @@ import './styles/push.css'
 import { onLaunch, onShow } from './app/launch'
 import { routeTable } from './app/screens'
 import { createLanterraApp } from './app/setup'
-import { installPlatform } from './platform'
+import { installPlatform, isNativeShell } from './platform'
 import { createWebPlatform } from './platform/web'
 import { afterNextPaint } from './utils/paint'
 
@@ -12,10 +12,11 @@ const START_AT_MOST_MS = 100
 
 // The page's splash is painted before the app starts, so the start's work cannot hold
 // back the first paint.
-afterNextPaint(start, START_AT_MOST_MS)
+afterNextPaint(() => void start(), START_AT_MOST_MS)
 
-function start(): void {
-  const { platform, navigator } = createWebPlatform(routeTable)
+async function start(): Promise<void> {
+  // the phone's platform and its plugins load only inside the Android or iOS shell
+  const { platform, navigator } = isNativeShell() ? await (await import('./platform/native')).createNativePlatform(routeTable) : createWebPlatform(routeTable)
   installPlatform(platform)
 
   const app = createLanterraApp(navigator)

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform } from '@/testing/fake'
 import WebFrame from './WebFrame.vue'
 
@@ -33,5 +33,34 @@ describe('web frame', () => {
     } else {
       expect(wrapper.text()).toContain('该页面暂时无法打开')
     }
+  })
+})
+
+describe('web frame on a phone', () => {
+  it('another site\'s page opens in the in-app browser, and closing it closes the screen', async () => {
+    const fake = installFakePlatform()
+    fake.webview.canOpen = (url) => url.startsWith('https://partner.example/')
+    let close: () => void = () => {}
+    const presented: string[] = []
+    fake.webview.present = (url) => {
+      presented.push(url)
+      return new Promise((resolve) => (close = resolve))
+    }
+    fake.navigator.navigateBack = vi.fn()
+    const wrapper = mount(WebFrame, { props: { src: 'https://partner.example/fuel', progress: '#f00' } })
+    expect(presented).toEqual(['https://partner.example/fuel'])
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
+    close()
+    await flushPromises()
+    expect(fake.navigator.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['/index.php?s=/api/user/agreement', 'https://evil.example/'])('%s is not handed to the in-app browser', (src) => {
+    const fake = installFakePlatform()
+    fake.webview.canOpen = (url) => url.startsWith('https://partner.example/')
+    fake.webview.present = vi.fn(async () => {})
+    mount(WebFrame, { props: { src } })
+    expect(fake.webview.present).not.toHaveBeenCalled()
   })
 })

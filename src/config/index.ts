@@ -18,6 +18,12 @@ export const config = {
   apiHost,
   /** the shop backend's API base address; an endpoint path follows it directly */
   apiUrl: `${apiHost}/index.php?s=/api/`,
+  /** where the web app is served (empty: the API host): the phone apps' share links open it */
+  appUrl: (env.VITE_APP_URL || apiHost).replace(/\/+$/, ''),
+  /** the phone apps' version answer, JSON { version, android, ios } (empty: no update check) */
+  updateUrl: env.VITE_APP_UPDATE_URL ?? '',
+  /** the phone apps have the push service's keys (FCM's google-services.json, the APNs key): they ask for a device token */
+  nativePush: env.VITE_NATIVE_PUSH === '1',
   /** the shop site's host (merchant back office, referral registration) */
   siteHost: (env.VITE_SITE_HOST ?? '').replace(/\/+$/, ''),
   /** hosts a web view may show (https only, except the demo's own) */

@@ -240,6 +240,11 @@ export interface OAuthService {
 export interface WebViewService {
   /** Whether a web view may show this address. */
   canOpen(url: string): boolean
+  /**
+   * Shows an allowed page of another site in the device's in-app browser, resolving once the
+   * user has closed it. Absent where such pages are framed in the screen (the browser).
+   */
+  present?(url: string): Promise<void>
 }
 
 export interface AppLifecycle {

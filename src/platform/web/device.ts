@@ -1,6 +1,6 @@
 // System information, clipboard, phone calls and sharing in a browser.
-import type { DeviceService, SystemInfo, UiService } from '../types'
-import { PlatformError } from '../types'
+import { PlatformError, type DeviceService, type SystemInfo, type UiService } from '../types'
+import { copyFailed, LINK_COPIED, shareCancelled } from '../device-errors'
 
 export function systemInfo(userAgent: string, search = '', dev = false): SystemInfo {
   // dev builds may pretend to be a device (?platform=android|ios) to try the device paths
@@ -37,13 +37,43 @@ export async function copyText(text: string): Promise<void> {
   area.select()
   const ok = document.execCommand?.('copy') ?? false
   area.remove()
-  if (!ok) throw new PlatformError('clipboard', '复制失败')
+  if (!ok) throw copyFailed()
 }
 
-/** The address a shared route opens: this app's page with the route as its hash. */
-export function shareLink(path: string): string {
-  const { origin, pathname } = window.location
-  return `${origin}${pathname}#/${path.replace(/^\/+/, '')}`
+/** The address a shared route opens: this app's page (or `page`) with the route as its hash. */
+export function shareLink(path: string, page = window.location.origin + window.location.pathname): string {
+  return `${page}#/${path.replace(/^\/+/, '')}`
+}
+
+/** The digits (and + * # -) of a number to dial; '' when nothing is left. */
+export const dialNumber = (phoneNumber: string) => phoneNumber.replace(/[^\d+*#-]/g, '')
+
+/** The system's share sheet; without one (or when it fails) the link is copied and the user told. */
+export async function shareOrCopy(
+  link: { title: string; url: string },
+  sheet: ((link: { title: string; url: string }) => Promise<void>) | null,
+  copy: (text: string) => Promise<void>,
+  ui: UiService,
+): Promise<void> {
+  if (sheet) {
+    try {
+      await sheet(link)
+      return
+    } catch (e) {
+      // the user closing the sheet is their answer; a sheet that could not open is not
+      if (e instanceof PlatformError && e.code === 'cancel') throw e
+    }
+  }
+  await copy(link.url)
+  ui.showToast({ title: LINK_COPIED })
+}
+
+async function browserSheet(link: { title: string; url: string }): Promise<void> {
+  try {
+    await navigator.share(link)
+  } catch (e) {
+    throw (e as Error)?.name === 'AbortError' ? shareCancelled() : e
+  }
 }
 
 export function webDevice(ui: UiService): DeviceService {
@@ -53,26 +83,13 @@ export function webDevice(ui: UiService): DeviceService {
     origin: () => window.location.origin,
     setClipboardData: copyText,
     makePhoneCall(phoneNumber) {
-      const number = phoneNumber.replace(/[^\d+*#-]/g, '')
+      const number = dialNumber(phoneNumber)
       if (!number) return
       const a = document.createElement('a')
       a.href = `tel:${number}`
       a.click()
     },
-    async share({ title, path }) {
-      const url = shareLink(path)
-      if (typeof navigator.share === 'function') {
-        try {
-          await navigator.share({ title, url })
-          return
-        } catch (e) {
-          if ((e as Error)?.name === 'AbortError') throw new PlatformError('cancel', 'share:fail cancel')
-          // no share sheet after all: copy the link instead
-        }
-      }
-      await copyText(url)
-      ui.showToast({ title: '链接已复制' })
-    },
+    share: ({ title, path }) => shareOrCopy({ title, url: shareLink(path) }, typeof navigator.share === 'function' ? browserSheet : null, copyText, ui),
     // a browser tab stays where it is
     exitApp: () => {},
   }

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { Navigator } from '../nav/navigator'
 import { hashHistory } from '../nav/history'
 import type { RouteTable } from '../nav/routes'
-import type { LocationService, OAuthService, PaymentService, Platform } from '../types'
+import type { LocationService, OAuthService, PaymentService, Platform, UiService } from '../types'
 import { afterFirstScreen, loadRemainingFonts } from './after-first-screen'
 import { webDevice } from './device'
 import { firstAnswers } from './first-answers'
@@ -22,22 +22,24 @@ import { webWebView } from './webview'
 const payment = onFirstUse<PaymentService>(async () => (await import('./payment')).webPayment())
 const oauth = onFirstUse<OAuthService>(async () => (await import('./oauth')).webOAuth())
 
-export function createWebPlatform(table: RouteTable): { platform: Platform; navigator: Navigator } {
+/** The services a device shell brings instead of the browser's (the rest stay the browser's). */
+export type ShellServices = (navigator: Navigator, ui: UiService) => Partial<Platform>
+
+export function createWebPlatform(table: RouteTable, shell?: ShellServices): { platform: Platform; navigator: Navigator } {
   const ui = webUi()
-  const device = webDevice(ui)
   const app = webAppLifecycle()
-  const navigator = new Navigator({ table, history: hashHistory(window), exitApp: device.exitApp })
+  const navigator = new Navigator({ table, history: hashHistory(window), exitApp: () => platform.device.exitApp() })
   // Positions, the place client and the map chooser load with the first screen that asks.
   const locationService = onFirstUse<LocationService>(async () =>
     (await import('./location')).webLocation({ guardBack: (close) => navigator.guardBack(close) }),
   )
-  const platform: Platform = {
+  const browser: Platform = {
     nav: navigator,
     ui,
     storage: webStorage(),
     http: webHttp(undefined, firstAnswers()),
     push: webPush(),
-    device,
+    device: webDevice(ui),
     update: webUpdate({ onAppShow: app.onAppShow }),
     splash: webSplash(),
     media: webMedia(),
@@ -52,6 +54,7 @@ export function createWebPlatform(table: RouteTable): { platform: Platform; navi
     webview: webWebView(config.webviewHosts),
     app,
   }
+  const platform: Platform = { ...browser, ...shell?.(navigator, ui) }
   // the demo build lets the browser journeys reach device services before a screen uses them
   if (config.devStandIns) Object.assign(window, { __lanterra: { location: platform.location } })
   afterFirstScreen(() => {

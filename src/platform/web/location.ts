@@ -10,6 +10,9 @@ import { placeClient, type PlaceClient } from './places'
 
 export const LOCATION_TIMEOUT_MS = 10000
 
+/** What is asked of the position source: the browser's, or a device plugin answering the same way. */
+export type DeviceGeolocation = Pick<Geolocation, 'getCurrentPosition'>
+
 /** The converter is loaded with the first position asked for, not with the app. */
 export async function toGcj02(latitude: number, longitude: number): Promise<Position> {
   const { default: gcoord } = await import('gcoord')
@@ -18,7 +21,7 @@ export async function toGcj02(latitude: number, longitude: number): Promise<Posi
 }
 
 /** The device position, or the failure the way screens read it. */
-function devicePosition(geo: Geolocation | undefined, timeout: number): Promise<Position> {
+function devicePosition(geo: DeviceGeolocation | undefined, timeout: number): Promise<Position> {
   if (!geo) return Promise.reject(locationUnavailable())
   return new Promise((resolve, reject) => {
     // the browser's own time-out leaves out the time its permission question is open
@@ -43,7 +46,7 @@ export function mapAppAddress(template: string, place: Place): string | null {
 }
 
 export interface WebLocationOptions {
-  geo?: Geolocation
+  geo?: DeviceGeolocation
   places?: PlaceClient
   openWindow?: (url: string) => void
   /** the navigator's back guard, so the back button closes the chooser, not the screen */

@@ -1,6 +1,7 @@
 // Pictures: a hidden file input chooses them (album or camera), Vant previews them
 // (its viewer loads on first use). With "compressed" allowed, one over the limit is re-encoded.
-import { PlatformError, type ChosenImage, type MediaService } from '../types'
+import type { ChosenImage, MediaService } from '../types'
+import { imageCancelled } from '../device-errors'
 import { fitted } from './compress'
 
 export function webMedia(): MediaService {
@@ -17,14 +18,14 @@ export function webMedia(): MediaService {
         input.addEventListener('change', () => {
           const files = [...(input.files ?? [])].slice(0, Math.max(1, count))
           done()
-          if (!files.length) return reject(new PlatformError('cancel', 'chooseImage:fail cancel'))
+          if (!files.length) return reject(imageCancelled())
           void Promise.all(files.map((f) => fitted(f, { sizeType, maxSize }))).then((chosen) =>
             resolve(chosen.map((file) => ({ file, path: URL.createObjectURL(file), size: file.size }))),
           )
         })
         input.addEventListener('cancel', () => {
           done()
-          reject(new PlatformError('cancel', 'chooseImage:fail cancel'))
+          reject(imageCancelled())
         })
         document.body.appendChild(input)
         input.click()

@@ -6,8 +6,9 @@
 import { h } from 'vue'
 import { Icon } from 'vant'
 import { config } from '@/config'
-import { PlatformError, type OAuthService } from '../types'
+import type { OAuthService } from '../types'
 import { openSheet } from './bottom-sheet'
+import { loginCancelled, loginInvalid, loginUnavailable, loginUnsupported, weixinProfile } from '../provider-sdk'
 
 /** A static page of ours the consent page returns to; it only has to be on this origin. */
 export const WEIXIN_CALLBACK = '/h5/weixin-callback.html'
@@ -30,11 +31,9 @@ export interface OAuthOptions {
   newState?: () => string
 }
 
-const DEFAULT_NICK_NAME = '微信用户'
-
 export function webOAuth(options: OAuthOptions = {}): OAuthService {
   if (!(options.standIns ?? config.devStandIns)) {
-    return { login: () => Promise.reject(new PlatformError('unavailable', 'login:fail 微信登录不可用')) }
+    return { login: () => Promise.reject(loginUnavailable()) }
   }
   const base = `${options.baseUrl ?? config.apiHost}/dev/oauth/weixin/authorize`
   const openConsent = options.openConsent ?? consentSheet
@@ -44,15 +43,15 @@ export function webOAuth(options: OAuthOptions = {}): OAuthService {
   async function signIn(): ReturnType<OAuthService['login']> {
     const state = newState()
     const answer = await openConsent(`${base}?${new URLSearchParams({ redirect_uri: WEIXIN_CALLBACK, state })}`)
-    if (!answer) throw new PlatformError('cancel', 'login:fail cancel')
+    if (!answer) throw loginCancelled()
     // an answer for another attempt (or forged) is not ours to use
-    if (answer.state !== state || !answer.code) throw new PlatformError('fail', 'login:fail 授权结果无效')
-    return { code: answer.code, userInfo: { nickName: answer.nickName || DEFAULT_NICK_NAME, avatarUrl: '', gender: 0 } }
+    if (answer.state !== state || !answer.code) throw loginInvalid()
+    return { code: answer.code, userInfo: weixinProfile(answer.nickName) }
   }
 
   return {
     login(provider) {
-      if (provider !== 'weixin') return Promise.reject(new PlatformError('unavailable', 'login:fail 不支持的登录方式'))
+      if (provider !== 'weixin') return Promise.reject(loginUnsupported())
       // a second tap while the sheet is open waits for the same answer
       pending ??= signIn().finally(() => (pending = null))
       return pending

@@ -9,6 +9,7 @@ import { Button } from 'vant'
 import { config } from '@/config'
 import { PlatformError, type PaymentProvider, type PaymentService } from '../types'
 import { openSheet } from './bottom-sheet'
+import { paymentCancelled, paymentUnavailable, paymentUnsupported } from '../provider-sdk'
 
 export interface CashierInfo {
   title: string
@@ -31,7 +32,7 @@ const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付',
 
 export function webPayment(options: PaymentOptions = {}): PaymentService {
   if (!(options.standIns ?? config.devStandIns)) {
-    return { requestPayment: () => Promise.reject(new PlatformError('unavailable', 'requestPayment:fail 支付服务不可用')) }
+    return { requestPayment: () => Promise.reject(paymentUnavailable()) }
   }
   const base = `${options.baseUrl ?? config.apiHost}/dev/cashier`
   const fetchFn = options.fetchFn ?? ((...args: Parameters<typeof fetch>) => fetch(...args))
@@ -61,7 +62,7 @@ export function webPayment(options: PaymentOptions = {}): PaymentService {
       if (!paid) {
         // the buyer backed out: the provider closes this payment; paying later starts a new one
         await post('cancel').catch(() => {})
-        throw new PlatformError('cancel', 'requestPayment:fail cancel')
+        throw paymentCancelled()
       }
       return { errMsg: 'requestPayment:ok' }
     },
@@ -79,7 +80,7 @@ function paymentKey(provider: PaymentProvider, orderInfo: unknown): Record<strin
     if (typeof orderInfo !== 'string' || !orderInfo) throw new PlatformError('fail', 'requestPayment:fail 缺少订单信息')
     return { provider, order_text: orderInfo }
   }
-  throw new PlatformError('unavailable', `requestPayment:fail 不支持的支付方式`)
+  throw paymentUnsupported()
 }
 
 // mounted outside any component, so the look travels with the sheet

@@ -1,7 +1,7 @@
 // Key-value storage in localStorage; values are kept as JSON under the key exactly as given.
 import type { StorageService } from '../types'
 
-export function webStorage(store: Storage = window.localStorage): StorageService {
+export function webStorage(store: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = window.localStorage): StorageService {
   return {
     get<T>(key: string): T | undefined {
       const raw = store.getItem(key)

@@ -1,6 +1,7 @@
 // Notices a new deployment: the build loaded now is compared with the one the
 // server's index.html names, every few minutes and whenever the app comes back.
 import type { UpdateService } from '../types'
+import { updateManager } from '../update-manager'
 
 export const UPDATE_CHECK_MS = 5 * 60 * 1000
 
@@ -21,49 +22,23 @@ export function webUpdate(options: UpdateOptions = {}): UpdateService & { check(
     options.fetchIndex ?? (() => fetch(`${import.meta.env.BASE_URL}index.html`, { cache: 'no-store' }).then((r) => (r.ok ? r.text() : '')))
   const current = options.currentBuild ?? currentBuild()
   const reload = options.reload ?? (() => window.location.reload())
-  let checkHandler: (r: { hasUpdate: boolean }) => void = () => {}
-  let readyHandler: () => void = () => {}
-  let announced = false
-
-  async function check(): Promise<void> {
-    if (announced || !current) return
-    let deployed = ''
-    try {
-      deployed = buildId(await fetchIndex())
-    } catch {
-      // offline: try again at the next check
-      return
-    }
-    const hasUpdate = deployed !== '' && deployed !== current
-    checkHandler({ hasUpdate })
-    if (hasUpdate) {
-      announced = true
-      readyHandler()
-    }
-  }
-
-  let started = false
-  function start(): void {
-    if (started) return
-    started = true
-    setInterval(() => void check(), UPDATE_CHECK_MS)
-    options.onAppShow?.(() => void check())
-  }
-
-  return {
-    onCheckForUpdate(h) {
-      checkHandler = h
-      start()
+  return updateManager({
+    async newer() {
+      if (!current) return null
+      try {
+        const deployed = buildId(await fetchIndex())
+        return deployed !== '' && deployed !== current
+      } catch {
+        // offline: try again at the next check
+        return null
+      }
     },
-    onUpdateReady(h) {
-      readyHandler = h
-      start()
+    schedule(check) {
+      setInterval(check, UPDATE_CHECK_MS)
+      options.onAppShow?.(check)
     },
-    // the page loads whole or not at all: a download never fails half-way here
-    onUpdateFailed() {},
-    applyUpdate: () => reload(),
-    check,
-  }
+    apply: () => reload(),
+  })
 }
 
 function currentBuild(): string {
