@@ -1,5 +1,6 @@
 // Server settings, from the environment. Defaults suit `npm start` on one machine.
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
 export interface ServerConfig {
@@ -31,6 +32,8 @@ export interface ServerConfig {
   demoMember: boolean
   /** demo couriers, a demo customer and errands in every state (off in tests: they add members) */
   seedErrands: boolean
+  /** the phone apps' version answer: the latest version and each store's address */
+  appRelease: { version: string; android: string; ios: string }
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -49,10 +52,19 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     skipBuild: !!env.SKIP_BUILD,
     demoMember: (env.DEMO_MEMBER ?? '1') !== '0',
     seedErrands: (env.SEED_ERRANDS ?? '1') !== '0',
+    appRelease: {
+      version: env.APP_LATEST_VERSION || packageVersion(),
+      android: env.APP_ANDROID_STORE_URL || `market://details?id=${env.VITE_APP_ID || 'cn.lanterra.app'}`,
+      ios: env.APP_IOS_STORE_URL ?? '',
+    },
   }
 }
 
 /** Settings for a test: in-memory database, dev mode on, the outbox instead of the console. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), smsConsole: false, demoMember: false, seedErrands: false, ...overrides }
+}
+
+function packageVersion(): string {
+  return (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 }

@@ -15,6 +15,7 @@ import { listingsArea, secondHandArea } from './areas/listings/index.ts'
 import { applicationsArea } from './areas/applications/index.ts'
 import { directoryArea } from './areas/directory/index.ts'
 import { housingArea } from './areas/housing/index.ts'
+import { releaseModule } from './areas/release/index.ts'
 import { cashierStandIn } from './dev/cashier.ts'
 import { errandDesk } from './dev/errands.ts'
 import { failModule } from './dev/fail.ts'
@@ -47,6 +48,7 @@ export const modules: ServerModule[] = [
   applicationsArea,
   directoryArea,
   housingArea,
+  releaseModule,
   failModule,
   weixinStandIn,
   pushModule,

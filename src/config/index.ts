@@ -20,8 +20,8 @@ export const config = {
   apiUrl: `${apiHost}/index.php?s=/api/`,
   /** where the web app is served (empty: the API host): the phone apps' share links open it */
   appUrl: (env.VITE_APP_URL || apiHost).replace(/\/+$/, ''),
-  /** the phone apps' version answer, JSON { version, android, ios } (empty: no update check) */
-  updateUrl: env.VITE_APP_UPDATE_URL ?? '',
+  /** the phone apps' version answer, JSON { version, android, ios }: the demo backend's unless set */
+  updateUrl: env.VITE_APP_UPDATE_URL || `${apiHost}/app/version`,
   /** the phone apps have the push service's keys (FCM's google-services.json, the APNs key): they ask for a device token */
   nativePush: env.VITE_NATIVE_PUSH === '1',
   /** the shop site's host (merchant back office, referral registration) */
