@@ -14,6 +14,7 @@ import '@/pages/cart/index/CartItem.vue'
 import '@/pages/cart/index/CartFooter.vue'
 import '@/pages/goods/detail.vue'
 import { fillPosting, fillResume, uploadRoute } from './recruit-forms'
+import { house } from '@/pages/room/parts/fixture'
 
 interface WriteButton {
   /** the screen and its button, as the table prints it */
@@ -34,6 +35,8 @@ interface WriteButton {
   /** the screen leaves after a success: a tap meanwhile must send nothing */
   leaves?: boolean
   guest?: boolean
+  /** what the screen finds stored when it opens (an edit's record) */
+  storage?: Record<string, unknown>
 }
 
 const QUOTE = {
@@ -66,6 +69,7 @@ const ORDER_DETAIL = {
   isAllowRefund: false,
   merchant_id: 0,
 }
+const SECOND_HAND_ITEM = { id: 4, name: '九成新吉他', description: '送琴包', category_id: 5, images: ['/pictures/secondhand/4-1.svg'], old_price: '80.00', price: '120.00', phone: '13812345678', user_status: 10 }
 const orderList = (overrides = {}) => ({ 'order/list': () => ok({ list: page([orderFixture(overrides)]) }) })
 const orderDetail = (overrides = {}) => ({ 'order/detail': () => ok({ order: { ...ORDER_DETAIL, ...overrides }, setting: { points_name: '积分' } }) })
 const SHIPPED = { pay_status: 20, delivery_status: 20 }
@@ -134,11 +138,14 @@ const WRITES: WriteButton[] = [
   { name: 'merchant form 提交', screen: 'pages/merchants/address', routes: { 'merchant/index': () => ok({ status: 3, merchant_id: 9, fields: { name: '好邻居', phone: '13800138000', address: '人民路1号', account: 'shop01', license: 'L1', province: 310000, city: 310100, region: 310101, region_names: ['上海市', '上海市', '黄浦区'], latitude: 31.2, longitude: 121.4 } }) }, endpoint: 'merchant/add', answer: envelope(200, {}, '提交成功'), before: (app) => type(app, 'input[name="password"]', 'good-pass'), button: '提交', leaves: true },
   { name: 'position form 提交发布', screen: 'pages/recruit/releaseRecruit/releaseRecruit', routes: {}, endpoint: 'message.recruitment.index/add', answer: envelope(200, { id: 9 }, '发布成功，请等待审核'), before: fillPosting, button: '提交发布', leaves: true },
   { name: 'résumé form 提交发布', screen: 'pages/recruit/releaseRecruit/releasejobWork', routes: uploadRoute, endpoint: 'message.recruitment.job/add', answer: envelope(200, { id: 9 }, '发布成功，请等待审核'), before: fillResume, button: '提交发布', leaves: true },
+  { name: 'housing edit 提交发布', screen: 'pages/room/release', query: { type: '10', items: JSON.stringify(house(9, { property_right: '商品房住宅', orientation: '南北', latitude: 39.9, longitude: 116.4, image_ids: [31], images: ['/uploads/31.png'] })) }, routes: {}, endpoint: 'message.houses.index/edit', answer: ok({ id: 9 }), button: '提交发布', leaves: true },
+  { name: 'second-hand edit 提交发布', screen: 'pages/secondHand/release', query: { ed_type: '20' }, storage: { edithand: SECOND_HAND_ITEM }, routes: {}, endpoint: 'message.goods.goods/edit', answer: envelope(200, { id: 4 }, '修改成功'), button: '提交发布', leaves: true },
 ]
 
 async function open(row: WriteButton, answers: Array<(reply: HttpReply) => void>): Promise<MountedApp> {
   const app = await mountScreen(row.screen, row.query ?? {}, (fake) => {
     if (!row.guest) fake.storage.set('AccessToken', 'token-for-tests')
+    for (const [key, value] of Object.entries(row.storage ?? {})) fake.storage.set(key, value)
     scripted(fake, {
       ...row.routes,
       [row.endpoint]: () => {
