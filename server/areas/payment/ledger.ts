@@ -55,20 +55,25 @@ export function changeAccount(db: Db, userId: number, account: LedgerAccount, ch
   if (!Number.isSafeInteger(change)) throw new Error(`not a whole amount: ${change}`)
   const column = COLUMN[account]
   if (change === 0) return db.prepare(`SELECT ${column} FROM users WHERE user_id = ?`).pluck().get(userId) as number
+  return bookChange(db, userId, column, change, (after) =>
+    db
+      .prepare('INSERT INTO ledger (user_id, account, amount, after_value, kind, reference, describe, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(userId, account, change, after, entry.kind, entry.reference, entry.describe, Math.floor(Date.now() / 1000)),
+  )
+}
+
+/**
+ * The one way a member's figure (a column of `users`, named by this code only)
+ * changes: never below zero, taken in one conditional update so two changes at
+ * once cannot overdraw, and booked with the figure after it. Null, with nothing
+ * changed or booked, when it would fall below zero.
+ */
+export function bookChange(db: Db, userId: number, column: string, change: number, book: (after: number) => void): number | null {
   const after = db.prepare(`UPDATE users SET ${column} = ${column} + ? WHERE user_id = ? AND ${column} + ? >= 0 RETURNING ${column}`).pluck().get(change, userId, change) as
     | number
     | undefined
   if (after === undefined) return null
-  db.prepare('INSERT INTO ledger (user_id, account, amount, after_value, kind, reference, describe, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    userId,
-    account,
-    change,
-    after,
-    entry.kind,
-    entry.reference,
-    entry.describe,
-    Math.floor(Date.now() / 1000),
-  )
+  book(after)
   return after
 }
 

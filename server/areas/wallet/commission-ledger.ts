@@ -2,7 +2,7 @@
 // in the transaction of its cause, with the figure after it, as the money ledger
 // does for the balance.
 import type { Db, Migration } from '../../core/db.ts'
-import type { LedgerEntry } from '../payment/ledger.ts'
+import { bookChange, type LedgerEntry } from '../payment/ledger.ts'
 import { now } from './common.ts'
 
 export const commissionLedgerMigrations: Migration[] = [
@@ -29,18 +29,9 @@ export const commissionLedgerMigrations: Migration[] = [
 /** Changes the commission (fen) by `change` with its ledger row; null, with nothing changed, when it would fall below zero. */
 export function changeCommission(db: Db, userId: number, change: number, entry: LedgerEntry): number | null {
   if (!Number.isSafeInteger(change) || change === 0) throw new Error(`not a whole non-zero amount: ${change}`)
-  const after = db.prepare('UPDATE users SET commission_fen = commission_fen + ? WHERE user_id = ? AND commission_fen + ? >= 0 RETURNING commission_fen').pluck().get(change, userId, change) as
-    | number
-    | undefined
-  if (after === undefined) return null
-  db.prepare('INSERT INTO commission_ledger (user_id, amount, after_value, kind, reference, describe, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-    userId,
-    change,
-    after,
-    entry.kind,
-    entry.reference,
-    entry.describe,
-    now(),
+  return bookChange(db, userId, 'commission_fen', change, (after) =>
+    db
+      .prepare('INSERT INTO commission_ledger (user_id, amount, after_value, kind, reference, describe, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(userId, change, after, entry.kind, entry.reference, entry.describe, now()),
   )
-  return after
 }
