@@ -146,6 +146,16 @@ describe('navigator', () => {
     release()
   })
 
+  it('back on a tab with an overlay open closes the overlay, not the app', async () => {
+    await open()
+    let closed = 0
+    app.navigator.guardBack(() => closed++)
+    app.navigator.navigateBack()
+    expect([closed, app.fake.exited]).toEqual([1, 0])
+    app.navigator.navigateBack()
+    expect([closed, app.fake.exited]).toEqual([1, 1])
+  })
+
   it('back on a tab leaves the app (the browser stays)', async () => {
     await open()
     app.navigator.navigateBack()

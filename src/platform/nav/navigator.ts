@@ -220,6 +220,8 @@ export class Navigator implements NavigationService {
 
   navigateBack(delta = 1): void {
     const n = Math.max(1, Math.floor(delta) || 1)
+    // an open overlay closes first, whoever asks (the phone's back button on a tab root)
+    if (n === 1 && this.backGuards.length > 0) return void this.backGuards.splice(0).reverse().forEach((close) => close())
     if (n === 1 && this.takesBack()) return void this.top.fire('backPress')
     if (this.state.stack.length === 0) {
       if (this.top.route.quit) this.options.exitApp()
