@@ -4,6 +4,7 @@
 // it opens the store. Checked at start and whenever the app comes back.
 import type { UpdateService } from '../types'
 import { updateManager } from '../update-manager'
+import { afterFirstScreen } from '../web/after-first-screen'
 
 export interface VersionAnswer {
   version: string
@@ -58,8 +59,8 @@ export function nativeUpdate(options: NativeUpdateOptions): UpdateService & { ch
       }
     },
     schedule(check) {
-      // after the handlers of this launch are in place
-      setTimeout(check, 0)
+      // once the first screen has what it loads
+      afterFirstScreen(check)
       options.onAppShow(check)
     },
     apply() {
