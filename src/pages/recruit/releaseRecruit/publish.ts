@@ -3,9 +3,9 @@
 // acceptance until the form has left, does nothing; a failure lets it be sent again),
 // with one Idempotency-Key, so a resend after a lost answer cannot publish twice.
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { showToast } from '@/utils/app'
 import { useSendAndGoBack } from '@/utils/formSend'
+import { choosePlace } from '@/utils/location'
 import { submissions, type KeyedSend } from '@/utils/submission'
 
 /** The forms go back this long after the acceptance. */
@@ -41,12 +41,9 @@ export interface FormPlace {
 }
 
 /** Opens the map chooser on the form's place (when it has one) and takes the chosen one; a cancel keeps it. */
-export async function choosePlace(form: FormPlace): Promise<void> {
+export async function chooseFormPlace(form: FormPlace): Promise<void> {
   const { latitude, longitude } = form
-  try {
-    const place = await platform().location.chooseLocation(latitude !== '' && longitude !== '' ? { latitude: Number(latitude), longitude: Number(longitude) } : undefined)
-    Object.assign(form, { position: place.name, latitude: place.latitude, longitude: place.longitude })
-  } catch {
-    // cancelled: the place stays as it was
-  }
+  const place = await choosePlace(latitude !== '' && longitude !== '' ? { latitude: Number(latitude), longitude: Number(longitude) } : undefined)
+  if (!place) return
+  Object.assign(form, { position: place.name, latitude: place.latitude, longitude: place.longitude })
 }
