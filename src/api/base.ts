@@ -1,7 +1,7 @@
 // Shapes and helpers shared by the endpoint modules.
 import { post, type Params, type RequestOptions } from '@/utils/request'
 
-import type { PaginateList } from '@/utils/app'
+import type { PaginateList } from '@/utils/paging'
 
 export type { Params }
 

@@ -1,4 +1,4 @@
-// Helpers every screen uses: toasts, login check, cart badge, navigation, paging, payment.
+// Helpers every screen uses: toasts, login check, cart badge, navigation, payment.
 import { platform, type RoutePath } from '@/platform'
 import { buildUrl } from '@/platform/nav/routes'
 import { config } from '@/config'
@@ -84,10 +84,6 @@ export function onLink(link: Link | null | undefined): boolean {
   if (link.type === 'PAGE' && path && platform().nav.hasRoute(path)) void navTo(path, link.param?.query ?? {})
   return true
 }
-
-// ---- paging
-
-export { getEmptyPaginateObj, getMoreListData, type PaginateList } from './paging'
 
 // ---- payment
 

@@ -2,7 +2,7 @@
 // a repeated key with its first answer, so a key must name one submission: a retry
 // after a lost answer (a time-out, a dropped connection) repeats the key and can never
 // do the write twice, while a new submission after an answer gets a key of its own.
-import { newIdempotencyKey, type RequestError } from './request'
+import { isRefusal, newIdempotencyKey } from './request'
 
 /** A request carrying the submission's key, as the endpoint functions take it: `{ idempotencyKey }`. */
 export type KeyedSend<T> = (options: { idempotencyKey: string }) => Promise<T>
@@ -21,13 +21,9 @@ export function submissions() {
       pending.delete(name)
       return answer
     } catch (error) {
-      if (answered(error)) pending.delete(name)
+      // a refusal ends the submission too; anything else may have been lost on the way back
+      if (isRefusal(error)) pending.delete(name)
       throw error
     }
   }
-}
-
-/** The backend's envelope arrived (a refusal ends the submission too); anything else may have been lost on the way back. */
-function answered(error: unknown): boolean {
-  return !!(error as RequestError | undefined)?.result
 }

@@ -72,6 +72,15 @@ describe('agency form', () => {
     expect(app.route()).toBe('pages/index/index')
   })
 
+  it('does not switch away a screen opened while the answer showed', async () => {
+    const app = await open('pages/agency/address', { 'agent.agent/index': () => ok(REJECTED) })
+    await app.tap('提交')
+    await app.navigator.navigateTo('/pages/agency/agency')
+    await app.flush()
+    await app.advance(2000)
+    expect(app.route()).toBe('pages/agency/agency')
+  })
+
   it('hides the town for another level and still sends it', async () => {
     const app = await open('pages/agency/address', { 'agent.agent/index': () => ok(REJECTED) })
     await input(app, 'level').trigger('click')
