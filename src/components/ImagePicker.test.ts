@@ -12,8 +12,8 @@ beforeEach(() => {
 describe('image picker', () => {
   it.each([
     ['a cancel', imageCancelled(), []],
-    ['a refused camera or album', imageDenied(), ['chooseImage:fail auth deny']],
-  ])('after %s keeps the pictures, saying only why a refusal failed', async (_what, failure, toasts) => {
+    ['a refused camera or album', imageDenied(), ['请到设置中心授权！']],
+  ])('after %s keeps the pictures, sending the member to the settings after a refusal', async (_what, failure, toasts) => {
     fake.media.chooseImage = () => Promise.reject(failure)
     const wrapper = mount(ImagePicker, { props: { max: 3, modelValue: [] } })
     await wrapper.find('.image-picker__add').trigger('click')
