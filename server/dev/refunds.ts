@@ -11,8 +11,8 @@
 // HTTP 400 with { message }.
 import type { Db } from '../core/db.ts'
 import type { ServerDeps, ServerModule } from '../module.ts'
-import { formatFen, parseFen } from '../core/money.ts'
-import { idInput } from '../core/input.ts'
+import { formatFen } from '../core/money.ts'
+import { fenInput, idInput } from '../core/input.ts'
 import { ShopError } from '../core/router.ts'
 import { getSetting } from '../areas/account/setting.ts'
 import { changeAccount } from '../areas/payment/ledger.ts'
@@ -51,8 +51,7 @@ function receive(deps: ServerDeps, body: Body) {
     const left = Math.max(0, line.total_pay_price_fen - earlier)
     let fen = 0
     if (r.type === REFUND_TYPE.RETURN) {
-      const asked = body.refund_money === undefined || body.refund_money === null || body.refund_money === '' ? left : parseFen(String(body.refund_money))
-      if (asked === null) throw new ShopError('退款金额不正确')
+      const asked = fenInput(body.refund_money, '退款金额不正确', { fallback: left })
       if (asked > left) throw new ShopError(`退款金额不能超过${formatFen(left)}元`)
       fen = asked
     }

@@ -3,8 +3,7 @@
 // must be the form's own, texts are capped, area and price are positive with two
 // decimals at most, pictures are the caller's own uploads (or, in an edit, ones
 // the listing already has), 1 to 9 of them.
-import { parseFen } from '../../core/money.ts'
-import { positionInput, textInput } from '../../core/input.ts'
+import { fenInput, positionInput, textInput } from '../../core/input.ts'
 import { ShopError } from '../../core/router.ts'
 import type { Db } from '../../core/db.ts'
 import { userFilePath } from '../account/upload.ts'
@@ -39,13 +38,6 @@ export interface PictureRef {
 type Input = Record<string, unknown>
 
 const absent = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-
-/** 12.5 → 1250 hundredths; positive, two decimals at most. */
-function hundredths(value: unknown, message: string): number {
-  const n = typeof value === 'number' || typeof value === 'string' ? parseFen(String(value)) : null
-  if (n === null || n <= 0) throw new ShopError(message)
-  return n
-}
 
 /** 1250 → "12.5", 1200 → "12": the number as a user would write it. */
 export function decimalText(h: number): string {
@@ -85,8 +77,8 @@ const FIELDS: Field[] = [
   { key: 'house_type', missing: '请选择房屋户型', read: (v) => choice(v, HOUSE_TYPES, '房屋户型不正确') },
   { key: 'property_right', missing: '请选择产权', read: (v) => choice(v, PROPERTY_RIGHTS, '产权类型不正确'), kinds: [HOUSE_KIND.SALE] },
   { key: 'orientation', missing: '请选择朝向', read: (v) => choice(v, ORIENTATIONS, '朝向不正确') },
-  { key: 'acreage_h', missing: '请输入面积', read: (v) => hundredths(v, '面积须为正数，最多两位小数') },
-  { key: 'price_h', missing: '请输入价格', read: (v) => hundredths(v, '价格须为正数，最多两位小数') },
+  { key: 'acreage_h', missing: '请输入面积', read: (v) => fenInput(v, '面积须为正数，最多两位小数', { min: 1 }) },
+  { key: 'price_h', missing: '请输入价格', read: (v) => fenInput(v, '价格须为正数，最多两位小数', { min: 1 }) },
   { key: 'pay_type', missing: '请选择支付形式', read: (v) => choice(v, PAY_TYPES, '支付形式不正确'), kinds: [HOUSE_KIND.RENT] },
   { key: 'description', missing: '请输入房源描述', read: text('description', 1000, '房源描述不能超过1000个字') },
   { key: 'address', missing: '请选择地址', read: text('address', 200, '地址不能超过200个字') },

@@ -4,13 +4,13 @@
 // take more than there is; a rejection gives it back, once.
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
-import { intInput, textInput } from '../../core/input.ts'
+import { fenInput, intInput, textInput } from '../../core/input.ts'
 import { formatFen } from '../../core/money.ts'
 import { once } from '../../core/once.ts'
 import { paginated } from '../../core/paging.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { changeAccount } from '../payment/ledger.ts'
-import { amountInput, formatTime, now } from './common.ts'
+import { formatTime, now } from './common.ts'
 import { changeCommission } from './commission-ledger.ts'
 import { settledEntry } from './commission.ts'
 import { APPLY_STATUS } from './schema.ts'
@@ -78,7 +78,7 @@ export const withdrawalModule: ServerModule = {
     router.post('agent.Withdraw/add', (ctx) => {
       const { user_id } = ctx.requireMember()
       const source = sourceInput(ctx.input.type)
-      const fen = amountInput(ctx.input.money, '请输入正确的提现金额', 1, WITHDRAW_MAX_FEN)
+      const fen = fenInput(ctx.input.money, '请输入正确的提现金额', { min: 1, max: WITHDRAW_MAX_FEN })
       const account = accountInput(ctx.input)
       once(ctx, user_id, { source, fen, account }, () => {
         const id = Number(
