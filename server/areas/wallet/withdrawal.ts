@@ -7,7 +7,7 @@ import type { ServerModule } from '../../module.ts'
 import { fenInput, intInput, textInput } from '../../core/input.ts'
 import { formatFen } from '../../core/money.ts'
 import { once } from '../../core/once.ts'
-import { paginated } from '../../core/paging.ts'
+import { pageInput, selectPage } from '../../core/paging.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { changeAccount } from '../payment/ledger.ts'
 import { formatTime, now } from './common.ts'
@@ -97,12 +97,11 @@ export const withdrawalModule: ServerModule = {
     router.post('agent.Withdraw/index', (ctx) => {
       const { user_id } = ctx.requireMember()
       const source = sourceInput(ctx.input.type)
-      const page = intInput(ctx.input.page, 'page', 1, 100000, { fallback: 1 })
+      const page = pageInput(ctx.input)
       const size = intInput(ctx.input.size, 'size', 1, 9999, { fallback: 15 })
       const where = 'FROM withdrawals WHERE user_id = ? AND source = ?'
-      const total = ctx.db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(user_id, source) as number
-      const rows = ctx.db.prepare(`SELECT * ${where} ORDER BY withdraw_id DESC LIMIT ? OFFSET ?`).all(user_id, source, size, (page - 1) * size) as WithdrawalRow[]
-      return { list: paginated(total, page, rows.map(presentWithdrawal), size) }
+      const q = { count: `SELECT COUNT(*) ${where}`, rows: `SELECT * ${where} ORDER BY withdraw_id DESC`, args: [user_id, source] }
+      return { list: selectPage(ctx.db, q, page, presentWithdrawal, size) }
     })
   },
 }
