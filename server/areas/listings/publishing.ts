@@ -10,10 +10,9 @@ import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { userFilePath } from '../account/upload.ts'
 import { BENEFITS, isSalaryText, POSTING_EDUCATION, POSTING_EXPERIENCE, RESUME_EDUCATION, RESUME_EXPERIENCE } from '../../../src/enums/recruitment.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
+import { now } from '../../core/time.ts'
 
 type Fields = Record<string, unknown>
-
-const now = () => Math.floor(Date.now() / 1000)
 
 const text = (value: unknown, name: string, max: number, message: string) => textInput(value, name, max, { required: true, message })
 

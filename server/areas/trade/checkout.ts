@@ -23,9 +23,9 @@ import { once } from '../../core/once.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { textInput } from '../../core/input.ts'
 import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
+import { now } from '../../core/time.ts'
 
 const REMARK_MAX = 50
-const now = () => Math.floor(Date.now() / 1000)
 
 function newOrderNo(db: Db): string {
   for (;;) {

@@ -7,7 +7,7 @@ import { intInput } from '../../core/input.ts'
 import { formatFen } from '../../core/money.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { changeCommission } from './commission-ledger.ts'
-import { formatTime, now } from './common.ts'
+import { formatTime, now } from '../../core/time.ts'
 
 export const COMMISSION_STATUS = { UNSETTLED: 0, SETTLED: 1, VOID: -1 } as const
 

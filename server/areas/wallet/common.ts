@@ -1,11 +1,7 @@
-// What the wallet's endpoints share: record numbers, times.
+// What the wallet's endpoints share: record numbers.
 import { randomInt } from 'node:crypto'
 import dayjs from 'dayjs'
 import type { Db } from '../../core/db.ts'
-
-export const now = () => Math.floor(Date.now() / 1000)
-
-export const formatTime = (unix: number) => (unix ? dayjs.unix(unix).format('YYYY-MM-DD HH:mm:ss') : '')
 
 /** A record number of the table: the time and six random digits, unique there. */
 export function newRecordNo(db: Db, table: 'recharge_orders' | 'membership_orders'): string {

@@ -11,8 +11,9 @@ import type { PayableKind } from '../payment/kinds.ts'
 import { changeAccount } from '../payment/ledger.ts'
 import { PAY_TYPE, payTypeInput } from '../payment/pay-type.ts'
 import { payAnswer } from '../payment/provider.ts'
-import { formatTime, newRecordNo, now } from './common.ts'
+import { newRecordNo } from './common.ts'
 import { PAY_STATUS, type RechargeRow } from './schema.ts'
+import { formatTime, now } from '../../core/time.ts'
 
 export const RECHARGE_KIND = 'recharge'
 

@@ -7,10 +7,11 @@ import { changeAccount } from '../payment/ledger.ts'
 import { PAY_TYPE } from '../payment/pay-type.ts'
 import { findOrRegister } from '../account/users.ts'
 import { bookCommission, closeCommission, COMMISSION_STATUS } from './commission.ts'
-import { newRecordNo, now } from './common.ts'
+import { newRecordNo } from './common.ts'
 import { bindReferrer, shareCodeOf } from './referral.ts'
 import { APPLY_STATUS, PAY_STATUS } from './schema.ts'
 import { moveWithdrawn, type WithdrawSource } from './withdrawal.ts'
+import { now } from '../../core/time.ts'
 
 export const DEMO_MEMBER_MOBILE = '13800000088'
 const REFERRED = ['13800000089', '13800000090']

@@ -10,10 +10,11 @@ import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { changeAccount } from '../payment/ledger.ts'
-import { formatTime, now } from './common.ts'
+
 import { changeCommission } from './commission-ledger.ts'
 import { settledEntry } from './commission.ts'
 import { APPLY_STATUS } from './schema.ts'
+import { formatTime, now } from '../../core/time.ts'
 
 export type WithdrawSource = 'balance' | 'commission'
 
