@@ -6,7 +6,7 @@
 import { idInput } from '../core/input.ts'
 import { ShopError } from '../core/router.ts'
 import type { ServerModule } from '../module.ts'
-import { REVIEW } from '../areas/housing/schema.ts'
+import { AUDIT } from '../areas/listings/schema.ts'
 import { bodyOf, refusing } from './desk.ts'
 
 const GONE = '该房源不存在或不在待审核状态'
@@ -20,9 +20,9 @@ export const housingDesk: ServerModule = {
     app.post('/dev/houses/review', (request, reply) =>
       refusing(reply, () => {
         const { id, status } = bodyOf(request.body)
-        if (status !== REVIEW.APPROVED && status !== REVIEW.REFUSED) throw new ShopError('status 须为 20（通过）或 30（拒绝）')
+        if (status !== AUDIT.APPROVED && status !== AUDIT.REJECTED) throw new ShopError('status 须为 20（通过）或 30（拒绝）')
         const n = idInput(id, 'id', GONE)
-        const done = db.prepare('UPDATE houses SET status = ? WHERE id = ? AND status = ?').run(status, n, REVIEW.WAITING).changes
+        const done = db.prepare('UPDATE houses SET status = ? WHERE id = ? AND status = ?').run(status, n, AUDIT.WAITING).changes
         if (done === 0) throw new ShopError(GONE)
         return { id: n, status }
       }),
