@@ -11,7 +11,7 @@ import type { PayableKind } from '../payment/kinds.ts'
 import { changeAccount } from '../payment/ledger.ts'
 import { PAY_TYPE, payTypeInput } from '../payment/pay-type.ts'
 import { payAnswer } from '../payment/provider.ts'
-import { newRecordNo } from './common.ts'
+import { newOrderNo } from '../../core/order-no.ts'
 import { PAY_STATUS, type RechargeRow } from './schema.ts'
 import { formatTime, now } from '../../core/time.ts'
 
@@ -67,7 +67,7 @@ export const rechargeModule: ServerModule = {
         Number(
           ctx.db
             .prepare('INSERT INTO recharge_orders (order_no, user_id, pay_price_fen, pay_type, created_at) VALUES (?, ?, ?, ?, ?)')
-            .run(newRecordNo(ctx.db, 'recharge_orders'), user_id, fen, payType, now()).lastInsertRowid,
+            .run(newOrderNo(ctx.db, 'recharge_orders'), user_id, fen, payType, now()).lastInsertRowid,
         ),
       )
       return { order_id: orderId, ...payAnswer(deps, { kind: RECHARGE_KIND, refId: orderId, userId: user_id }, payType) }
