@@ -84,6 +84,13 @@ export function flagInput(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
+/** One of the given texts, exactly as listed; `trim` first drops surrounding spaces. */
+export function choiceInput(value: unknown, list: readonly string[], message: string, options: { trim?: boolean } = {}): string {
+  const s = typeof value === 'string' && options.trim ? value.trim() : value
+  if (typeof s !== 'string' || !list.includes(s)) throw new ShopError(message)
+  return s
+}
+
 /** One of the given codes (e.g. 10 or 20); 0 or absent is none. */
 export function codeInput<C extends number>(value: unknown, name: string, codes: readonly C[]): C | undefined {
   const n = intInput(value, name, 0, Math.max(...codes), { fallback: 0 })
