@@ -3,7 +3,8 @@
 // refusal writes nothing, another member's records stay untouched, and the server
 // goes on answering. FUZZ_SEED=<n> repeats a run; FUZZ_ROUNDS=<n> makes it longer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ChangeWatch, mutate, prng, type Random } from './testing/fuzz.ts'
+import { seeded } from './core/seeded.ts'
+import { ChangeWatch, mutate, type Random } from './testing/fuzz.ts'
 import { ORDER_STATUS, PAY_STATUS } from './areas/trade/orders-summary.ts'
 import { REGIONS, startTestApp, type TestApp } from './testing/index.ts'
 
@@ -187,7 +188,7 @@ describe(`shop API under random input (seed ${SEED})`, () => {
     ['a guest', () => undefined],
     ['a member', () => me.token],
   ])('answers %s with envelopes and writes nothing it refuses', async (_who, tokenOf) => {
-    const random: Random = prng(SEED)
+    const random: Random = seeded(SEED)
     const theirs = rowsOf(other.userId)
     const faults: unknown[] = []
     const watch = new ChangeWatch(k.deps.db, LOGS)

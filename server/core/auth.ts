@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db, Migration } from './db.ts'
 import type { Member } from './router.ts'
+import { now } from './time.ts'
 
 export const authMigrations: Migration[] = [
   {
@@ -47,7 +48,6 @@ export const authMigrations: Migration[] = [
 ]
 
 const hash = (token: string) => createHash('sha256').update(token).digest('hex')
-const now = () => Math.floor(Date.now() / 1000)
 
 export class Auth {
   constructor(

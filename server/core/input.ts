@@ -2,6 +2,7 @@
 // wrong type, range or length is answered with a Chinese message, never stored.
 // By default a refusal names the field ("参数不正确：goodsId"); a screen-facing
 // field gives its own `message`, which then answers every refusal of that field.
+import { parseFen } from './money.ts'
 import { ShopError, type ShopContext } from './router.ts'
 
 type Fields = Record<string, unknown>
@@ -28,6 +29,21 @@ export function intInput(value: unknown, name: string, min: number, max: number,
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim()) ? Number(value.trim()) : NaN
   if (!Number.isSafeInteger(n) || n < min || n > max) throw new ShopError(options.message ?? `参数不正确：${name}`)
   return n
+}
+
+/**
+ * An amount in yuan (at most two decimals, never rounded) as fen, within
+ * [min, max] (by default any amount from 0). Absent or empty gives the fallback,
+ * or `missing`, or is refused with `message` like any other wrong value.
+ */
+export function fenInput(value: unknown, message: string, options: { min?: number; max?: number; fallback?: number; missing?: string } = {}): number {
+  if (absent(value)) {
+    if (options.fallback !== undefined) return options.fallback
+    if (options.missing !== undefined) throw new ShopError(options.missing)
+  }
+  const fen = typeof value === 'string' || typeof value === 'number' ? parseFen(String(value)) : null
+  if (fen === null || fen < (options.min ?? 0) || fen > (options.max ?? Number.MAX_SAFE_INTEGER)) throw new ShopError(message)
+  return fen
 }
 
 /** Ids sent as a list or as one text joined by ","; each checked, repeats dropped. */
@@ -66,6 +82,13 @@ export function mobileInput(value: unknown, message = '请输入正确格式的�
 /** 1, "1", "true" and true are on; anything else (0, "0", false, absent) is off. */
 export function flagInput(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+/** One of the given texts, exactly as listed; `trim` first drops surrounding spaces. */
+export function choiceInput(value: unknown, list: readonly string[], message: string, options: { trim?: boolean } = {}): string {
+  const s = typeof value === 'string' && options.trim ? value.trim() : value
+  if (typeof s !== 'string' || !list.includes(s)) throw new ShopError(message)
+  return s
 }
 
 /** One of the given codes (e.g. 10 or 20); 0 or absent is none. */

@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto'
 import type { Migration } from './db.ts'
 import { ShopError, type ShopContext } from './router.ts'
+import { now } from './time.ts'
 
 /** How long a key is remembered; a retry comes within seconds, a day is ample. */
 const KEPT_SECONDS = 24 * 3600
@@ -31,8 +32,6 @@ export const onceMigrations: Migration[] = [
     },
   },
 ]
-
-const now = () => Math.floor(Date.now() / 1000)
 
 /** The request's Idempotency-Key, checked; undefined when none was sent. */
 function keyOf(ctx: ShopContext): string | undefined {

@@ -16,8 +16,8 @@
 // notification handler (checking signature, amount and that it is not paid yet)
 // runs the payable's "paid" step — once; settling again answers already: true.
 // Refusals answer HTTP 400 with { message }.
-import type { FastifyReply } from 'fastify'
 import type { ServerModule } from '../module.ts'
+import { bodyOf, refusing } from './desk.ts'
 import { cancelPayment, describePayment, findPayment, handleNotification, paidNotification, PaymentRefused } from '../areas/payment/provider.ts'
 
 type Key = { provider?: unknown; prepay_id?: unknown; order_text?: unknown }
@@ -28,30 +28,23 @@ export const cashierStandIn: ServerModule = {
   http(app, deps) {
     const { db, config } = deps
     if (!config.dev) return
-    const refusing = (reply: FastifyReply, run: () => unknown) => {
-      try {
-        return run()
-      } catch (e) {
-        if (e instanceof PaymentRefused) return reply.code(400).send({ message: e.message })
-        throw e
-      }
-    }
-    const body = (raw: unknown) => (raw && typeof raw === 'object' ? raw : {}) as Key
+    const body = (raw: unknown) => bodyOf(raw) as Key
+    const refused = [PaymentRefused]
 
     app.get('/dev/cashier/info', async (request, reply) => {
       const key = body(request.query)
-      return refusing(reply, () => describePayment(deps, findPayment(db, config.paySignKey, key.provider, key)))
+      return refusing(reply, () => describePayment(deps, findPayment(db, config.paySignKey, key.provider, key)), refused)
     })
     app.post('/dev/cashier/settle', async (request, reply) => {
       const key = body(request.body)
-      return refusing(reply, () => ({ paid: true, ...handleNotification(deps, config.paySignKey, paidNotification(config.paySignKey, findPayment(db, config.paySignKey, key.provider, key))) }))
+      return refusing(reply, () => ({ paid: true, ...handleNotification(deps, config.paySignKey, paidNotification(config.paySignKey, findPayment(db, config.paySignKey, key.provider, key))) }), refused)
     })
     app.post('/dev/cashier/cancel', async (request, reply) => {
       const key = body(request.body)
       return refusing(reply, () => {
         cancelPayment(db, findPayment(db, config.paySignKey, key.provider, key))
         return { cancelled: true }
-      })
+      }, refused)
     })
   },
 }

@@ -3,8 +3,13 @@
 //   POST /dev/houses/review JSON { id, status: 20|30 } → { id, status }
 //
 // Every refusal answers HTTP 400 with { message }.
+import { idInput } from '../core/input.ts'
+import { ShopError } from '../core/router.ts'
 import type { ServerModule } from '../module.ts'
-import { REVIEW } from '../areas/housing/schema.ts'
+import { AUDIT } from '../areas/listings/schema.ts'
+import { bodyOf, refusing } from './desk.ts'
+
+const GONE = '该房源不存在或不在待审核状态'
 
 export const housingDesk: ServerModule = {
   name: 'dev-houses',
@@ -12,13 +17,15 @@ export const housingDesk: ServerModule = {
   http(app, deps) {
     if (!deps.config.dev) return
     const { db } = deps
-    app.post('/dev/houses/review', (request, reply) => {
-      const { id, status } = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
-      if (status !== REVIEW.APPROVED && status !== REVIEW.REFUSED) return reply.code(400).send({ message: 'status 须为 20（通过）或 30（拒绝）' })
-      const n = typeof id === 'number' || typeof id === 'string' ? Number(id) : NaN
-      const done = Number.isSafeInteger(n) ? db.prepare('UPDATE houses SET status = ? WHERE id = ? AND status = ?').run(status, n, REVIEW.WAITING).changes : 0
-      if (done === 0) return reply.code(400).send({ message: '该房源不存在或不在待审核状态' })
-      return { id: n, status }
-    })
+    app.post('/dev/houses/review', (request, reply) =>
+      refusing(reply, () => {
+        const { id, status } = bodyOf(request.body)
+        if (status !== AUDIT.APPROVED && status !== AUDIT.REJECTED) throw new ShopError('status 须为 20（通过）或 30（拒绝）')
+        const n = idInput(id, 'id', GONE)
+        const done = db.prepare('UPDATE houses SET status = ? WHERE id = ? AND status = ?').run(status, n, AUDIT.WAITING).changes
+        if (done === 0) throw new ShopError(GONE)
+        return { id: n, status }
+      }),
+    )
   },
 }

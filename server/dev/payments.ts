@@ -4,15 +4,13 @@
 //
 //   GET /dev/payments[?limit=50]  → { payments: [{ payment_id, kind, title, reference, user_id, pay_way,
 //                                      amount, refunded, status, created_at, paid_at, refunds: [...] }] }
-import dayjs from 'dayjs'
 import type { ServerModule } from '../module.ts'
 import { formatFen } from '../core/money.ts'
 import { findKind } from '../areas/payment/kinds.ts'
 import { providerOf, type PayType } from '../areas/payment/pay-type.ts'
 import { refundsOf } from '../areas/payment/refund.ts'
 import type { PaymentRow } from '../areas/payment/schema.ts'
-
-const time = (unix: number) => (unix ? dayjs.unix(unix).format('YYYY-MM-DD HH:mm:ss') : '')
+import { formatTime } from '../core/time.ts'
 
 export const paymentsView: ServerModule = {
   name: 'dev-payments',
@@ -37,9 +35,9 @@ export const paymentsView: ServerModule = {
           amount: formatFen(p.amount_fen),
           refunded: formatFen(p.refunded_fen),
           status: p.status,
-          created_at: time(p.created_at),
-          paid_at: time(p.paid_at),
-          refunds: refundsOf(db, p.payment_id).map((r) => ({ refund_id: r.refund_id, key: r.refund_key, amount: formatFen(r.amount_fen), way: r.way, reason: r.reason, created_at: time(r.created_at) })),
+          created_at: formatTime(p.created_at),
+          paid_at: formatTime(p.paid_at),
+          refunds: refundsOf(db, p.payment_id).map((r) => ({ refund_id: r.refund_id, key: r.refund_key, amount: formatFen(r.amount_fen), way: r.way, reason: r.reason, created_at: formatTime(r.created_at) })),
         }
       })
       return { payments }

@@ -9,10 +9,10 @@
 // A return is refunded the line's paid amount unless `refund_money` (yuan) says
 // less; a line's refunds together never pass what it was paid. Refusals answer
 // HTTP 400 with { message }.
-import type { FastifyReply } from 'fastify'
 import type { Db } from '../core/db.ts'
 import type { ServerDeps, ServerModule } from '../module.ts'
-import { formatFen, parseFen } from '../core/money.ts'
+import { formatFen } from '../core/money.ts'
+import { fenInput, idInput } from '../core/input.ts'
 import { ShopError } from '../core/router.ts'
 import { getSetting } from '../areas/account/setting.ts'
 import { changeAccount } from '../areas/payment/ledger.ts'
@@ -20,14 +20,12 @@ import { refund } from '../areas/payment/refund.ts'
 import { ORDER_KIND } from '../areas/trade/payment.ts'
 import type { OrderGoodsRow } from '../areas/trade/order-record.ts'
 import { AUDIT_STATUS, REFUND_STATUS, REFUND_TYPE, RETURN_ADDRESS_KEY, stateText, type RefundRow } from '../areas/trade/aftersale/record.ts'
-
-type Body = Record<string, unknown>
-class Refused extends Error {}
+import { bodyOf, refusing, type Body } from './desk.ts'
 
 const caseOf = (db: Db, body: Body): RefundRow => {
-  const id = typeof body.orderRefundId === 'number' || typeof body.orderRefundId === 'string' ? Number(body.orderRefundId) : NaN
-  const row = Number.isSafeInteger(id) && id > 0 ? (db.prepare('SELECT * FROM order_refunds WHERE order_refund_id = ?').get(id) as RefundRow | undefined) : undefined
-  if (!row) throw new Refused('售后单不存在')
+  const id = idInput(body.orderRefundId, 'orderRefundId', '售后单不存在')
+  const row = db.prepare('SELECT * FROM order_refunds WHERE order_refund_id = ?').get(id) as RefundRow | undefined
+  if (!row) throw new ShopError('售后单不存在')
   return row
 }
 
@@ -53,9 +51,8 @@ function receive(deps: ServerDeps, body: Body) {
     const left = Math.max(0, line.total_pay_price_fen - earlier)
     let fen = 0
     if (r.type === REFUND_TYPE.RETURN) {
-      const asked = body.refund_money === undefined || body.refund_money === null || body.refund_money === '' ? left : parseFen(String(body.refund_money))
-      if (asked === null) throw new Refused('退款金额不正确')
-      if (asked > left) throw new Refused(`退款金额不能超过${formatFen(left)}元`)
+      const asked = fenInput(body.refund_money, '退款金额不正确', { fallback: left })
+      if (asked > left) throw new ShopError(`退款金额不能超过${formatFen(left)}元`)
       fen = asked
     }
     // the state check sits in the write: a second receive finds the case closed
@@ -65,7 +62,7 @@ function receive(deps: ServerDeps, body: Body) {
          WHERE order_refund_id = ? AND status = ? AND audit_status = ? AND (type = ? OR is_user_send = 1)`,
       )
       .run(REFUND_STATUS.COMPLETED, fen, r.order_refund_id, REFUND_STATUS.NORMAL, AUDIT_STATUS.REVIEWED, REFUND_TYPE.EXCHANGE).changes
-    if (done === 0) throw new Refused('该售后单不能确认收货（需已同意、退货已寄回的进行中售后单）')
+    if (done === 0) throw new ShopError('该售后单不能确认收货（需已同意、退货已寄回的进行中售后单）')
     if (r.type === REFUND_TYPE.RETURN) {
       db.prepare('UPDATE skus SET stock_num = stock_num + ? WHERE id = ?').run(line.total_num, line.sku_row_id)
       if (fen > 0) refund(deps, { kind: ORDER_KIND, refId: r.order_id, fen, key: `aftersale-${r.order_refund_id}`, reason: '售后退款' })
@@ -77,49 +74,39 @@ function receive(deps: ServerDeps, body: Body) {
   })()
 }
 
-async function step(reply: FastifyReply, run: () => unknown) {
-  try {
-    return run()
-  } catch (e) {
-    if (e instanceof Refused || e instanceof ShopError) return reply.code(400).send({ message: e.message })
-    throw e
-  }
-}
-
 export const refundDesk: ServerModule = {
   name: 'dev-refunds',
   needs: ['trade', 'payment'],
   http(app, deps) {
     if (!deps.config.dev) return
     const { db } = deps
-    const bodyOf = (b: unknown) => (b && typeof b === 'object' ? b : {}) as Body
 
     app.post('/dev/refunds/approve', (request, reply) =>
-      step(reply, () => {
+      refusing(reply, () => {
         const r = caseOf(db, bodyOf(request.body))
         const address = JSON.stringify(getSetting(db, RETURN_ADDRESS_KEY))
         const done = db
           .prepare('UPDATE order_refunds SET audit_status = ?, address = ? WHERE order_refund_id = ? AND status = ? AND audit_status = ?')
           .run(AUDIT_STATUS.REVIEWED, address, r.order_refund_id, REFUND_STATUS.NORMAL, AUDIT_STATUS.WAIT).changes
-        if (done === 0) throw new Refused('该售后单不在待审核状态')
+        if (done === 0) throw new ShopError('该售后单不在待审核状态')
         return { order_refund_id: r.order_refund_id, state_text: stateText(reread(db, r.order_refund_id)) }
       }),
     )
 
     app.post('/dev/refunds/reject', (request, reply) =>
-      step(reply, () => {
+      refusing(reply, () => {
         const body = bodyOf(request.body)
         const r = caseOf(db, body)
         const reason = typeof body.refuse_desc === 'string' ? body.refuse_desc.trim() : ''
-        if (!reason || [...reason].length > 200) throw new Refused('请填写拒绝原因（最多200个字）')
+        if (!reason || [...reason].length > 200) throw new ShopError('请填写拒绝原因（最多200个字）')
         const done = db
           .prepare('UPDATE order_refunds SET audit_status = ?, status = ?, refuse_desc = ? WHERE order_refund_id = ? AND status = ? AND audit_status = ?')
           .run(AUDIT_STATUS.REJECTED, REFUND_STATUS.REJECTED, reason, r.order_refund_id, REFUND_STATUS.NORMAL, AUDIT_STATUS.WAIT).changes
-        if (done === 0) throw new Refused('该售后单不在待审核状态')
+        if (done === 0) throw new ShopError('该售后单不在待审核状态')
         return { order_refund_id: r.order_refund_id, state_text: stateText(reread(db, r.order_refund_id)) }
       }),
     )
 
-    app.post('/dev/refunds/receive', (request, reply) => step(reply, () => receive(deps, bodyOf(request.body))))
+    app.post('/dev/refunds/receive', (request, reply) => refusing(reply, () => receive(deps, bodyOf(request.body))))
   },
 }

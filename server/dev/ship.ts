@@ -6,9 +6,12 @@
 //
 // Only a paid, open, undelivered express order can be shipped. Refusals answer
 // HTTP 400 with { message }.
+import { idInput } from '../core/input.ts'
+import { ShopError } from '../core/router.ts'
 import type { ServerModule } from '../module.ts'
 import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS } from '../areas/trade/orders-summary.ts'
 import { addTrackEvent } from '../areas/trade/tracking.ts'
+import { bodyOf, refusing } from './desk.ts'
 
 const text = (value: unknown, max: number) => (typeof value === 'string' && value.trim() !== '' && [...value.trim()].length <= max ? value.trim() : null)
 
@@ -17,13 +20,12 @@ export const shipDesk: ServerModule = {
   needs: ['trade'],
   http(app, { db, config }) {
     if (!config.dev) return
-    app.post('/dev/orders/ship', async (request, reply) => {
-      const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
-      const orderId = typeof body.orderId === 'number' || typeof body.orderId === 'string' ? Number(body.orderId) : NaN
+    app.post('/dev/orders/ship', (request, reply) => refusing(reply, () => {
+      const body = bodyOf(request.body)
+      const orderId = idInput(body.orderId, 'orderId', '订单不存在')
       const company = text(body.express_company, 30)
       const no = text(body.express_no, 40)
-      if (!Number.isSafeInteger(orderId) || orderId <= 0) return reply.code(400).send({ message: '订单不存在' })
-      if (!company || !no || !/^[A-Za-z0-9-]+$/.test(no)) return reply.code(400).send({ message: '请填写物流公司和物流单号' })
+      if (!company || !no || !/^[A-Za-z0-9-]+$/.test(no)) throw new ShopError('请填写物流公司和物流单号')
       const ship = db.transaction(() => {
         const done = db
           .prepare(
@@ -35,24 +37,23 @@ export const shipDesk: ServerModule = {
         return done
       })
       const shipped = ship()
-      if (shipped === 0) return reply.code(400).send({ message: '该订单不能发货（需已支付、未发货的快递订单）' })
+      if (shipped === 0) throw new ShopError('该订单不能发货（需已支付、未发货的快递订单）')
       return { order_id: orderId, delivery_status: DELIVERY_STATUS.DELIVERED }
-    })
+    }))
 
-    app.post('/dev/orders/track', async (request, reply) => {
-      const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
-      const orderId = typeof body.orderId === 'number' || typeof body.orderId === 'string' ? Number(body.orderId) : NaN
+    app.post('/dev/orders/track', (request, reply) => refusing(reply, () => {
+      const body = bodyOf(request.body)
+      const orderId = idInput(body.orderId, 'orderId', '订单不存在')
       const context = text(body.context, 200)
-      if (!Number.isSafeInteger(orderId) || orderId <= 0) return reply.code(400).send({ message: '订单不存在' })
-      if (!context) return reply.code(400).send({ message: '请填写物流信息' })
+      if (!context) throw new ShopError('请填写物流信息')
       const open = db.prepare('SELECT 1 FROM orders WHERE order_id = ? AND delivery_status = ? AND receipt_status = ? AND is_delete = 0')
       const added = db.transaction(() => {
         if (!open.get(orderId, DELIVERY_STATUS.DELIVERED, RECEIPT_STATUS.NOT_RECEIVED)) return false
         addTrackEvent(db, orderId, context)
         return true
       })()
-      if (!added) return reply.code(400).send({ message: '该订单不在运输中' })
+      if (!added) throw new ShopError('该订单不在运输中')
       return { order_id: orderId }
-    })
+    }))
   },
 }

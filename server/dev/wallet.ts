@@ -8,14 +8,11 @@
 //   POST /dev/wallet/commission/void     JSON { id } → { voided: true }
 //
 // Refusals answer HTTP 400 with { message }.
+import { idInput } from '../core/input.ts'
+import { ShopError } from '../core/router.ts'
 import type { ServerModule } from '../module.ts'
 import { OperatorRefused, pending, stepCommission, stepWithdrawal, type CommissionStep, type WithdrawalStep } from '../areas/wallet/operator.ts'
-
-const idOf = (body: unknown) => {
-  const id = body && typeof body === 'object' ? (body as Record<string, unknown>).id : undefined
-  const n = typeof id === 'number' || (typeof id === 'string' && /^\d{1,15}$/.test(id)) ? Number(id) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
+import { bodyOf, refusing } from './desk.ts'
 
 export const walletDesk: ServerModule = {
   name: 'dev-wallet',
@@ -24,16 +21,7 @@ export const walletDesk: ServerModule = {
     if (!config.dev) return
     app.get('/dev/wallet/pending', async () => pending(db))
     const step = (path: string, unknown: string, run: (id: number) => unknown) =>
-      app.post(path, async (request, reply) => {
-        const id = idOf(request.body)
-        if (id === null) return reply.code(400).send({ message: unknown })
-        try {
-          return run(id)
-        } catch (e) {
-          if (e instanceof OperatorRefused) return reply.code(400).send({ message: e.message })
-          throw e
-        }
-      })
+      app.post(path, (request, reply) => refusing(reply, () => run(idInput(bodyOf(request.body).id, 'id', unknown)), [ShopError, OperatorRefused]))
     for (const s of ['approve', 'reject', 'paid'] as WithdrawalStep[]) step(`/dev/wallet/withdrawal/${s}`, '提现记录不存在', (id) => stepWithdrawal(db, id, s))
     for (const s of ['settle', 'void'] as CommissionStep[]) {
       step(`/dev/wallet/commission/${s}`, '佣金记录不存在', (id) => {

@@ -6,6 +6,7 @@ import type { Db } from '../core/db.ts'
 import { fenOf } from '../core/money.ts'
 import type { ServerDeps } from '../module.ts'
 import { openAccount } from '../areas/payment/ledger.ts'
+import { now } from '../core/time.ts'
 
 // province / city / district ids of the region tree
 export const REGIONS = {
@@ -15,7 +16,6 @@ export const REGIONS = {
   xinjiang: [650000, 650100, 650102],
 } as const
 
-const now = () => Math.floor(Date.now() / 1000)
 const DAY = 24 * 3600
 
 export interface GoodsFixture {

@@ -3,20 +3,9 @@
 // every kind, and a digest of the database to show that a refusal wrote nothing.
 import { createHash } from 'node:crypto'
 import type { Db } from '../core/db.ts'
+import { seeded } from '../core/seeded.ts'
 
-/** mulberry32: small, fast and the same on every machine */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
-export type Random = ReturnType<typeof prng>
+export type Random = ReturnType<typeof seeded>
 
 export const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)]
 

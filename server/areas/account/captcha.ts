@@ -8,11 +8,11 @@ import { recordCaptcha } from '../../dev/outbox.ts'
 import { formOf, mobileInput, textInput } from '../../core/input.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { sendSmsCode, smsMigrations } from './sms.ts'
+import { now } from '../../core/time.ts'
 
 export const CAPTCHA_TTL = 5 * 60
 // no 0/O, 1/I/L: the picture must be readable
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
-const now = () => Math.floor(Date.now() / 1000)
 
 export function drawCaptcha(answerText: string): string {
   const w = 120

@@ -11,12 +11,12 @@ import { flagInput, formOf, mobileInput, textInput } from '../../core/input.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { checkSmsCode } from './sms.ts'
 import { findOrRegister } from './users.ts'
+import { now } from '../../core/time.ts'
 
 export const WEIXIN_CODE_TTL = 5 * 60
 export const BINDING_TICKET_TTL = 10 * 60
 
 const hash = (code: string) => createHash('sha256').update(code).digest('hex')
-const now = () => Math.floor(Date.now() / 1000)
 
 /** A new single-use sign-in code for the WeChat account (issued by the sign-in service). */
 export function issueWeixinCode(db: Db, openid: string): string {

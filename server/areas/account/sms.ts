@@ -7,6 +7,7 @@ import type { Db, Migration } from '../../core/db.ts'
 import type { ServerDeps } from '../../module.ts'
 import { recordSms } from '../../dev/outbox.ts'
 import { ShopError } from '../../core/router.ts'
+import { now } from '../../core/time.ts'
 
 export const SMS_TTL = 5 * 60
 export const SMS_INTERVAL = 60
@@ -30,7 +31,6 @@ export const smsMigrations: Migration[] = [
 ]
 
 const hash = (mobile: string, code: string) => createHash('sha256').update(`${mobile}:${code}`).digest('hex')
-const now = () => Math.floor(Date.now() / 1000)
 
 /** Sends a new code to the mobile, or refuses while the last one is younger than 60 s. */
 export function sendSmsCode({ db, config }: Pick<ServerDeps, 'db' | 'config'>, mobile: string): void {

@@ -5,8 +5,7 @@ import type { Db } from '../../core/db.ts'
 import { idInput } from '../../core/input.ts'
 import { ShopError } from '../../core/router.ts'
 import { APPLICATION_STATUS, type ApplicationKind, type ApplicationRow } from './schema.ts'
-
-export const now = () => Math.floor(Date.now() / 1000)
+import { now } from '../../core/time.ts'
 
 export function applicationOf(db: Db, userId: number, kind: ApplicationKind): ApplicationRow | undefined {
   return db.prepare('SELECT * FROM applications WHERE user_id = ? AND kind = ?').get(userId, kind) as ApplicationRow | undefined

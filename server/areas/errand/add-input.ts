@@ -1,7 +1,6 @@
 // The fields of "errand/add", checked per kind; a refusal names what is wrong
 // in Chinese and nothing is stored.
-import { intInput, mobileInput, positionInput, textInput, type Position } from '../../core/input.ts'
-import { parseFen } from '../../core/money.ts'
+import { fenInput, intInput, mobileInput, positionInput, textInput, type Position } from '../../core/input.ts'
 import { ShopError } from '../../core/router.ts'
 import { payTypeInput, type PayType } from '../payment/pay-type.ts'
 import { errandConfig } from './errand-config.ts'
@@ -50,17 +49,8 @@ function contact(input: Record<string, unknown>, prefix: string, what: string): 
   }
 }
 
-/** A yuan text (or number) into fen; empty is 0; anything else than two decimals at most is refused. */
-function yuanInput(value: unknown, message: string): number {
-  if (value === undefined || value === null || value === '') return 0
-  if (typeof value !== 'string' && typeof value !== 'number') throw new ShopError(message)
-  const fen = parseFen(String(value))
-  if (fen === null) throw new ShopError(message)
-  return fen
-}
-
 function tipInput(value: unknown): number {
-  const fen = yuanInput(value, '小费不正确')
+  const fen = fenInput(value, '小费不正确', { fallback: 0 })
   if (fen !== 0 && !errandConfig.tip.some((t) => t * 100 === fen)) throw new ShopError('小费不正确')
   return fen
 }
@@ -91,13 +81,13 @@ export function errandInput(input: Record<string, unknown>, now: number): Errand
     const receiver = contact(input, 'receiver', '收件')
     const goods = textInput(input.goods, 'goods', 30, { required: true, message: '请选择物品类型' })
     const goodsWeight = intInput(input.goods_weight, 'goods_weight', 0, MAX_WEIGHT_KG, { fallback: -1, message: '物品重量请填写整公斤数' })
-    const goodsFen = yuanInput(input.goods_price, '配送费不正确')
+    const goodsFen = fenInput(input.goods_price, '配送费不正确', { fallback: 0 })
     return { type, pickup, receiver, goods, goodsWeight: goodsWeight < 0 ? null : goodsWeight, goodsFen, tipFen, remark, ...windowInput(input, now), payType }
   }
   if (type === ERRAND_TYPE.PURCHASE) {
     const receiver = contact(input, 'receiver', '收件')
     const goods = textInput(input.goods, 'goods', 500, { required: true, message: '请填写要代购的商品' })
-    const goodsFen = yuanInput(input.goods_price, '商品费不正确')
+    const goodsFen = fenInput(input.goods_price, '商品费不正确', { fallback: 0 })
     if (goodsFen > MAX_GOODS_FEN) throw new ShopError('商品费不能超过500元')
     return { type, pickup: null, receiver, goods, goodsWeight: null, goodsFen, tipFen, remark, startTime: null, endTime: null, payType }
   }

@@ -10,12 +10,11 @@ import type { ServerDeps, ServerModule } from '../../module.ts'
 import { seedErrands } from './seed.ts'
 import { addErrandReader, cancelErrand, onErrandPaid } from './orders.ts'
 import { COURIER_STATUS, ERRAND_STATUS, errandById, presentErrand, type ErrandRow } from './schema.ts'
+import { now } from '../../core/time.ts'
 
 /** users.audit_status */
 export const AUDIT = { NONE: 0, PENDING: 1, APPROVED: 2, REFUSED: 3 } as const
 export const ACTION = { TAKE: 10, DELIVER: 20, CANCEL: 30 } as const
-
-const now = () => Math.floor(Date.now() / 1000)
 
 export const courierMigrations: Migration[] = [
   {

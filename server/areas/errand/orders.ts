@@ -17,11 +17,10 @@ import { refund } from '../payment/refund.ts'
 import { errandInput, type ErrandInput } from './add-input.ts'
 import { quoteTrip } from './quote.ts'
 import { COURIER_STATUS, ERRAND_STATUS, ERRAND_TYPE, errandAmountFen, errandById, errandMigrations, presentErrand, type ErrandRow } from './schema.ts'
+import { now } from '../../core/time.ts'
 
 export const ERRAND_KIND = 'errand'
 /** the same errand sent again this soon is the same submission */
-
-const now = () => Math.floor(Date.now() / 1000)
 
 /** Runs after an errand is paid, once its transaction has committed (the courier side dispatches it). */
 export type PaidListener = (db: Db, errandId: number) => void

@@ -2,14 +2,13 @@
 // errand in every state, so that the hall and the lists show something at once.
 import type { Db } from '../../core/db.ts'
 import { COURIER_STATUS, ERRAND_STATUS } from './schema.ts'
+import { now } from '../../core/time.ts'
 
 /** the seeded courier the dev desk acts as */
 export const SEEDED_COURIER_MOBILE = '13900000101'
 const SECOND_COURIER_MOBILE = '13900000102'
 const CUSTOMER_MOBILE = '13900000201'
 const CENTRE = { latitude: 39.908823, longitude: 116.39747 }
-
-const now = () => Math.floor(Date.now() / 1000)
 
 function user(db: Db, mobile: string, name: string, audit: number): number {
   db.prepare('INSERT OR IGNORE INTO users (mobile, nick_name, balance_fen, points, created_at, audit_status) VALUES (?, ?, 0, 0, ?, ?)').run(mobile, name, now(), audit)

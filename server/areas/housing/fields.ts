@@ -3,8 +3,7 @@
 // must be the form's own, texts are capped, area and price are positive with two
 // decimals at most, pictures are the caller's own uploads (or, in an edit, ones
 // the listing already has), 1 to 9 of them.
-import { parseFen } from '../../core/money.ts'
-import { positionInput, textInput } from '../../core/input.ts'
+import { choiceInput, fenInput, positionInput, textInput } from '../../core/input.ts'
 import { ShopError } from '../../core/router.ts'
 import type { Db } from '../../core/db.ts'
 import { userFilePath } from '../account/upload.ts'
@@ -40,23 +39,11 @@ type Input = Record<string, unknown>
 
 const absent = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 
-/** 12.5 → 1250 hundredths; positive, two decimals at most. */
-function hundredths(value: unknown, message: string): number {
-  const n = typeof value === 'number' || typeof value === 'string' ? parseFen(String(value)) : null
-  if (n === null || n <= 0) throw new ShopError(message)
-  return n
-}
-
 /** 1250 → "12.5", 1200 → "12": the number as a user would write it. */
 export function decimalText(h: number): string {
   const whole = Math.floor(h / 100)
   const part = h % 100
   return part === 0 ? String(whole) : `${whole}.${String(part).padStart(2, '0').replace(/0$/, '')}`
-}
-
-function choice(value: unknown, list: readonly string[], message: string): string {
-  if (typeof value !== 'string' || !list.includes(value.trim())) throw new ShopError(message)
-  return value.trim()
 }
 
 /** amenities joined by ",", each from the list, in the order given, repeats dropped */
@@ -82,12 +69,12 @@ const text = (name: string, max: number, message: string): Reader => (v) => text
 const FIELDS: Field[] = [
   { key: 'community', missing: '请填写小区名称', read: text('community', 40, '小区名称不能超过40个字') },
   { key: 'name', missing: '请填写房源标题', read: text('name', 60, '房源标题不能超过60个字') },
-  { key: 'house_type', missing: '请选择房屋户型', read: (v) => choice(v, HOUSE_TYPES, '房屋户型不正确') },
-  { key: 'property_right', missing: '请选择产权', read: (v) => choice(v, PROPERTY_RIGHTS, '产权类型不正确'), kinds: [HOUSE_KIND.SALE] },
-  { key: 'orientation', missing: '请选择朝向', read: (v) => choice(v, ORIENTATIONS, '朝向不正确') },
-  { key: 'acreage_h', missing: '请输入面积', read: (v) => hundredths(v, '面积须为正数，最多两位小数') },
-  { key: 'price_h', missing: '请输入价格', read: (v) => hundredths(v, '价格须为正数，最多两位小数') },
-  { key: 'pay_type', missing: '请选择支付形式', read: (v) => choice(v, PAY_TYPES, '支付形式不正确'), kinds: [HOUSE_KIND.RENT] },
+  { key: 'house_type', missing: '请选择房屋户型', read: (v) => choiceInput(v, HOUSE_TYPES, '房屋户型不正确', { trim: true }) },
+  { key: 'property_right', missing: '请选择产权', read: (v) => choiceInput(v, PROPERTY_RIGHTS, '产权类型不正确', { trim: true }), kinds: [HOUSE_KIND.SALE] },
+  { key: 'orientation', missing: '请选择朝向', read: (v) => choiceInput(v, ORIENTATIONS, '朝向不正确', { trim: true }) },
+  { key: 'acreage_h', missing: '请输入面积', read: (v) => fenInput(v, '面积须为正数，最多两位小数', { min: 1 }) },
+  { key: 'price_h', missing: '请输入价格', read: (v) => fenInput(v, '价格须为正数，最多两位小数', { min: 1 }) },
+  { key: 'pay_type', missing: '请选择支付形式', read: (v) => choiceInput(v, PAY_TYPES, '支付形式不正确', { trim: true }), kinds: [HOUSE_KIND.RENT] },
   { key: 'description', missing: '请输入房源描述', read: text('description', 1000, '房源描述不能超过1000个字') },
   { key: 'address', missing: '请选择地址', read: text('address', 200, '地址不能超过200个字') },
   { key: 'identity', missing: '请输入房源身份', read: text('identity', 20, '身份不能超过20个字') },
@@ -124,7 +111,7 @@ export function houseFields(input: Input, type: number, whole: boolean): Partial
   if (absent(fitment)) {
     if (whole) throw new ShopError(type === HOUSE_KIND.SALE ? '请选择房屋装修' : '请选择房屋配置')
   } else {
-    out.fitment = type === HOUSE_KIND.SALE ? choice(fitment, DECORATIONS, '房屋装修不正确') : amenities(fitment, '房屋配置不正确')
+    out.fitment = type === HOUSE_KIND.SALE ? choiceInput(fitment, DECORATIONS, '房屋装修不正确', { trim: true }) : amenities(fitment, '房屋配置不正确')
   }
   const at = positionInput(input)
   if (at) Object.assign(out, at)

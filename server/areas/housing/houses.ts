@@ -14,7 +14,7 @@ import { publicUrl } from '../account/upload.ts'
 import { filterInput, timeText } from '../listings/boards.ts'
 import { DECORATIONS, FILTER_SYNONYMS, HOUSE_KIND, HOUSE_TYPES } from '../../../src/enums/housing.ts'
 import { decimalText, houseFields, pictureRefs, type HouseFields, type PictureRef } from './fields.ts'
-import { REVIEW, SHOWN } from './schema.ts'
+import { AUDIT, VISIBILITY } from '../listings/schema.ts'
 
 const ALL = -1
 const ANY = '不限'
@@ -101,7 +101,7 @@ function publicList(ctx: ShopContext) {
   const input = ctx.input
   const type = kindInput(input.type)
   const at = positionInput(input)
-  let where = `FROM houses h WHERE h.type = ? AND h.status = ${REVIEW.APPROVED} AND h.user_status = ${SHOWN}`
+  let where = `FROM houses h WHERE h.type = ? AND h.status = ${AUDIT.APPROVED} AND h.user_status = ${VISIBILITY.SHOWN}`
   const args: unknown[] = [type]
   const layout = labelInput(input.house_type, 'house_type', HOUSE_TYPES)
   if (layout) {
@@ -130,7 +130,7 @@ function publicList(ctx: ShopContext) {
 function memberList(ctx: ShopContext) {
   const { user_id } = ctx.requireMember()
   const type = kindInput(ctx.input.type)
-  const status = filterInput(ctx.input.status, 'status', [REVIEW.WAITING, REVIEW.APPROVED, REVIEW.REFUSED])
+  const status = filterInput(ctx.input.status, 'status', [AUDIT.WAITING, AUDIT.APPROVED, AUDIT.REJECTED])
   const userStatus = filterInput(ctx.input.user_status, 'user_status', [10, 20])
   let where = 'FROM houses h WHERE h.user_id = ? AND h.type = ?'
   const args: unknown[] = [user_id, type]
@@ -164,7 +164,7 @@ function add(ctx: ShopContext) {
     const id = Number(
       ctx.db
         .prepare(`INSERT INTO houses (user_id, type, ${COLUMNS.join(', ')}, status, user_status, created_at) VALUES (?, ?, ${COLUMNS.map(() => '?').join(', ')}, ?, ?, ?)`)
-        .run(user_id, type, ...COLUMNS.map((c) => fields[c]), REVIEW.WAITING, SHOWN, Math.floor(Date.now() / 1000)).lastInsertRowid,
+        .run(user_id, type, ...COLUMNS.map((c) => fields[c]), AUDIT.WAITING, VISIBILITY.SHOWN, Math.floor(Date.now() / 1000)).lastInsertRowid,
     )
     savePictures(ctx.db, id, pictures)
     return { id }
@@ -184,7 +184,7 @@ function edit(ctx: ShopContext) {
   const pictures = pictureRefs(ctx.db, user_id, input.images, kept)
   const done = once(ctx, user_id, { id, fields, pictures }, () => {
     const set = COLUMNS.filter((c) => fields[c] !== undefined)
-    ctx.db.prepare(`UPDATE houses SET ${set.map((c) => `${c} = ?, `).join('')}status = ? WHERE id = ? AND user_id = ?`).run(...set.map((c) => fields[c]), REVIEW.WAITING, id, user_id)
+    ctx.db.prepare(`UPDATE houses SET ${set.map((c) => `${c} = ?, `).join('')}status = ? WHERE id = ? AND user_id = ?`).run(...set.map((c) => fields[c]), AUDIT.WAITING, id, user_id)
     if (pictures) savePictures(ctx.db, id, pictures)
     return { id }
   })

@@ -1,12 +1,8 @@
 // Housing listings for sale and rent. Area and price are kept as whole hundredths
 // (of a square metre, of the price's unit: 万 for a sale, 元 a month for a rental);
-// a listing's pictures are in their own table, in order.
+// a listing's pictures are in their own table, in order. A listing is audited like
+// the other listings (AUDIT) and always shown by its publisher: there is no hide action.
 import type { Migration } from '../../core/db.ts'
-
-/** review: 10 waiting, 20 approved, 30 refused */
-export const REVIEW = { WAITING: 10, APPROVED: 20, REFUSED: 30 } as const
-/** the publisher shows every listing: there is no hide action */
-export const SHOWN = 10
 
 export const housingMigrations: Migration[] = [
   {

@@ -7,7 +7,7 @@ import type { ServerDeps, ServerModule } from '../../module.ts'
 import { findOrRegister } from '../account/users.ts'
 import { formatAddress, gazetteer } from '../places/gazetteer.ts'
 import { AMENITIES, DECORATIONS, HOUSE_KIND, HOUSE_TYPES, ORIENTATIONS, PAY_TYPES, PROPERTY_RIGHTS } from '../../../src/enums/housing.ts'
-import { REVIEW, SHOWN } from './schema.ts'
+import { AUDIT, VISIBILITY } from '../listings/schema.ts'
 
 export const HOUSING_MEMBER_MOBILE = '13800000077'
 const PUBLISHERS = ['13800000071', '13800000072', '13800000073']
@@ -51,7 +51,7 @@ function insert({ db }: ServerDeps, compounds: ReturnType<typeof gazetteer>, l: 
       .run(
         l.userId, l.type, place.name, name, layout, Math.round(at(AREAS, l.i) * 100), Math.round(price * 100), fitment,
         sale ? at(PROPERTY_RIGHTS, l.i) : '', at(ORIENTATIONS, l.i), sale ? '' : at(PAY_TYPES, l.i), description,
-        `${formatAddress(place)}${place.name}`, place.latitude, place.longitude, `0108${String(1000000 + l.i).slice(-7)}`, at(IDENTITIES, l.i), l.status, SHOWN, l.created,
+        `${formatAddress(place)}${place.name}`, place.latitude, place.longitude, `0108${String(1000000 + l.i).slice(-7)}`, at(IDENTITIES, l.i), l.status, VISIBILITY.SHOWN, l.created,
       ).lastInsertRowid,
   )
   const picture = db.prepare('INSERT OR IGNORE INTO pictures (path, width, height, title, icon, hue) VALUES (?, ?, ?, ?, ?, ?)')
@@ -75,11 +75,11 @@ export const housingSeed: ServerModule = {
       const publishers = PUBLISHERS.map((m) => findOrRegister(deps, m))
       const demo = findOrRegister(deps, HOUSING_MEMBER_MOBILE)
       for (const type of [HOUSE_KIND.SALE, HOUSE_KIND.RENT]) {
-        for (let i = 0; i < PER_KIND; i++) insert(deps, compounds, { userId: at(publishers, i), type, status: REVIEW.APPROVED, i, created: start + i * 3600 + type })
-        for (const [k, status] of [REVIEW.WAITING, REVIEW.WAITING, REVIEW.REFUSED].entries()) {
+        for (let i = 0; i < PER_KIND; i++) insert(deps, compounds, { userId: at(publishers, i), type, status: AUDIT.APPROVED, i, created: start + i * 3600 + type })
+        for (const [k, status] of [AUDIT.WAITING, AUDIT.WAITING, AUDIT.REJECTED].entries()) {
           insert(deps, compounds, { userId: at(publishers, k), type, status, i: PER_KIND + k, created: start + k })
         }
-        for (const [k, status] of [REVIEW.WAITING, REVIEW.APPROVED, REVIEW.REFUSED].entries()) {
+        for (const [k, status] of [AUDIT.WAITING, AUDIT.APPROVED, AUDIT.REJECTED].entries()) {
           insert(deps, compounds, { userId: demo, type, status, i: PER_KIND + 3 + k, created: start + 4 * 86400 + k * 60 })
         }
       }

@@ -4,23 +4,17 @@
 // while showing or hiding alone keeps it. A resend of one submission (its
 // Idempotency-Key) answers the first result.
 import type { ServerModule } from '../../module.ts'
-import { idInput, intInput, positionInput, textInput, type Position } from '../../core/input.ts'
+import { choiceInput, idInput, intInput, positionInput, textInput, type Position } from '../../core/input.ts'
 import { once } from '../../core/once.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { userFilePath } from '../account/upload.ts'
 import { BENEFITS, isSalaryText, POSTING_EDUCATION, POSTING_EXPERIENCE, RESUME_EDUCATION, RESUME_EXPERIENCE } from '../../../src/enums/recruitment.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
+import { now } from '../../core/time.ts'
 
 type Fields = Record<string, unknown>
 
-const now = () => Math.floor(Date.now() / 1000)
-
 const text = (value: unknown, name: string, max: number, message: string) => textInput(value, name, max, { required: true, message })
-
-function choice(value: unknown, choices: readonly string[], message: string): string {
-  if (typeof value !== 'string' || !choices.includes(value)) throw new ShopError(message)
-  return value
-}
 
 /** 7 to 11 digits: a mobile or a landline number, as the forms' number fields take it. */
 function phoneInput(value: unknown, message: string): string {
@@ -54,8 +48,8 @@ function postingInput(input: Fields) {
     position: text(input.position, 'position', 30, '职位名称须为1至30个字'),
     salary: salaryInput(input.salary),
     benefits: benefitsInput(input.benefits),
-    education: choice(input.education, POSTING_EDUCATION, '请选择学历要求'),
-    job_number: choice(input.job_number, POSTING_EXPERIENCE, '请选择工作年限'),
+    education: choiceInput(input.education, POSTING_EDUCATION, '请选择学历要求'),
+    job_number: choiceInput(input.job_number, POSTING_EXPERIENCE, '请选择工作年限'),
     number: intInput(input.number, 'number', 1, 9999, { message: '招聘人数须为1至9999的整数' }),
     company_name: text(input.company_name, 'company_name', 50, '公司名称须为1至50个字'),
     company_address: text(input.company_address, 'company_address', 100, '请选择公司地址'),
@@ -72,9 +66,9 @@ function resumeInput(input: Fields) {
     gender,
     age: intInput(input.age, 'age', 16, 70, { message: '年龄须为16至70的整数' }),
     position: text(input.position, 'position', 30, '期望职位须为1至30个字'),
-    education: choice(input.education, RESUME_EDUCATION, '请选择学历'),
+    education: choiceInput(input.education, RESUME_EDUCATION, '请选择学历'),
     salary: intInput(input.salary, 'salary', 1, 1000000, { message: '期望薪资须为1至1000000的整数' }),
-    job_number: choice(input.job_number, RESUME_EXPERIENCE, '请选择工作经验'),
+    job_number: choiceInput(input.job_number, RESUME_EXPERIENCE, '请选择工作经验'),
     description: text(input.description, 'description', 1000, '自我评价须为1至1000个字'),
     address: text(input.address, 'address', 100, '工作地址须为1至100个字'),
   }

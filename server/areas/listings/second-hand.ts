@@ -4,8 +4,8 @@
 // item's content sends it back to the desk; hiding or showing it alone keeps the audit.
 import type { ServerModule } from '../../module.ts'
 import { withDistance } from '../../core/distance.ts'
-import { idInput, intInput, positionInput, textInput } from '../../core/input.ts'
-import { formatFen, parseFen } from '../../core/money.ts'
+import { fenInput, idInput, intInput, positionInput, textInput } from '../../core/input.ts'
+import { formatFen } from '../../core/money.ts'
 import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { ShopError, answer, type ShopContext } from '../../core/router.ts'
@@ -98,15 +98,6 @@ function memberList(ctx: ShopContext) {
   return { list }
 }
 
-/** A price in yuan: a number or a decimal text, at least 0, at most two places. */
-function yuanInput(value: unknown, empty: string, wrong: string): number {
-  if (value === undefined || value === null || value === '') throw new ShopError(empty)
-  if (typeof value !== 'string' && typeof value !== 'number') throw new ShopError(wrong)
-  const fen = parseFen(String(value))
-  if (fen === null) throw new ShopError(wrong)
-  return fen
-}
-
 /** The picture entries as sent: a list, or one text joined by ",". */
 function pictureEntries(value: unknown): unknown[] {
   if (value === undefined || value === null || value === '') return []
@@ -166,8 +157,8 @@ function contentInput(ctx: ShopContext, userId: number, kept: readonly string[])
   const description = requiredText(f.description, 500, '描述不能为空', '描述不能超过500个字')
   const phone = requiredText(f.phone, 11, '请输入电话', '请输入正确的联系电话')
   if (!/^\d{5,11}$/.test(phone)) throw new ShopError('请输入正确的联系电话')
-  const price_fen = yuanInput(f.price, '请输入原价', '买入价须为不小于0的金额，最多两位小数')
-  const old_price_fen = yuanInput(f.old_price, '请输入卖出价', '想卖价格须为不小于0的金额，最多两位小数')
+  const price_fen = fenInput(f.price, '买入价须为不小于0的金额，最多两位小数', { missing: '请输入原价' })
+  const old_price_fen = fenInput(f.old_price, '想卖价格须为不小于0的金额，最多两位小数', { missing: '请输入卖出价' })
   const category_id = idInput(f.category_id, 'category_id', '请选择物品分类')
   if (!ctx.db.prepare('SELECT 1 FROM secondhand_categories WHERE category_id = ?').get(category_id)) throw new ShopError('物品分类不存在')
   const images = picturesInput(ctx, userId, f.images, kept)

@@ -6,6 +6,7 @@ import { metresBetween } from '../../core/distance.ts'
 import { formatFen } from '../../core/money.ts'
 import { checkSigned, fieldsOf, partnerRoute, PartnerRefusal, requireToken } from './protocol.ts'
 import type { PartnerSettings } from './settings.ts'
+import { now } from '../../core/time.ts'
 
 /** The largest fuel order, in fen. */
 export const FUEL_LIMIT_FEN = 200000
@@ -57,8 +58,6 @@ const intField = (f: Record<string, string>, name: string, min: number, max: num
   if (!/^\d{1,12}$/.test(value) || Number(value) < min || Number(value) > max) throw new PartnerRefusal(message)
   return Number(value)
 }
-
-const now = () => Math.floor(Date.now() / 1000)
 
 export function registerFuel(app: FastifyInstance, db: Db, s: PartnerSettings): void {
   const signedCar = (request: Parameters<typeof fieldsOf>[0]) => {

@@ -2,6 +2,7 @@
 // confirm it once paid, cancel it when the payment went back. Confirmations can be
 // made to fail (the demo's partner outage).
 import type { Db } from '../../core/db.ts'
+import { now } from '../../core/time.ts'
 
 export type PartnerOrderKind = 'product' | 'fuel'
 
@@ -16,8 +17,6 @@ export interface PartnerOrder {
 export class PartnerUnavailable extends Error {}
 /** The partner refuses the order for good (the payment must go back). */
 export class PartnerRejected extends Error {}
-
-const now = () => Math.floor(Date.now() / 1000)
 
 /** A product reservation by its out_trade_no and trade_no, or a fuel order by its id and trade_no. */
 export function findPartnerOrder(db: Db, kind: PartnerOrderKind, numbers: { outTradeNo: string; tradeNo: string }): PartnerOrder | undefined {

@@ -5,6 +5,7 @@ import type { Db } from '../../core/db.ts'
 import { formatFen } from '../../core/money.ts'
 import { checkSigned, fieldsOf, issueToken, partnerRoute, PartnerRefusal, requireToken } from './protocol.ts'
 import type { PartnerSettings } from './settings.ts'
+import { now } from '../../core/time.ts'
 
 interface SpecRow {
   spec_id: number
@@ -32,8 +33,6 @@ const text = (fields: Record<string, string>, name: string, max: number, message
   if (!value || value.length > max) throw new PartnerRefusal(message)
   return value
 }
-
-const now = () => Math.floor(Date.now() / 1000)
 
 export function registerProducts(app: FastifyInstance, db: Db, s: PartnerSettings): void {
   app.post(

@@ -6,6 +6,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../../core/db.ts'
 import type { PartnerSettings } from './settings.ts'
+import { now } from '../../core/time.ts'
 
 export const TIMESTAMP_WINDOW_S = 300
 export const TOKEN_TTL_S = 7200
@@ -20,8 +21,6 @@ export class PartnerRefusal extends Error {
     super(message)
   }
 }
-
-const now = () => Math.floor(Date.now() / 1000)
 
 /** The received fields, as texts: a form body, or the query of a GET. */
 export function fieldsOf(request: FastifyRequest): Record<string, string> {

@@ -9,10 +9,9 @@ import { kindOf, type Payable } from './kinds.ts'
 import { changeAccount } from './ledger.ts'
 import { PAY_TYPE, providerOf, type PayType } from './pay-type.ts'
 import { PAYMENT_STATUS, SETTLED, type PaymentRow } from './schema.ts'
+import { now } from '../../core/time.ts'
 
 export type PayDeps = Pick<ServerDeps, 'db' | 'modules'>
-
-const now = () => Math.floor(Date.now() / 1000)
 
 // a prepay id alone finds a WeChat payment, so trade numbers must not be guessable
 const newTradeNo = (prefix: string) => `${prefix}${Date.now()}${randomBytes(16).toString('hex')}`

@@ -3,6 +3,7 @@
 // offices along them and the real stations. Made by a seeded generator, so
 // every start has the same places at the same positions, and the map tiles
 // draw the very streets the places lie on.
+import { seeded } from '../../core/seeded.ts'
 
 export type PlaceKind = 'residential' | 'shop' | 'office' | 'station'
 
@@ -156,18 +157,6 @@ const COMPOUND_SUFFIXES = ['家园', '花园', '小区', '嘉园', '公寓', '�
 const SHOP_BRANDS = ['物美超市', '华联超市', '便利蜂', '全家便利店', '瑞幸咖啡', '星巴克', '肯德基', '麦当劳', '屈臣氏', '同仁堂药店', '庆丰包子铺', '稻香村', '盒马鲜生', '新华书店']
 const OFFICE_PREFIXES = ['国贸', '华贸', '环球', '嘉里', '中粮', '银泰', '泰康', '数码', '创新', '融科', '光大', '招商', '凯德', '佳程']
 const OFFICE_SUFFIXES = ['大厦', '中心', '广场', '写字楼', '科技园']
-
-/** A small seeded generator (mulberry32): the same seed gives the same places. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const round6 = (v: number) => Math.round(v * 1e6) / 1e6
 

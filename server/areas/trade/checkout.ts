@@ -7,9 +7,6 @@
 // balance payment, taking the balance all happen in one transaction: when any
 // step is refused nothing has happened. A failure after the order exists (the
 // WeChat Pay or Alipay parameters could not be made) answers data.is_created true.
-import { randomInt } from 'node:crypto'
-import dayjs from 'dayjs'
-import type { Db } from '../../core/db.ts'
 import type { ServerDeps, ServerModule } from '../../module.ts'
 import { useCoupon } from './coupons.ts'
 
@@ -23,16 +20,10 @@ import { once } from '../../core/once.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { textInput } from '../../core/input.ts'
 import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
+import { newOrderNo } from '../../core/order-no.ts'
+import { now } from '../../core/time.ts'
 
 const REMARK_MAX = 50
-const now = () => Math.floor(Date.now() / 1000)
-
-function newOrderNo(db: Db): string {
-  for (;;) {
-    const no = `${dayjs().format('YYYYMMDDHHmmss')}${String(randomInt(0, 1e6)).padStart(6, '0')}`
-    if (!db.prepare('SELECT 1 FROM orders WHERE order_no = ?').get(no)) return no
-  }
-}
 
 /** Splits a discount over the lines in proportion to their totals; the last line takes the remainder. */
 function shareOut(totals: number[], discountFen: number): number[] {
@@ -56,7 +47,7 @@ function placeOrder(deps: PayDeps, userId: number, q: Quote, payType: PayType, r
            @is_group, @is_in_store, @merchant_id, @address, @now)`,
       )
       .run({
-        order_no: newOrderNo(db),
+        order_no: newOrderNo(db, 'orders'),
         user_id: userId,
         total: q.totalFen,
         pay: q.payFen,

@@ -12,12 +12,12 @@ import { formatFen, shareFen } from '../../core/money.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { intInput, textInput } from '../../core/input.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
+import { now } from '../../core/time.ts'
 
 export const COUPON_TYPE = { FULL_DISCOUNT: 10, DISCOUNT: 20 } as const
 const EXPIRE = { AFTER_RECEIPT: 10, FIXED: 20 } as const
 const DAY = 24 * 3600
 
-const now = () => Math.floor(Date.now() / 1000)
 const day = (unix: number) => dayjs.unix(unix).format('YYYY-MM-DD')
 
 interface CouponSeed {

@@ -2,7 +2,6 @@
 // in the tables and yuan texts in answers; an order keeps a copy of its lines and
 // of the delivery address, so later changes to goods or the address book never
 // change an order already placed.
-import dayjs from 'dayjs'
 import type { Db, Migration } from '../../core/db.ts'
 import { formatFen } from '../../core/money.ts'
 import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS } from './orders-summary.ts'
@@ -10,6 +9,7 @@ import { ShopError } from '../../core/router.ts'
 import type { GoodsProp } from '../catalogue/goods-service.ts'
 import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
 import { latestCases } from './aftersale/record.ts'
+import { formatTime } from '../../core/time.ts'
 
 export const orderMigrations: Migration[] = [
   {
@@ -113,8 +113,6 @@ export interface OrderAddress {
   region: string[]
   detail: string
 }
-
-export const formatTime = (unix: number) => (unix ? dayjs.unix(unix).format('YYYY-MM-DD HH:mm:ss') : '')
 
 /** The member's own order; another member's order is answered as missing. */
 export function ownOrder(db: Db, userId: number, orderId: number): OrderRow {

@@ -18,6 +18,7 @@ import { getSetting } from '../account/setting.ts'
 import { intInput, textInput } from '../../core/input.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { IS_GROUP } from '../catalogue/codes.ts'
+import { now } from '../../core/time.ts'
 
 // the list tabs; the conditions are fixed texts, the values bound
 const TABS: Record<string, string> = {
@@ -27,8 +28,6 @@ const TABS: Record<string, string> = {
   received: `order_status = ${ORDER_STATUS.NORMAL} AND pay_status = ${PAY_STATUS.SUCCESS} AND delivery_status = ${DELIVERY_STATUS.DELIVERED} AND receipt_status = ${RECEIPT_STATUS.NOT_RECEIVED}`,
   comment: `order_status = ${ORDER_STATUS.COMPLETED} AND is_comment = 0`,
 }
-
-const now = () => Math.floor(Date.now() / 1000)
 
 function orderOf(ctx: ShopContext): OrderRow {
   const { user_id } = ctx.requireMember()

@@ -8,8 +8,7 @@ import type { PayType } from '../payment/pay-type.ts'
 import type { PayDeps } from '../payment/pay.ts'
 import type { ServerDeps } from '../../module.ts'
 import { ORDER_STATUS, PAY_STATUS } from './orders-summary.ts'
-
-const now = () => Math.floor(Date.now() / 1000)
+import { now } from '../../core/time.ts'
 
 const countSales = (db: Db, orderId: number, sign: 1 | -1) =>
   db

@@ -14,6 +14,7 @@ import { getSetting } from '../account/setting.ts'
 import { expressFeeFen, isIntraRegion } from './shipping.ts'
 import { flagInput, idListInput, intInput, textInput } from '../../core/input.ts'
 import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
+import { now } from '../../core/time.ts'
 
 export interface CheckoutInput {
   mode: 'buyNow' | 'cart'
@@ -28,7 +29,6 @@ export interface CheckoutInput {
 
 const MAX_NUM = 10000
 const MAX_LINES = 200
-
 
 /** The checked fields of a quote or submission. */
 export function checkoutInput(input: Record<string, unknown>): CheckoutInput {
@@ -82,8 +82,6 @@ export interface Quote {
   isInStore: boolean
   merchantId: number
 }
-
-const now = () => Math.floor(Date.now() / 1000)
 
 function lineFor(db: Db, goods: GoodsRecord, sku: SkuRow, num: number, isGroup: boolean): QuoteLine {
   const priceFen = isGroup ? sku.group_price_fen : sku.price_fen

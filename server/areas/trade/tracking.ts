@@ -5,8 +5,9 @@ import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import { ShopError } from '../../core/router.ts'
 import { intInput } from '../../core/input.ts'
-import { formatTime, ownOrder } from './order-record.ts'
+import { ownOrder } from './order-record.ts'
 import { DELIVERY_STATUS } from './orders-summary.ts'
+import { formatTime } from '../../core/time.ts'
 
 const CARRIERS = ['顺丰速运', '中通快递', '圆通速递', '韵达快递', '申通快递', '京东物流', '邮政EMS']
 

@@ -3,7 +3,7 @@
 // does for the balance.
 import type { Db, Migration } from '../../core/db.ts'
 import { bookChange, type LedgerEntry } from '../payment/ledger.ts'
-import { now } from './common.ts'
+import { now } from '../../core/time.ts'
 
 export const commissionLedgerMigrations: Migration[] = [
   {

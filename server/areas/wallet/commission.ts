@@ -5,9 +5,9 @@ import type { Db, Migration } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import { intInput } from '../../core/input.ts'
 import { formatFen } from '../../core/money.ts'
-import { paginated } from '../../core/paging.ts'
+import { pageInput, selectPage } from '../../core/paging.ts'
 import { changeCommission } from './commission-ledger.ts'
-import { formatTime, now } from './common.ts'
+import { formatTime, now } from '../../core/time.ts'
 
 export const COMMISSION_STATUS = { UNSETTLED: 0, SETTLED: 1, VOID: -1 } as const
 
@@ -80,11 +80,10 @@ export const commissionModule: ServerModule = {
   shop(router) {
     router.post('agent.Commission/index', (ctx) => {
       const { user_id } = ctx.requireMember()
-      const page = intInput(ctx.input.page, 'page', 1, 100000, { fallback: 1 })
+      const page = pageInput(ctx.input)
       const size = intInput(ctx.input.size, 'size', 1, 100, { fallback: 10 })
-      const total = ctx.db.prepare('SELECT COUNT(*) FROM commissions WHERE user_id = ?').pluck().get(user_id) as number
-      const rows = ctx.db.prepare('SELECT * FROM commissions WHERE user_id = ? ORDER BY commission_id DESC LIMIT ? OFFSET ?').all(user_id, size, (page - 1) * size) as CommissionRow[]
-      return { list: paginated(total, page, rows.map(presentCommission), size) }
+      const q = { count: 'SELECT COUNT(*) FROM commissions WHERE user_id = ?', rows: 'SELECT * FROM commissions WHERE user_id = ? ORDER BY commission_id DESC', args: [user_id] }
+      return { list: selectPage(ctx.db, q, page, presentCommission, size) }
     })
   },
 }

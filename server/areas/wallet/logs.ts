@@ -5,7 +5,7 @@ import { formatFen } from '../../core/money.ts'
 import { pageInput, paginated, selectPage } from '../../core/paging.ts'
 import type { ShopContext } from '../../core/router.ts'
 import type { LedgerAccount } from '../payment/ledger.ts'
-import { formatTime } from './common.ts'
+import { formatTime } from '../../core/time.ts'
 
 interface LedgerRow {
   ledger_id: number

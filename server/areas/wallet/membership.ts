@@ -11,8 +11,9 @@ import type { PayableKind } from '../payment/kinds.ts'
 import { payByBalance } from '../payment/pay.ts'
 import { PAY_TYPE, payTypeInput } from '../payment/pay-type.ts'
 import { payAnswer } from '../payment/provider.ts'
-import { newRecordNo, now } from './common.ts'
+import { newOrderNo } from '../../core/order-no.ts'
 import { PAY_STATUS } from './schema.ts'
+import { now } from '../../core/time.ts'
 
 export const MEMBERSHIP_KIND = 'membership'
 export const VIPCARD_SETTING = 'vipcard'
@@ -66,7 +67,7 @@ function openOrder(db: Db, userId: number): number {
   return Number(
     db
       .prepare('INSERT INTO membership_orders (order_no, user_id, pay_price_fen, days, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(newRecordNo(db, 'membership_orders'), userId, fen, days, now()).lastInsertRowid,
+      .run(newOrderNo(db, 'membership_orders'), userId, fen, days, now()).lastInsertRowid,
   )
 }
 

@@ -1,6 +1,7 @@
 // Topping up the balance: a recharge order paid with WeChat Pay or Alipay through
 // the payment path. Only the provider's settlement credits the balance, once.
 import type { ServerModule } from '../../module.ts'
+import { fenInput } from '../../core/input.ts'
 import { formatFen, parseFen } from '../../core/money.ts'
 import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
@@ -10,8 +11,9 @@ import type { PayableKind } from '../payment/kinds.ts'
 import { changeAccount } from '../payment/ledger.ts'
 import { PAY_TYPE, payTypeInput } from '../payment/pay-type.ts'
 import { payAnswer } from '../payment/provider.ts'
-import { amountInput, formatTime, newRecordNo, now } from './common.ts'
+import { newOrderNo } from '../../core/order-no.ts'
 import { PAY_STATUS, type RechargeRow } from './schema.ts'
+import { formatTime, now } from '../../core/time.ts'
 
 export const RECHARGE_KIND = 'recharge'
 
@@ -58,14 +60,14 @@ export const rechargeModule: ServerModule = {
     router.post('recharge/submit', (ctx) => {
       const { user_id } = ctx.requireMember()
       const minFen = lowestFen(getSetting(ctx.db, 'recharge'))
-      const fen = amountInput(ctx.input.customMoney, `请输入正确的充值金额（${formatFen(minFen)}元至${formatFen(RECHARGE_MAX_FEN)}元）`, minFen, RECHARGE_MAX_FEN)
+      const fen = fenInput(ctx.input.customMoney, `请输入正确的充值金额（${formatFen(minFen)}元至${formatFen(RECHARGE_MAX_FEN)}元）`, { min: Math.max(1, minFen), max: RECHARGE_MAX_FEN })
       const payType = payTypeInput(ctx.input.payType)
       if (payType === PAY_TYPE.BALANCE) throw new ShopError('请选择充值方式')
       const orderId = once(ctx, user_id, { fen, payType }, () =>
         Number(
           ctx.db
             .prepare('INSERT INTO recharge_orders (order_no, user_id, pay_price_fen, pay_type, created_at) VALUES (?, ?, ?, ?, ?)')
-            .run(newRecordNo(ctx.db, 'recharge_orders'), user_id, fen, payType, now()).lastInsertRowid,
+            .run(newOrderNo(ctx.db, 'recharge_orders'), user_id, fen, payType, now()).lastInsertRowid,
         ),
       )
       return { order_id: orderId, ...payAnswer(deps, { kind: RECHARGE_KIND, refId: orderId, userId: user_id }, payType) }

@@ -7,17 +7,18 @@ import { changeAccount } from '../payment/ledger.ts'
 import { PAY_TYPE } from '../payment/pay-type.ts'
 import { findOrRegister } from '../account/users.ts'
 import { bookCommission, closeCommission, COMMISSION_STATUS } from './commission.ts'
-import { newRecordNo, now } from './common.ts'
+import { newOrderNo } from '../../core/order-no.ts'
 import { bindReferrer, shareCodeOf } from './referral.ts'
 import { APPLY_STATUS, PAY_STATUS } from './schema.ts'
 import { moveWithdrawn, type WithdrawSource } from './withdrawal.ts'
+import { now } from '../../core/time.ts'
 
 export const DEMO_MEMBER_MOBILE = '13800000088'
 const REFERRED = ['13800000089', '13800000090']
 
 function recharge(deps: ServerDeps, userId: number, fen: number, payType: number, paid: boolean): void {
   const { db } = deps
-  const no = newRecordNo(db, 'recharge_orders')
+  const no = newOrderNo(db, 'recharge_orders')
   db.prepare('INSERT INTO recharge_orders (order_no, user_id, pay_price_fen, pay_type, pay_status, pay_time, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     no,
     userId,

@@ -4,16 +4,17 @@
 // take more than there is; a rejection gives it back, once.
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
-import { intInput, textInput } from '../../core/input.ts'
+import { fenInput, intInput, textInput } from '../../core/input.ts'
 import { formatFen } from '../../core/money.ts'
 import { once } from '../../core/once.ts'
-import { paginated } from '../../core/paging.ts'
+import { pageInput, selectPage } from '../../core/paging.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { changeAccount } from '../payment/ledger.ts'
-import { amountInput, formatTime, now } from './common.ts'
+
 import { changeCommission } from './commission-ledger.ts'
 import { settledEntry } from './commission.ts'
 import { APPLY_STATUS } from './schema.ts'
+import { formatTime, now } from '../../core/time.ts'
 
 export type WithdrawSource = 'balance' | 'commission'
 
@@ -78,7 +79,7 @@ export const withdrawalModule: ServerModule = {
     router.post('agent.Withdraw/add', (ctx) => {
       const { user_id } = ctx.requireMember()
       const source = sourceInput(ctx.input.type)
-      const fen = amountInput(ctx.input.money, '请输入正确的提现金额', 1, WITHDRAW_MAX_FEN)
+      const fen = fenInput(ctx.input.money, '请输入正确的提现金额', { min: 1, max: WITHDRAW_MAX_FEN })
       const account = accountInput(ctx.input)
       once(ctx, user_id, { source, fen, account }, () => {
         const id = Number(
@@ -97,12 +98,11 @@ export const withdrawalModule: ServerModule = {
     router.post('agent.Withdraw/index', (ctx) => {
       const { user_id } = ctx.requireMember()
       const source = sourceInput(ctx.input.type)
-      const page = intInput(ctx.input.page, 'page', 1, 100000, { fallback: 1 })
+      const page = pageInput(ctx.input)
       const size = intInput(ctx.input.size, 'size', 1, 9999, { fallback: 15 })
       const where = 'FROM withdrawals WHERE user_id = ? AND source = ?'
-      const total = ctx.db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(user_id, source) as number
-      const rows = ctx.db.prepare(`SELECT * ${where} ORDER BY withdraw_id DESC LIMIT ? OFFSET ?`).all(user_id, source, size, (page - 1) * size) as WithdrawalRow[]
-      return { list: paginated(total, page, rows.map(presentWithdrawal), size) }
+      const q = { count: `SELECT COUNT(*) ${where}`, rows: `SELECT * ${where} ORDER BY withdraw_id DESC`, args: [user_id, source] }
+      return { list: selectPage(ctx.db, q, page, presentWithdrawal, size) }
     })
   },
 }

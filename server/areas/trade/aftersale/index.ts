@@ -10,16 +10,16 @@ import { codeInput, formOf, intInput, textInput } from '../../../core/input.ts'
 import { pageInput, selectPage } from '../../../core/paging.ts'
 import { once } from '../../../core/once.ts'
 import { getSetting } from '../../account/setting.ts'
-import { formatTime, presentLine, type OrderGoodsRow, type OrderRow } from '../order-record.ts'
+import { presentLine, type OrderGoodsRow, type OrderRow } from '../order-record.ts'
 import { ORDER_STATUS, RECEIPT_STATUS } from '../orders-summary.ts'
 import { ownPictures } from '../review.ts'
 import { carriers } from '../tracking.ts'
 import { aftersaleMigrations, AUDIT_STATUS, ownCase, REFUND_STATUS, REFUND_TYPE, RETURN_ADDRESS, RETURN_ADDRESS_KEY, stateText, type RefundRow } from './record.ts'
+import { now, formatTime } from '../../../core/time.ts'
 
 const MAX_REASON = 2000
 const MAX_PICTURES = 6
 const DAY = 24 * 3600
-const now = () => Math.floor(Date.now() / 1000)
 
 const refundDays = (db: Db) => Number((getSetting(db, 'trade').order as { refund_days?: number } | undefined)?.refund_days ?? 7)
 
