@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PARTNER_FAILED_LOADS } from '@/testing/failure'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { ok, sentTo } from '@/testing/backend'
 import { cache } from '@/utils/cache'
@@ -100,5 +101,30 @@ describe('benefits product detail', () => {
     await app.advance(1500)
     expect(app.route()).toBe('pages/xindex/detail')
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '支付成功', duration: 1000 })
+  })
+})
+
+describe('benefits product detail load', () => {
+  it.each(PARTNER_FAILED_LOADS)('says the load failed when $what, not that the product is gone, and a retry shows it', async ({ reply, reason }) => {
+    let down = true
+    const app = await mountScreen('pages/xindex/detail', { id: '1' }, (fake) => {
+      cache.put('token', 'T', 100)
+      scriptedBoth(fake, { '/api/v1/hc/goods': () => (down ? reply : partnerOk(PRODUCTS)) })
+    })
+    await app.flush()
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).toContain(reason)
+    expect(app.text()).not.toContain('商品已下架或暂不可购买')
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('腾讯视频VIP会员')
+  })
+
+  it('says the product is gone only when the list arrives without it', async () => {
+    const app = await mountScreen('pages/xindex/detail', { id: '999' }, (fake) => scriptedBoth(fake, { '/api/v1/hc/goods': () => partnerOk(PRODUCTS) }))
+    await app.flush()
+    expect(app.text()).toContain('商品已下架或暂不可购买')
+    expect(app.text()).not.toContain('加载失败')
   })
 })

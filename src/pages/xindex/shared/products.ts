@@ -5,11 +5,8 @@ import { cache } from '@/utils/cache'
 export async function cachedProducts(): Promise<PartnerProduct[]> {
   const cached = cache.get<PartnerProduct[]>('datas')
   if (cached) return cached
-  try {
-    return (await goods()) ?? []
-  } catch {
-    return []
-  }
+  // a failed fetch is the screen's to show: it is no empty mall
+  return (await goods()) ?? []
 }
 
 export async function findProduct(id: unknown): Promise<PartnerProduct | undefined> {
