@@ -70,6 +70,21 @@ describe('benefits product detail', () => {
     expect(app.fake.modals).toHaveLength(1)
   })
 
+  it('立即购买 is disabled while a purchase runs, and for good once it has been paid', async () => {
+    const app = await open('1')
+    const button = () => app.screen().find('.detail__buy').attributes('disabled')
+    expect(button()).toBeUndefined()
+    await app.wrapper.find('input').setValue('13800001111')
+    await app.tap('立即购买')
+    expect(button()).toBeDefined()
+    app.fake.modals.at(-1)!.answer(true)
+    await app.flush()
+    app.fake.actionSheets[0].choose(0)
+    await app.flush()
+    expect(app.fake.toasts.at(-1)?.title).toBe('支付成功')
+    expect(button()).toBeDefined()
+  })
+
   it('out of stock: toasts and returns to the tab after 3000 ms', async () => {
     const app = await open('1', () => partnerOk(null))
     await buyWith(app, '13800001111')
