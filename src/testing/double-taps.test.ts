@@ -15,6 +15,7 @@ import '@/pages/cart/index/CartFooter.vue'
 import '@/pages/goods/detail.vue'
 import { fillPosting, fillResume, uploadRoute } from './recruit-forms'
 import { house } from '@/pages/room/parts/fixture'
+import { address as errandAddress, errand } from '@/pages/Samecity/testing'
 
 interface WriteButton {
   /** the screen and its button, as the table prints it */
@@ -116,6 +117,12 @@ const chooseSku = (opener: string) => async (app: MountedApp) => {
   await app.tap('500ml')
 }
 
+const COURIER = { query: { dispatch_id: '7', errand_id: '1' }, routes: { 'errand/detail': () => envelope(200, { detail: errand() }) } }
+const ERRAND_FORM = {
+  storage: { deliverfrom: errandAddress(), collectfrom: errandAddress({ name: '李四', phone: '13800000002' }) },
+  routes: { 'errand/config': () => ok({}), 'errand/distance_price': () => ok({ distance_price: '10.00' }) },
+}
+
 const WRITES: WriteButton[] = [
   { name: 'goods detail 加入购物车', screen: 'pages/goods/detail', query: { goodsId: '10001' }, routes: GOODS_DETAIL, endpoint: 'cart/add', answer: envelope(200, { cartTotal: 1 }, '加入购物车成功'), before: chooseSku('加入购物车'), button: '.goods-sku .van-action-bar-button' },
   { name: 'checkout 提交订单', screen: 'pages/checkout/index', query: { mode: 'buyNow', goodsId: '5', goodsSkuId: '5_1', goodsNum: '1' }, routes: { 'checkout/order': () => ok({ order: QUOTE }) }, endpoint: 'checkout/submit', answer: ok({ payType: 10, payment: {} }), button: '提交订单', leaves: true },
@@ -140,6 +147,11 @@ const WRITES: WriteButton[] = [
   { name: 'résumé form 提交发布', screen: 'pages/recruit/releaseRecruit/releasejobWork', routes: uploadRoute, endpoint: 'message.recruitment.job/add', answer: envelope(200, { id: 9 }, '发布成功，请等待审核'), before: fillResume, button: '提交发布', leaves: true },
   { name: 'housing edit 提交发布', screen: 'pages/room/release', query: { type: '10', items: JSON.stringify(house(9, { property_right: '商品房住宅', orientation: '南北', latitude: 39.9, longitude: 116.4, image_ids: [31], images: ['/uploads/31.png'] })) }, routes: {}, endpoint: 'message.houses.index/edit', answer: ok({ id: 9 }), button: '提交发布', leaves: true },
   { name: 'second-hand edit 提交发布', screen: 'pages/secondHand/release', query: { ed_type: '20' }, storage: { edithand: SECOND_HAND_ITEM }, routes: {}, endpoint: 'message.goods.goods/edit', answer: envelope(200, { id: 4 }, '修改成功'), button: '提交发布', leaves: true },
+  { name: 'membership 立即支付', screen: 'pages/vip/vip', routes: { 'vipcard/config': () => ok({ config: { vip_card_money: '99.00', vip_card_out_time: 12 } }), 'user/info': () => ok({ userInfo: { user_id: 1, buy_vip_card: 0, vip_out_time: 0 } }) }, endpoint: 'vipcard/buy', answer: ok({ payType: 10, payment: {} }), before: async (app) => { await app.tap('立即开通'); await app.tap('余额支付') }, again: ['立即开通'], button: '立即支付', leaves: true },
+  { name: 'recharge 充值', screen: 'pages/wallet/recharge/index', routes: {}, endpoint: 'recharge/submit', answer: ok({ payType: 10, payment: {} }), before: async (app) => { await app.tap('50元'); await app.tap('支付宝') }, button: '充值' },
+  { name: 'errand form 余额支付', screen: 'pages/Samecity/index', ...ERRAND_FORM, endpoint: 'errand/add', answer: ok({ payType: 10, payment: {} }), before: async (app) => { await app.tap('取件时间'); await app.tap('确定'); await app.tap('提交订单') }, again: ['.bar__submit'], button: '余额支付', leaves: true },
+  { name: 'courier 接单', screen: 'pages/Samecity/orderDetails', ...COURIER, endpoint: 'errand/courier_order', answer: envelope(200, {}, '接单成功'), button: '接单' },
+  { name: 'courier 拒接', screen: 'pages/Samecity/orderDetails', ...COURIER, endpoint: 'errand/refuse_order', answer: envelope(200, {}, '已拒接'), button: '拒接', leaves: true },
 ]
 
 async function open(row: WriteButton, answers: Array<(reply: HttpReply) => void>): Promise<MountedApp> {

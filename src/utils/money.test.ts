@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatYuan, multiplyFen, parseFen, sumFen, sumYuan } from './money'
+import { formatYuan, multiplyFen, parseFen, sumFen, sumYuan, typedFen } from './money'
 
 describe('money in fen', () => {
   it.each([
@@ -32,5 +32,20 @@ describe('money in fen', () => {
     expect(sumFen(parseFen('19.90'), parseFen('0.10'))).toBe(2000)
     expect(multiplyFen(1990, 3)).toBe(5970)
     expect(multiplyFen(1990, 0.85)).toBe(1692)
+  })
+})
+
+describe('typedFen', () => {
+  it.each([
+    ['12', 1200],
+    [' 12.5 ', 1250],
+    ['0.01', 1],
+    ['1234567.89', 123456789],
+  ])('%j is %i fen', (text, fen) => {
+    expect(typedFen(text)).toBe(fen)
+  })
+
+  it.each(['', '0', '0.00', '-5', '12.', '.5', '1.234', '1e2', 'abc'])('%j is no amount', (text) => {
+    expect(typedFen(text)).toBeNull()
   })
 })

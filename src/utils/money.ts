@@ -14,6 +14,14 @@ export function parseFen(yuan: string | number | null | undefined): number {
   return sign * (whole * 100 + cents + roundUp)
 }
 
+/** A yuan amount as typed, in fen: positive, digits with at most two decimals ("12.5", not "12." or "1e2"); else null. */
+export function typedFen(text: string): number | null {
+  const trimmed = text.trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(trimmed)) return null
+  const fen = parseFen(trimmed)
+  return fen > 0 ? fen : null
+}
+
 /** 1990 -> "19.90", -5 -> "-0.05". */
 export function formatYuan(fen: number): string {
   const n = Math.round(fen)

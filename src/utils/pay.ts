@@ -23,6 +23,11 @@ export const USUAL_PAY_TEXTS = {
   ALIPAY: { paid: { ...PAID, duration: 1000 }, failed: { title: '支付失败', icon: 'error', duration: 2000 } },
 } as const satisfies PayTexts
 
+/** What the checkout and the membership card say differently: a short WeChat success, and a failure that asks to try again. */
+export const RETRY_PAY_TEXTS = {
+  WECHAT: { paid: { ...PAID, duration: 1000 }, failed: { title: '支付失败，请重试', icon: 'error' } },
+} as const satisfies PayTexts
+
 /** An answer this app cannot pay here, or a device without the payment service. */
 export const UNSUPPORTED_TEXT: ToastOptions = { title: '暂不支持该支付方式', icon: 'none' }
 

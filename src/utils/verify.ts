@@ -1,4 +1,4 @@
-// Checks shared by the login, address, agency and merchant forms.
+// Checks the forms share (login, address, agency, merchant, errand, courier).
 
 /** Empty text: undefined, null, or only blanks. */
 export function isEmpty(value: unknown): boolean {

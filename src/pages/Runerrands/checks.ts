@@ -1,4 +1,6 @@
 // What the courier application checks before it is sent, in order.
+import { isEmpty } from '@/utils/verify'
+
 export interface Application {
   in_val: string
   id_positive: number | string
@@ -13,4 +15,4 @@ const CHECKS: Array<[keyof Application, string]> = [
   ['id_whole', '请上传手持身份证照片'],
 ]
 
-export const applicationRefusal = (a: Application) => CHECKS.find(([field]) => String(a[field]).trim() === '')?.[1] ?? null
+export const applicationRefusal = (a: Application) => CHECKS.find(([field]) => isEmpty(a[field]))?.[1] ?? null

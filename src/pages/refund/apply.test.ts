@@ -3,6 +3,7 @@ import './apply.vue'
 import { mountScreen } from '@/testing/mount'
 import { endpointOf, offline, ok, scripted, sentTo, type Routes } from '@/testing/backend'
 import type { HttpUpload } from '@/platform'
+import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 
 const GOODS = { order_goods_id: 5, goods_id: 8, goods_name: '有机小番茄', goods_image: '/t.png', goods_props: [{ value: { name: '500g' } }], total_num: 2, total_pay_price: '39.80' }
 const picture = (name: string, size = 10) => ({ file: new File([new Uint8Array(size)], name, { type: 'image/png' }), path: `blob:${name}`, size })
@@ -82,5 +83,18 @@ describe('after-sales application', () => {
     expect(keys).toHaveLength(2)
     expect(keys[0]).toBeTruthy()
     expect(keys[1]).toBe(keys[0])
+  })
+})
+
+describe('after-sales application load', () => {
+  it.each(FAILED_LOADS)('says the load failed when $what instead of staying blank, and a retry shows the form', async ({ reply, reason }) => {
+    let down = true
+    const app = await open({ 'refund/goods': () => (down ? reply : ok({ goods: GOODS })) })
+    await expectLoadFailed(app, reason, '有机小番茄')
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('有机小番茄')
+    expect(app.text()).not.toContain('加载失败')
   })
 })

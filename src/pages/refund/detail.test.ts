@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './detail.vue'
 import { mountScreen } from '@/testing/mount'
 import { ok, scripted, sentTo } from '@/testing/backend'
+import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 
 const LINE = { order_goods_id: 5, goods_id: 8, goods_name: '有机小番茄', goods_image: '/t.png', total_num: 1, total_pay_price: '39.80' }
 const ADDRESS = { name: '售后服务中心', phone: '02160001234', region: ['上海市', '上海市', '青浦区'], detail: '华腾路1288号' }
@@ -68,5 +69,22 @@ describe('after-sales case detail', () => {
     const app = await open(aCase({ images: [{ image_url: 'http://x/1.png' }, { image_url: 'http://x/2.png' }] }))
     await app.screen().findAll('.refund-detail__images img')[1].trigger('click')
     expect(app.fake.previews).toEqual([{ urls: ['http://x/1.png', 'http://x/2.png'], current: 1 }])
+  })
+})
+
+describe('after-sales case load', () => {
+  it.each(FAILED_LOADS)('says the load failed when $what instead of staying blank, and a retry shows the case', async ({ reply, reason }) => {
+    let down = true
+    const app = await mountScreen('pages/refund/detail', { orderRefundId: '3' }, (fake) => {
+      fake.storage.set('AccessToken', 'token-for-tests')
+      scripted(fake, { 'refund/detail': () => (down ? reply : ok({ detail: aCase({}) })), 'express/list': () => ok({ list: CARRIERS }) })
+    })
+    await app.flush()
+    await expectLoadFailed(app, reason, '有机小番茄')
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('有机小番茄')
+    expect(app.text()).not.toContain('加载失败')
   })
 })

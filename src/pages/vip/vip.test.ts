@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './vip.vue'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { held, ok, scripted, sentTo, type Routes } from '@/testing/backend'
+import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 
 const CONFIG = { vip_card_name: '权益会员卡', vip_card_money: '99.00', vip_card_out_time: 12, vip_card_description: '会员权益说明文字' }
 const NOW = new Date(2025, 0, 5, 10, 0, 0)
@@ -98,5 +99,18 @@ describe('membership card', () => {
     expect(app.route()).toBe('pages/vip/vip')
     await app.advance(1)
     expect(app.route()).toBe('pages/index/index')
+  })
+})
+
+describe('membership card load', () => {
+  it.each(FAILED_LOADS)('says the load failed when $what instead of staying blank, and a retry shows the card', async ({ reply, reason }) => {
+    let down = true
+    const app = await open({}, { 'vipcard/config': () => (down ? reply : ok({ config: CONFIG })) })
+    await expectLoadFailed(app, reason, '立即开通')
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('￥99.00')
+    expect(app.text()).not.toContain('加载失败')
   })
 })

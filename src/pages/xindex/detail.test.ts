@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PARTNER_FAILED_LOADS } from '@/testing/failure'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { ok, sentTo } from '@/testing/backend'
 import { cache } from '@/utils/cache'
@@ -69,6 +70,21 @@ describe('benefits product detail', () => {
     expect(app.fake.modals).toHaveLength(1)
   })
 
+  it('立即购买 is disabled while a purchase runs, and for good once it has been paid', async () => {
+    const app = await open('1')
+    const button = () => app.screen().find('.detail__buy').attributes('disabled')
+    expect(button()).toBeUndefined()
+    await app.wrapper.find('input').setValue('13800001111')
+    await app.tap('立即购买')
+    expect(button()).toBeDefined()
+    app.fake.modals.at(-1)!.answer(true)
+    await app.flush()
+    app.fake.actionSheets[0].choose(0)
+    await app.flush()
+    expect(app.fake.toasts.at(-1)?.title).toBe('支付成功')
+    expect(button()).toBeDefined()
+  })
+
   it('out of stock: toasts and returns to the tab after 3000 ms', async () => {
     const app = await open('1', () => partnerOk(null))
     await buyWith(app, '13800001111')
@@ -100,5 +116,30 @@ describe('benefits product detail', () => {
     await app.advance(1500)
     expect(app.route()).toBe('pages/xindex/detail')
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '支付成功', duration: 1000 })
+  })
+})
+
+describe('benefits product detail load', () => {
+  it.each(PARTNER_FAILED_LOADS)('says the load failed when $what, not that the product is gone, and a retry shows it', async ({ reply, reason }) => {
+    let down = true
+    const app = await mountScreen('pages/xindex/detail', { id: '1' }, (fake) => {
+      cache.put('token', 'T', 100)
+      scriptedBoth(fake, { '/api/v1/hc/goods': () => (down ? reply : partnerOk(PRODUCTS)) })
+    })
+    await app.flush()
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).toContain(reason)
+    expect(app.text()).not.toContain('商品已下架或暂不可购买')
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('腾讯视频VIP会员')
+  })
+
+  it('says the product is gone only when the list arrives without it', async () => {
+    const app = await mountScreen('pages/xindex/detail', { id: '999' }, (fake) => scriptedBoth(fake, { '/api/v1/hc/goods': () => partnerOk(PRODUCTS) }))
+    await app.flush()
+    expect(app.text()).toContain('商品已下架或暂不可购买')
+    expect(app.text()).not.toContain('加载失败')
   })
 })

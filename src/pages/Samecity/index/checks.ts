@@ -1,6 +1,7 @@
 // What the order form checks before it sends an errand, per kind, in order;
 // the first failing check is told and nothing is sent.
 import type { ToastIcon } from '@/platform'
+import { isMobile } from '@/utils/verify'
 
 export interface FormFields {
   hair_name: string
@@ -12,8 +13,6 @@ export interface FormFields {
   start_time: number | ''
 }
 
-const PHONE = /^1\d{10}$/
-
 type Check = [failed: (f: FormFields) => boolean, message: string]
 
 const CHECKS: Record<10 | 20, { icon: ToastIcon; checks: Check[] }> = {
@@ -22,10 +21,10 @@ const CHECKS: Record<10 | 20, { icon: ToastIcon; checks: Check[] }> = {
     checks: [
       [(f) => !f.hair_name, '取件名称不能为空'],
       [(f) => !f.hair_phone, '取件电话不能为空'],
-      [(f) => !PHONE.test(f.hair_phone), '取件电话号码格式不正确'],
+      [(f) => !isMobile(f.hair_phone), '取件电话号码格式不正确'],
       [(f) => !f.collect_name, '收件名称不能为空'],
       [(f) => !f.collect_phone, '收件电话不能为空'],
-      [(f) => !PHONE.test(f.collect_phone), '收件号码格式不正确'],
+      [(f) => !isMobile(f.collect_phone), '收件号码格式不正确'],
       [(f) => f.start_time === '', '请选择取件时间'],
     ],
   },

@@ -4,7 +4,7 @@
 // unpaid order is paid later from there.
 import { ref } from 'vue'
 import { showToast } from '@/utils/app'
-import { pay, type PayTexts } from '@/utils/pay'
+import { pay, RETRY_PAY_TEXTS } from '@/utils/pay'
 import { submissions, type KeyedSend } from '@/utils/submission'
 import { onUnload, platform } from '@/platform'
 import { buildUrl } from '@/platform/nav/routes'
@@ -12,11 +12,6 @@ import type { Envelope, RequestError } from '@/utils/request'
 
 export const LEAVE_DELAY_MS = 2000
 const ORDER_LIST = 'pages/order/index'
-
-/** What checkout says differently from the usual payment texts. */
-const PAY_TEXTS: PayTexts = {
-  WECHAT: { paid: { title: '支付成功', icon: 'success', duration: 1000 }, failed: { title: '支付失败，请重试', icon: 'error' } },
-}
 
 type Answer = Envelope<{ payType: number; payment: unknown }>
 
@@ -67,7 +62,7 @@ export function useSubmit({ refusal, send }: SubmitDeps) {
       return
     }
     created = true
-    const outcome = await pay(res.data?.payType, res.data?.payment, PAY_TEXTS)
+    const outcome = await pay(res.data?.payType, res.data?.payment, RETRY_PAY_TEXTS)
     if (outcome === 'paid') return toOrderList()
     // unpaid: the order exists, so it is paid from the list
     if (outcome === 'unsupported') disabled.value = false

@@ -3,6 +3,7 @@ import './index.vue'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { held, ok, scripted, sentTo, type Route } from '@/testing/backend'
 import { envelope } from '@/testing/fake'
+import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 import type { HttpUpload } from '@/platform'
 
 const LINES = [1, 2, 3].map((n) => ({ goods_id: 100 + n, order_goods_id: n, goods_name: `商品${n}`, goods_image: `/g${n}.png`, total_num: 1 }))
@@ -90,5 +91,22 @@ describe('order review', () => {
     await app.flush()
     await app.advance(1500)
     expect(app.route()).toBe('pages/refund/index')
+  })
+})
+
+describe('order review load', () => {
+  it.each(FAILED_LOADS)('says the load failed when $what instead of staying blank, and a retry shows the lines', async ({ reply, reason }) => {
+    let down = true
+    const app = await mountScreen('pages/order/comment/index', { orderId: '9' }, (fake) => {
+      fake.storage.set('AccessToken', 'token-for-tests')
+      scripted(fake, { 'order.comment/list': () => (down ? reply : ok({ goodsList: LINES })) })
+    })
+    await app.flush()
+    await expectLoadFailed(app, reason, '提交评价')
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('商品1')
+    expect(app.text()).not.toContain('加载失败')
   })
 })

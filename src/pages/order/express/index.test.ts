@@ -3,6 +3,7 @@ import './index.vue'
 import { mountScreen } from '@/testing/mount'
 import { ok, sentTo } from '@/testing/backend'
 import { scripted } from '@/testing/backend'
+import { expectLoadFailed, FAILED_LOADS } from '@/testing/failure'
 
 const EVENTS = [
   { context: '已签收，感谢使用顺丰', ftime: '2026-12-03 10:00:00' },
@@ -35,5 +36,22 @@ describe('parcel tracking', () => {
     expect(app.fake.clipboard).toEqual(['SF1234567890'])
     expect(await app.toasts()).toContain('复制成功')
     expect(app.screen().findAll('.express__event')).toHaveLength(0)
+  })
+})
+
+describe('parcel tracking load', () => {
+  it.each(FAILED_LOADS)('says the load failed when $what instead of staying blank, and a retry shows the parcel', async ({ reply, reason }) => {
+    let down = true
+    const app = await mountScreen('pages/order/express/index', { orderId: '12' }, (fake) => {
+      fake.storage.set('AccessToken', 'token-for-tests')
+      scripted(fake, { 'order/express': () => (down ? reply : ok({ express: { express_name: '顺丰速运', express_no: 'SF1234567890', list: EVENTS } })) })
+    })
+    await app.flush()
+    await expectLoadFailed(app, reason, '物流公司')
+
+    down = false
+    await app.tap('重新加载')
+    expect(app.text()).toContain('物流公司顺丰速运')
+    expect(app.text()).not.toContain('加载失败')
   })
 })

@@ -1,13 +1,14 @@
 // Fuel money in integer fen: the amount to pay, and the fields of a fuel order.
 import type { FuelPrice, OilOrderInput } from '@/common/partner'
-import { parseFen } from '@/utils/money'
+import { parseFen, typedFen } from '@/utils/money'
+
+// a fuel order stays under a million yuan
+const MAX_FEN = 100_000_000
 
 /** The typed amount in fen: a positive yuan amount with at most two decimals, else null. */
 export function amountFen(typed: string): number | null {
-  const text = typed.trim()
-  if (!/^\d{1,6}(\.\d{1,2})?$/.test(text)) return null
-  const fen = parseFen(text)
-  return fen > 0 ? fen : null
+  const fen = typedFen(typed)
+  return fen !== null && fen < MAX_FEN ? fen : null
 }
 
 /** Half up, for non-negative integers: a ÷ b rounded. */

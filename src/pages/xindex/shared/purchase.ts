@@ -9,6 +9,7 @@ import { platform } from '@/platform'
 import { formatYuan, parseFen } from '@/utils/money'
 import { pay, type PayOutcome } from '@/utils/pay'
 import { submissions } from '@/utils/submission'
+import { writing } from '@/utils/writing'
 
 export const PAY_WAYS = [PayTypeEnum.BALANCE, PayTypeEnum.WECHAT, PayTypeEnum.ALIPAY]
 export const OUT_OF_STOCK = '暂时无货!，请选择其他商品'
@@ -49,18 +50,8 @@ export function quanyipayFields(payType: number, f: PayFields): Record<string, s
 
 export function usePurchase() {
   const submit = submissions()
-  let busy = false
-
-  /** Runs one step of a purchase unless one is already running. */
-  async function once<T>(step: () => Promise<T>): Promise<T | undefined> {
-    if (busy) return undefined
-    busy = true
-    try {
-      return await step()
-    } finally {
-      busy = false
-    }
-  }
+  // one purchase at a time: `once` runs a step unless one runs; `busy` disables its button
+  const { run: once, busy, leave } = writing()
 
   /**
    * The partner reserves the product: the reservation, or null when out of stock (the
@@ -100,6 +91,7 @@ export function usePurchase() {
     }
     const outcome = await pay(answer.data.payType, answer.data.payment)
     const paidWay = PayTypeEnum.getEnumByValue(answer.data.payType)?.key
+    if (outcome === 'paid' && (paidWay === 'WECHAT' || paidWay === 'BALANCE')) leave()
     if (outcome === 'paid' && paidWay === 'WECHAT') setTimeout(() => void platform().nav.reLaunch('pages/xindex/oderlist'), AFTER_PAID_MS)
     if (outcome === 'paid' && paidWay === 'BALANCE') setTimeout(() => void platform().nav.navigateTo('pages/xindex/oderlist'), AFTER_PAID_MS)
     return outcome
@@ -120,7 +112,7 @@ export function usePurchase() {
     })
   }
 
-  return { once, reserve, payWith, buyProduct }
+  return { once, busy, reserve, payWith, buyProduct }
 }
 
 /** The number to top up, asked for and confirmed: false when empty or not confirmed. */
