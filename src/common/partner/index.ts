@@ -1,6 +1,7 @@
 // The partner's operations the benefits screens call; each resolves with the partner's `data`.
 import { config } from '@/config'
 import { cache } from '@/utils/cache'
+import { CacheKey } from '@/utils/storage-keys'
 import { partnerRequest, type PartnerFlags } from './client'
 import { signFields, toFields, type Fields } from './sign'
 
@@ -112,7 +113,7 @@ async function withToken<T>(path: string, values: Record<string, unknown>, flags
 
 export async function goods(noToken = true, isshowloading = true) {
   const data = await withToken<PartnerProduct[]>(PATHS.goods, {}, { noToken, isshowloading })
-  cache.put('datas', data, DATAS_EXPIRY)
+  cache.put(CacheKey.PARTNER_GOODS, data, DATAS_EXPIRY)
   return data
 }
 
