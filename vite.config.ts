@@ -17,7 +17,7 @@ export default defineConfig({
   plugins: [vue(), vantStyles(), screenStyles(), tabPreload(), inlineEntry()],
   // every component here, the kit's too, is written with setup(): Vue need not ship the options API
   define: { __VUE_OPTIONS_API__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,

@@ -12,7 +12,8 @@ import { checkOrder, type ServerDeps, type ServerModule } from './module.ts'
 import { modules as allModules } from './modules.ts'
 import { Auth, authMigrations } from './core/auth.ts'
 import { onceMigrations } from './core/once.ts'
-import { ShopError, ShopRouter, type Envelope, type RawAnswer, type ShopContext } from './core/router.ts'
+import { ShopError, ShopRouter, type RawAnswer, type ShopContext } from './core/router.ts'
+import type { Envelope } from '../contract/envelope.ts'
 
 export interface BuiltApp {
   app: FastifyInstance
@@ -63,7 +64,7 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
   // Uploads: one file per request; the size limit itself is checked by the upload handler.
   await app.register(fastifyMultipart, { limits: { files: 1, fields: 10, fileSize: 2 * 1024 * 1024 } })
 
-  const dispatch = async (request: FastifyRequest, reply: FastifyReply): Promise<Envelope | string> => {
+  const dispatch = async (request: FastifyRequest, reply: FastifyReply): Promise<Envelope<unknown> | string> => {
     const query = { ...(request.query as Record<string, unknown>) }
     const s = String(query.s ?? '')
     delete query.s

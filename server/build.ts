@@ -7,6 +7,7 @@ import { join } from 'node:path'
 /** What goes into the build, relative to the project root. */
 export const BUILD_SOURCES = [
   'src',
+  'contract',
   'public',
   'index.html',
   // the build's configuration, the plugins it loads and the compiler settings it reads

@@ -1,9 +1,9 @@
 // Lists ordered by distance: SQLite gets the one distance helper of the app as
 // distance_m(lat1, lng1, lat2, lng2), great-circle metres, for SELECT and ORDER BY.
 import type { Db } from './db.ts'
-import { metresBetween } from '../../src/platform/distance.ts'
+import { metresBetween } from '../../contract/distance.ts'
 
-export { distanceText, kilometresText, metresBetween } from '../../src/platform/distance.ts'
+export { distanceText, kilometresText, metresBetween } from '../../contract/distance.ts'
 
 const registered = new WeakSet<Db>()
 

@@ -2,7 +2,7 @@
 // wrong type, range or length is answered with a Chinese message, never stored.
 // By default a refusal names the field ("参数不正确：goodsId"); a screen-facing
 // field gives its own `message`, which then answers every refusal of that field.
-import { parseFen } from './money.ts'
+import { exactFen } from '../../contract/money.ts'
 import { ShopError, type ShopContext } from './router.ts'
 
 type Fields = Record<string, unknown>
@@ -41,7 +41,7 @@ export function fenInput(value: unknown, message: string, options: { min?: numbe
     if (options.fallback !== undefined) return options.fallback
     if (options.missing !== undefined) throw new ShopError(options.missing)
   }
-  const fen = typeof value === 'string' || typeof value === 'number' ? parseFen(String(value)) : null
+  const fen = typeof value === 'string' || typeof value === 'number' ? exactFen(String(value)) : null
   if (fen === null || fen < (options.min ?? 0) || fen > (options.max ?? Number.MAX_SAFE_INTEGER)) throw new ShopError(message)
   return fen
 }

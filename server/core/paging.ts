@@ -1,19 +1,13 @@
-// The one shape of a paged list in the shop API, and the one way to read a page.
+// The one way to read a page of a list.
 import type { Db } from './db.ts'
 import { intInput } from './input.ts'
+import type { Page } from '../../contract/page.ts'
 
 export const PAGE_SIZE = 15
 const MAX_PAGE = 100000
 
-export interface Paginated<T> {
-  total: number
-  per_page: number
-  current_page: number
-  last_page: number
-  data: T[]
-}
 
-export function paginated<T>(total: number, page: number, data: T[], perPage = PAGE_SIZE): Paginated<T> {
+export function paginated<T>(total: number, page: number, data: T[], perPage = PAGE_SIZE): Page<T> {
   return { total, per_page: perPage, current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), data }
 }
 
@@ -33,7 +27,7 @@ export interface PageQuery {
 }
 
 /** One page of a list: its count and the rows of that page, each presented. */
-export function selectPage<R, T>(db: Db, q: PageQuery, page: number, present: (row: R) => T, perPage = PAGE_SIZE): Paginated<T> {
+export function selectPage<R, T>(db: Db, q: PageQuery, page: number, present: (row: R) => T, perPage = PAGE_SIZE): Page<T> {
   const args = q.args ?? []
   const total = db.prepare(q.count).pluck().get(...args) as number
   const rows = db.prepare(`${q.rows} LIMIT ? OFFSET ?`).all(...(q.rowArgs ?? args), perPage, (page - 1) * perPage) as R[]

@@ -37,11 +37,6 @@ export class ShopError extends Error {
   }
 }
 
-export interface Envelope {
-  status: number
-  message: string
-  data: unknown
-}
 
 /** A handler's result: plain data (answered with "success"), or { message, data }. */
 export function answer(message: string, data: unknown = {}): { __envelope: true; message: string; data: unknown } {

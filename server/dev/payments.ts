@@ -5,7 +5,7 @@
 //   GET /dev/payments[?limit=50]  → { payments: [{ payment_id, kind, title, reference, user_id, pay_way,
 //                                      amount, refunded, status, created_at, paid_at, refunds: [...] }] }
 import type { ServerModule } from '../module.ts'
-import { formatFen } from '../core/money.ts'
+import { formatYuan } from '../../contract/money.ts'
 import { findKind } from '../areas/payment/kinds.ts'
 import { providerOf, type PayType } from '../areas/payment/pay-type.ts'
 import { refundsOf } from '../areas/payment/refund.ts'
@@ -32,12 +32,12 @@ export const paymentsView: ServerModule = {
           user_id: p.user_id,
           pay_way: providerOf(p.pay_type as PayType) ?? 'balance',
           trade_no: p.trade_no,
-          amount: formatFen(p.amount_fen),
-          refunded: formatFen(p.refunded_fen),
+          amount: formatYuan(p.amount_fen),
+          refunded: formatYuan(p.refunded_fen),
           status: p.status,
           created_at: formatTime(p.created_at),
           paid_at: formatTime(p.paid_at),
-          refunds: refundsOf(db, p.payment_id).map((r) => ({ refund_id: r.refund_id, key: r.refund_key, amount: formatFen(r.amount_fen), way: r.way, reason: r.reason, created_at: formatTime(r.created_at) })),
+          refunds: refundsOf(db, p.payment_id).map((r) => ({ refund_id: r.refund_id, key: r.refund_key, amount: formatYuan(r.amount_fen), way: r.way, reason: r.reason, created_at: formatTime(r.created_at) })),
         }
       })
       return { payments }

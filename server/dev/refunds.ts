@@ -11,7 +11,7 @@
 // HTTP 400 with { message }.
 import type { Db } from '../core/db.ts'
 import type { ServerDeps, ServerModule } from '../module.ts'
-import { formatFen } from '../core/money.ts'
+import { formatYuan } from '../../contract/money.ts'
 import { fenInput, idInput } from '../core/input.ts'
 import { ShopError } from '../core/router.ts'
 import { getSetting } from '../areas/account/setting.ts'
@@ -52,7 +52,7 @@ function receive(deps: ServerDeps, body: Body) {
     let fen = 0
     if (r.type === REFUND_TYPE.RETURN) {
       const asked = fenInput(body.refund_money, '退款金额不正确', { fallback: left })
-      if (asked > left) throw new ShopError(`退款金额不能超过${formatFen(left)}元`)
+      if (asked > left) throw new ShopError(`退款金额不能超过${formatYuan(left)}元`)
       fen = asked
     }
     // the state check sits in the write: a second receive finds the case closed
@@ -70,7 +70,7 @@ function receive(deps: ServerDeps, body: Body) {
       if (points > 0) changeAccount(db, r.user_id, 'points', points, { kind: 'points-returned', reference: `aftersale:${r.order_refund_id}`, describe: '售后退款退回' })
     }
     const after = reread(db, r.order_refund_id)
-    return { order_refund_id: r.order_refund_id, state_text: stateText(after), refund_money: formatFen(after.refund_money_fen) }
+    return { order_refund_id: r.order_refund_id, state_text: stateText(after), refund_money: formatYuan(after.refund_money_fen) }
   })()
 }
 

@@ -3,7 +3,7 @@
 // what it depends on; everything else takes a plain default.
 import { IS_GROUP, IS_IN_STORE } from '../areas/catalogue/codes.ts'
 import type { Db } from '../core/db.ts'
-import { fenOf } from '../core/money.ts'
+import { fenOf } from '../../contract/money.ts'
 import type { ServerDeps } from '../module.ts'
 import { openAccount } from '../areas/payment/ledger.ts'
 import { now } from '../core/time.ts'

@@ -1,16 +1,13 @@
 // Shapes and helpers shared by the endpoint modules.
 import { post, type Params, type RequestOptions } from '@/utils/request'
 
-import type { PaginateList } from '@/utils/paging'
-
 export type { Params }
 
 export type Id = number | string
 /** Answer fields not typed yet: read them with a check or a cast at the call site. */
 export type Loose = Record<string, unknown>
 
-/** The backend's paginated list object (the same shape list screens keep). */
-export type Page<T> = PaginateList<T>
+export type { Page } from '@contract/page'
 
 /** Options that start from isPrompt and load both true; the caller's options win. */
 export function promptAndLoad(options?: RequestOptions): RequestOptions {

@@ -1,15 +1,9 @@
 // The paginated list a list screen shows, and how a fetched page merges into it.
 
-export interface PaginateList<T = unknown> {
-  data: T[]
-  total: number
-  last_page: number
-  current_page?: number
-  per_page?: number
-}
+import type { Page } from '@contract/page'
 
-export function getEmptyPaginateObj<T = unknown>(): PaginateList<T> {
-  return { data: [], total: 0, last_page: 1, current_page: 1 }
+export function getEmptyPaginateObj<T = unknown>(): Page<T> {
+  return { data: [], total: 0, per_page: 0, last_page: 1, current_page: 1 }
 }
 
 /** The items to show after page `pageNo` arrived: page 1 starts over, later pages append. */

@@ -4,6 +4,7 @@
 // user why a request failed, so a screen never toasts a request's failure itself.
 import { config } from '@/config'
 import { platform, type HttpResponse } from '@/platform'
+import type { Envelope } from '@contract/envelope'
 
 export interface RequestOptions {
   /** show the shared loading indicator while the request runs (default true) */
@@ -38,11 +39,7 @@ export function newIdempotencyKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-export interface Envelope<T = Record<string, unknown>> {
-  status: number
-  message: string
-  data: T
-}
+export type { Envelope }
 
 /** What every failed request rejects with. `statusCode` is 0 when the envelope reported the failure. */
 export interface RequestError {

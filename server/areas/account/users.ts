@@ -3,7 +3,7 @@
 import type { Db } from '../../core/db.ts'
 import type { ServerDeps, ServerModule } from '../../module.ts'
 import { idInput, intInput, textInput } from '../../core/input.ts'
-import { formatFen, parseFen } from '../../core/money.ts'
+import { formatYuan, exactFen } from '../../../contract/money.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl, userFilePath } from './upload.ts'
 import { openAccount } from '../payment/ledger.ts'
@@ -20,7 +20,7 @@ const GRADES: [number, string][] = [
 export function findOrRegister({ db, config }: Pick<ServerDeps, 'db' | 'config'>, mobile: string): number {
   const found = db.prepare('SELECT user_id FROM users WHERE mobile = ?').get(mobile) as { user_id: number } | undefined
   if (found) return found.user_id
-  const balance = parseFen(config.newAccountBalance)
+  const balance = exactFen(config.newAccountBalance)
   if (balance === null) throw new Error('NEW_ACCOUNT_BALANCE must be an amount in yuan, e.g. 1000.00')
   return db.transaction(() => {
     const userId = Number(
@@ -70,7 +70,7 @@ function userInfo(ctx: ShopContext, row: UserRow) {
     avatar: path ? { file_id: row.avatar_id, preview_url: avatarUrl } : null,
     gender: row.gender,
     birthday: row.birthday,
-    balance: formatFen(row.balance_fen),
+    balance: formatYuan(row.balance_fen),
     points: row.points,
     grade_id: row.grade_id,
     grade: row.grade_name ? { grade_id: row.grade_id, name: row.grade_name } : null,
@@ -78,7 +78,7 @@ function userInfo(ctx: ShopContext, row: UserRow) {
     // a card past its expiry is no membership, whatever the stored flag says
     buy_vip_card: row.buy_vip_card === 1 && row.vip_out_time > Math.floor(Date.now() / 1000) ? 1 : 0,
     audit_status: row.audit_status,
-    commission: formatFen(row.commission_fen),
+    commission: formatYuan(row.commission_fen),
   }
 }
 
@@ -148,7 +148,7 @@ export const usersModule: ServerModule = {
     router.get('user/info', (ctx) => ({ userInfo: userInfo(ctx, userRow(ctx.db, ctx.requireMember().user_id)) }))
     router.get('user/assets', (ctx) => {
       const row = userRow(ctx.db, ctx.requireMember().user_id)
-      let assets: Record<string, string | number> = { balance: formatFen(row.balance_fen), points: row.points, coupon: 0 }
+      let assets: Record<string, string | number> = { balance: formatYuan(row.balance_fen), points: row.points, coupon: 0 }
       for (const m of deps.modules) if (m.assets) assets = { ...assets, ...m.assets(deps, row.user_id) }
       return { assets }
     })

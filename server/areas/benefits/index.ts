@@ -1,7 +1,7 @@
 // The shop's side of the benefits mall: the member pays partner orders through the
 // one payment path, and lists them.
 import type { Db } from '../../core/db.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import type { ServerDeps, ServerModule } from '../../module.ts'
 import { cancelPartnerOrder } from '../partner/orders.ts'
@@ -64,7 +64,7 @@ export function benefitsArea(settings: PartnerSettings = loadPartnerSettings()):
             create_time: timeText(o.create_time),
             goods_image: o.goods_image,
             goods_name: o.goods_name,
-            pay_price: formatFen(o.price_fen),
+            pay_price: formatYuan(o.price_fen),
             pay_status: o.pay_status,
           }),
         )

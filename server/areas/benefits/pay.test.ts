@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { signFields, toFields } from '../../../src/common/partner/sign.ts'
+import { toFields } from '../../../contract/partner-sign.ts'
+import { expectedSign as signFields } from '../partner/protocol.ts'
 import { appPerTest } from '../../testing/index.ts'
 import { carToken, partner, partnerToken, settings, signed, stamp } from '../partner/testing.ts'
 

@@ -4,7 +4,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { ShopContext } from '../../core/router.ts'
 import { ShopError } from '../../core/router.ts'
-import { parseFen } from '../../core/money.ts'
+import { exactFen } from '../../../contract/money.ts'
 import { once } from '../../core/once.ts'
 import type { ServerDeps } from '../../module.ts'
 import { payByBalance } from '../payment/pay.ts'
@@ -48,7 +48,7 @@ export function payBenefits(ctx: ShopContext, deps: ServerDeps, settings: Partne
   if (!kind || !/^(10|20)$/.test(f.goods_type)) throw new ShopError('商品类型不正确')
   const ts = Number(f.timestamp)
   if (!/^\d{13}$/.test(f.timestamp) || Math.abs(Date.now() - ts) > TIMESTAMP_WINDOW_MS) throw new ShopError('请求已过期，请重新支付')
-  const priceFen = parseFen(f.price)
+  const priceFen = exactFen(f.price)
   if (priceFen === null || priceFen <= 0) throw new ShopError('支付金额不正确')
   const partner = findPartnerOrder(ctx.db, kind, { outTradeNo: f.out_trade_no, tradeNo: f.trade_no })
   if (!partner) throw new ShopError('权益订单不存在')

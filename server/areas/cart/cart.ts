@@ -5,7 +5,7 @@ import type { ServerModule } from '../../module.ts'
 import { cartRefusal, findSku, goodsImage, goodsRecord, skuProps, type GoodsProp, type SkuRow } from '../catalogue/goods-service.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { idListInput, intInput, textInput } from '../../core/input.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 
 export const cartMigrations: Migration[] = [
   {
@@ -82,8 +82,8 @@ export function cartLines(db: Db, userId: number, ids?: number[]): CartLine[] {
           skuInfo: {
             id: sku.id,
             goods_sku_id: sku.goods_sku_id,
-            goods_price: formatFen(sku.price_fen),
-            line_price: formatFen(sku.line_price_fen),
+            goods_price: formatYuan(sku.price_fen),
+            line_price: formatYuan(sku.line_price_fen),
             stock_num: sku.stock_num,
             image_url: sku.image_url,
             spec_value_ids: JSON.parse(sku.spec_value_ids) as number[],

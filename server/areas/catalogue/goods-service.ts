@@ -5,8 +5,9 @@ import type { Db } from '../../core/db.ts'
 import { distanceText, withDistance } from '../../core/distance.ts'
 import { codeInput, flagInput, intInput, positionInput, textInput, type Position } from '../../core/input.ts'
 import { likePattern } from '../../core/like.ts'
-import { formatFen } from '../../core/money.ts'
-import { pageInput, PAGE_SIZE, selectPage, type Paginated } from '../../core/paging.ts'
+import { formatYuan } from '../../../contract/money.ts'
+import { pageInput, PAGE_SIZE, selectPage } from '../../core/paging.ts'
+import type { Page } from '../../../contract/page.ts'
 import { ShopError } from '../../core/router.ts'
 import { IS_GROUP, IS_IN_STORE, NEW_CATEGORY, type GroupCode, type InStoreCode } from './codes.ts'
 
@@ -79,15 +80,15 @@ function summary(row: GoodsRow): GoodsSummary {
     goods_image: goodsImage(row.goods_id),
     selling_point: row.selling_point,
     goods_sales: row.goods_sales,
-    goods_price_min: formatFen(row.price_min_fen),
-    goods_price_max: formatFen(row.price_max_fen),
-    line_price_min: formatFen(row.line_min_fen),
-    line_price_max: formatFen(row.line_max_fen),
+    goods_price_min: formatYuan(row.price_min_fen),
+    goods_price_max: formatYuan(row.price_max_fen),
+    line_price_min: formatYuan(row.line_min_fen),
+    line_price_max: formatYuan(row.line_max_fen),
     is_group: row.is_group,
     is_in_store: row.is_in_store,
     merchant_id: row.merchant_id ?? 0,
   }
-  if (row.is_group === IS_GROUP.YES && row.group_min_fen !== null) s.group_price_min = formatFen(row.group_min_fen)
+  if (row.is_group === IS_GROUP.YES && row.group_min_fen !== null) s.group_price_min = formatYuan(row.group_min_fen)
   if (row.distance !== null) s.distance = distanceText(row.distance)
   if (row.store_image !== null) s.storeImage = row.store_image
   return s
@@ -103,7 +104,7 @@ const SELECT_GOODS = `
   LEFT JOIN merchants m ON m.merchant_id = g.merchant_id
   LEFT JOIN pictures sp ON g.merchant_id IS NOT NULL AND sp.path = '${STORE_PICTURES}' || g.goods_id || '.svg'`
 
-export function listGoods(db: Db, filter: GoodsFilter): Paginated<GoodsSummary> {
+export function listGoods(db: Db, filter: GoodsFilter): Page<GoodsSummary> {
   const where: string[] = []
   const args: unknown[] = []
   if (filter.categoryId && filter.categoryId > 0) {
@@ -284,11 +285,11 @@ export function goodsDetail(db: Db, goodsId: number) {
     goods_name: g.goods_name,
     goods_image: goodsImage(g.goods_id),
     goods_images: images.map((url, i) => ({ image_id: i + 1, preview_url: url, external_url: url })),
-    goods_price_min: formatFen(prices.price_min_fen),
-    goods_price_max: formatFen(prices.price_max_fen),
-    line_price_min: formatFen(prices.line_min_fen),
-    line_price_max: formatFen(prices.line_max_fen),
-    group_price_min: g.is_group === IS_GROUP.YES ? formatFen(Math.min(...skus.map((s) => s.group_price_fen))) : '0.00',
+    goods_price_min: formatYuan(prices.price_min_fen),
+    goods_price_max: formatYuan(prices.price_max_fen),
+    line_price_min: formatYuan(prices.line_min_fen),
+    line_price_max: formatYuan(prices.line_max_fen),
+    group_price_min: g.is_group === IS_GROUP.YES ? formatYuan(Math.min(...skus.map((s) => s.group_price_fen))) : '0.00',
     goods_sales: g.goods_sales,
     selling_point: g.selling_point,
     stock_total: prices.stock_total,
@@ -299,9 +300,9 @@ export function goodsDetail(db: Db, goodsId: number) {
       goods_sku_id: s.goods_sku_id,
       goods_id: s.goods_id,
       image_url: s.image_url,
-      goods_price: formatFen(s.price_fen),
-      line_price: formatFen(s.line_price_fen),
-      group_price: formatFen(g.is_group === IS_GROUP.YES ? s.group_price_fen : 0),
+      goods_price: formatYuan(s.price_fen),
+      line_price: formatYuan(s.line_price_fen),
+      group_price: formatYuan(g.is_group === IS_GROUP.YES ? s.group_price_fen : 0),
       stock_num: s.stock_num,
       spec_value_ids: JSON.parse(s.spec_value_ids) as number[],
     })),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest } from '../../testing/index.ts'
-import { fenOf } from '../../core/money.ts'
+import { fenOf } from '../../../contract/money.ts'
 
 const kit = appPerTest()
 

@@ -16,7 +16,7 @@ import {
   specTemplates,
 } from './data.ts'
 import { HOME_PAGE_ID, SUMMER_PAGE_ID, homeLayout, layoutPictures, summerLayout } from './layouts.ts'
-import { fenOf } from '../../core/money.ts'
+import { fenOf } from '../../../contract/money.ts'
 import { IS_GROUP, IS_IN_STORE } from './codes.ts'
 import { storeImage } from './goods-service.ts'
 

@@ -1,7 +1,7 @@
 // The errand configuration: the choices of the errand form, the courier's
 // service charge and the distance price tiers (kept in fen; the app gets yuan).
 import type { ServerModule } from '../../module.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 
 /**
  * Delivery fee by distance, as the rules screen shows it: the first tier is a base
@@ -43,7 +43,7 @@ export const errandConfig = {
     '<h3>配送服务条款</h3><p>平台为您匹配同城跑腿员完成取送。物品在配送途中如有损坏或丢失，平台按订单填写的物品价值协助理赔。</p><p>跑腿员接单后取消订单的，费用全额退回。</p>',
   contraband:
     '<h3>禁寄物品</h3><p>易燃易爆物品、管制刀具、毒品及其他违禁品、活体动物、现金及有价证券等物品不予配送。</p>',
-  km_price: KM_PRICE_TIERS.map((t) => ({ start: t.start, end: t.end, price: formatFen(t.price_fen) })),
+  km_price: KM_PRICE_TIERS.map((t) => ({ start: t.start, end: t.end, price: formatYuan(t.price_fen) })),
 }
 
 export const errandConfigModule: ServerModule = {

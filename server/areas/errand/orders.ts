@@ -4,7 +4,7 @@
 import { createHash, randomInt } from 'node:crypto'
 import type { Db } from '../../core/db.ts'
 import { idInput, intInput } from '../../core/input.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
@@ -52,7 +52,7 @@ function newOrderNo(db: Db): string {
 function priced(e: ErrandInput): { distanceM: number; distanceFen: number; goodsFen: number } {
   if (e.type === ERRAND_TYPE.PURCHASE) return { distanceM: 0, distanceFen: 0, goodsFen: e.goodsFen }
   const q = quoteTrip(e.pickup!.at, e.receiver.at)
-  if (q.fen !== e.goodsFen) throw new ShopError(`配送费已更新为${formatFen(q.fen)}元，请重新下单`, 500, { distance_price: formatFen(q.fen) })
+  if (q.fen !== e.goodsFen) throw new ShopError(`配送费已更新为${formatYuan(q.fen)}元，请重新下单`, 500, { distance_price: formatYuan(q.fen) })
   return { distanceM: q.metres, distanceFen: q.fen, goodsFen: 0 }
 }
 

@@ -2,7 +2,7 @@
 // tiers; the app never works out a price.
 import { metresBetween } from '../../core/distance.ts'
 import { positionInput, type Position } from '../../core/input.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { ShopError } from '../../core/router.ts'
 import type { ServerModule } from '../../module.ts'
 import { quoteFen } from './errand-config.ts'
@@ -32,7 +32,7 @@ export const quoteModule: ServerModule = {
     router.post('errand/distance_price', (ctx) => {
       ctx.requireMember()
       const { metres, fen } = quoteTrip(point(ctx.input, 'pickup'), point(ctx.input, 'receiver'))
-      return { distance: (metres / 1000).toFixed(2), distance_price: formatFen(fen) }
+      return { distance: (metres / 1000).toFixed(2), distance_price: formatYuan(fen) }
     })
   },
 }

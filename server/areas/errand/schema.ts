@@ -2,7 +2,7 @@
 // fen; the wire gets yuan texts. `paid` says the payment path took the money: only
 // a paid errand reaches the hall or a courier.
 import type { Db, Migration } from '../../core/db.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { kilometresText } from '../../core/distance.ts'
 
 export const ERRAND_TYPE = { DELIVERY: 10, PURCHASE: 20 } as const
@@ -119,11 +119,11 @@ export function presentErrand(e: ErrandRow, options: { contacts: boolean }) {
     receiver_latitude: e.receiver_latitude,
     receiver_longitude: e.receiver_longitude,
     distance: kilometresText(e.distance_m),
-    distance_money: formatFen(e.distance_fen),
-    goods_price: formatFen(e.goods_fen),
-    tip: formatFen(e.tip_fen),
+    distance_money: formatYuan(e.distance_fen),
+    goods_price: formatYuan(e.goods_fen),
+    tip: formatYuan(e.tip_fen),
     /** the amount every list shows, in yuan */
-    total: formatFen(errandAmountFen(e)),
+    total: formatYuan(errandAmountFen(e)),
     remark: e.remark,
     start_time: e.start_time ?? '',
     end_time: e.end_time ?? '',

@@ -7,7 +7,7 @@ import { choiceInput, fenInput, positionInput, textInput } from '../../core/inpu
 import { ShopError } from '../../core/router.ts'
 import type { Db } from '../../core/db.ts'
 import { userFilePath } from '../account/upload.ts'
-import { AMENITIES, DECORATIONS, HOUSE_KIND, HOUSE_TYPES, ORIENTATIONS, PAY_TYPES, PROPERTY_RIGHTS } from '../../../src/enums/housing.ts'
+import { AMENITIES, DECORATIONS, HOUSE_KIND, HOUSE_TYPES, ORIENTATIONS, PAY_TYPES, PROPERTY_RIGHTS } from '../../../contract/housing.ts'
 
 export const MAX_PICTURES = 9
 

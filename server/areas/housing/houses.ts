@@ -6,13 +6,13 @@ import type { ServerModule } from '../../module.ts'
 import type { Db } from '../../core/db.ts'
 import { withDistance } from '../../core/distance.ts'
 import { formOf, idInput, intInput, positionInput } from '../../core/input.ts'
-import { parseFen } from '../../core/money.ts'
+import { exactFen } from '../../../contract/money.ts'
 import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl } from '../account/upload.ts'
 import { filterInput, timeText } from '../listings/boards.ts'
-import { DECORATIONS, FILTER_SYNONYMS, HOUSE_KIND, HOUSE_TYPES } from '../../../src/enums/housing.ts'
+import { DECORATIONS, FILTER_SYNONYMS, HOUSE_KIND, HOUSE_TYPES } from '../../../contract/housing.ts'
 import { decimalText, houseFields, pictureRefs, type HouseFields, type PictureRef } from './fields.ts'
 import { AUDIT, VISIBILITY } from '../listings/schema.ts'
 
@@ -92,7 +92,7 @@ function bandInput(value: unknown, name: string): [number, number | null] | null
   const parts = Array.isArray(value) ? value : typeof value === 'string' && value !== '' ? value.split(',') : value === undefined || value === null || value === '' ? [] : null
   if (parts === null || parts.length > 2) throw new ShopError(`参数不正确：${name}`)
   if (parts.length === 0) return null
-  const [low, high] = parts.map((p) => (typeof p === 'string' || typeof p === 'number' ? parseFen(String(p)) : null))
+  const [low, high] = parts.map((p) => (typeof p === 'string' || typeof p === 'number' ? exactFen(String(p)) : null))
   if (low === null || high === null || (high !== undefined && high <= low)) throw new ShopError(`参数不正确：${name}`)
   return [low, high ?? null]
 }

@@ -6,7 +6,7 @@
 import type { ServerDeps, ServerModule } from '../../module.ts'
 import { findOrRegister } from '../account/users.ts'
 import { formatAddress, gazetteer } from '../places/gazetteer.ts'
-import { AMENITIES, DECORATIONS, HOUSE_KIND, HOUSE_TYPES, ORIENTATIONS, PAY_TYPES, PROPERTY_RIGHTS } from '../../../src/enums/housing.ts'
+import { AMENITIES, DECORATIONS, HOUSE_KIND, HOUSE_TYPES, ORIENTATIONS, PAY_TYPES, PROPERTY_RIGHTS } from '../../../contract/housing.ts'
 import { AUDIT, VISIBILITY } from '../listings/schema.ts'
 
 export const HOUSING_MEMBER_MOBILE = '13800000077'

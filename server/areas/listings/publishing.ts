@@ -8,7 +8,7 @@ import { choiceInput, idInput, intInput, positionInput, textInput, type Position
 import { once } from '../../core/once.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { userFilePath } from '../account/upload.ts'
-import { BENEFITS, isSalaryText, POSTING_EDUCATION, POSTING_EXPERIENCE, RESUME_EDUCATION, RESUME_EXPERIENCE } from '../../../src/enums/recruitment.ts'
+import { BENEFITS, isSalaryText, POSTING_EDUCATION, POSTING_EXPERIENCE, RESUME_EDUCATION, RESUME_EXPERIENCE } from '../../../contract/recruitment.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
 import { now } from '../../core/time.ts'
 

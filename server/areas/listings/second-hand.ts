@@ -5,7 +5,7 @@
 import type { ServerModule } from '../../module.ts'
 import { withDistance } from '../../core/distance.ts'
 import { fenInput, idInput, intInput, positionInput, textInput } from '../../core/input.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { ShopError, answer, type ShopContext } from '../../core/router.ts'
@@ -45,8 +45,8 @@ function present(ctx: ShopContext) {
       name: row.name,
       description: row.description,
       images: paths(row.images).map((p) => publicUrl(ctx.request, p)),
-      old_price: formatFen(row.old_price_fen),
-      price: formatFen(row.price_fen),
+      old_price: formatYuan(row.old_price_fen),
+      price: formatYuan(row.price_fen),
       phone: row.phone,
       status: row.status,
       user_status: row.user_status,

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../../core/db.ts'
 import { metresBetween } from '../../core/distance.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { checkSigned, fieldsOf, partnerRoute, PartnerRefusal, requireToken } from './protocol.ts'
 import type { PartnerSettings } from './settings.ts'
 import { now } from '../../core/time.ts'
@@ -46,8 +46,8 @@ function present(db: Db, s: StationRow, at: ReturnType<typeof position>) {
     prices: grades.map((g) => ({
       oilName: g.oil_name,
       oilType: g.oil_type,
-      priceYfq: formatFen(g.yfq_fen),
-      priceOfficial: formatFen(g.official_fen),
+      priceYfq: formatYuan(g.yfq_fen),
+      priceOfficial: formatYuan(g.official_fen),
       gunNos: g.guns.split(',').map((gunNo) => ({ gunNo: Number(gunNo) })),
     })),
   }
@@ -112,7 +112,7 @@ export function registerFuel(app: FastifyInstance, db: Db, s: PartnerSettings): 
         .prepare('INSERT INTO partner_fuel_orders (trade_no, station_id, oil_type, gun_no, price_fen, litres_units, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(tradeNo, grade.station_id, grade.oil_type, f.gun_id, price, units, now()).lastInsertRowid
       const logo = db.prepare('SELECT logo_big FROM partner_stations WHERE id = ?').pluck().get(grade.station_id) as string
-      return { id: Number(id), price: formatFen(price), trade_no: tradeNo, gas_station: { logo_big: logo } }
+      return { id: Number(id), price: formatYuan(price), trade_no: tradeNo, gas_station: { logo_big: logo } }
     }),
   )
 }

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../../core/db.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { checkSigned, fieldsOf, issueToken, partnerRoute, PartnerRefusal, requireToken } from './protocol.ts'
 import type { PartnerSettings } from './settings.ts'
 import { now } from '../../core/time.ts'
@@ -24,7 +24,7 @@ export function productList(db: Db) {
     ...p,
     spec: specs
       .filter((s) => s.g_id === p.g_id)
-      .map((s) => ({ spec_id: s.spec_id, title: s.title, times: s.times, sale_price: formatFen(s.sale_fen), official_price: formatFen(s.official_fen) })),
+      .map((s) => ({ spec_id: s.spec_id, title: s.title, times: s.times, sale_price: formatYuan(s.sale_fen), official_price: formatYuan(s.official_fen) })),
   }))
 }
 
@@ -96,7 +96,7 @@ export function registerProducts(app: FastifyInstance, db: Db, s: PartnerSetting
         if (known) {
           // the same purchase sent again is answered again; another purchase under its number is refused
           if (known.spec_id !== spec.spec_id || known.account !== account) throw new PartnerRefusal('订单号重复')
-          return { price: formatFen(known.price_fen), out_trade_no: known.out_trade_no, trade_no: known.trade_no }
+          return { price: formatYuan(known.price_fen), out_trade_no: known.out_trade_no, trade_no: known.trade_no }
         }
         if (spec.stock <= 0) return null
         const tradeNo = `HC${now()}${randomBytes(6).toString('hex')}`
@@ -110,7 +110,7 @@ export function registerProducts(app: FastifyInstance, db: Db, s: PartnerSetting
           spec.sale_fen,
           now(),
         )
-        return { price: formatFen(spec.sale_fen), out_trade_no: outTradeNo, trade_no: tradeNo }
+        return { price: formatYuan(spec.sale_fen), out_trade_no: outTradeNo, trade_no: tradeNo }
       })()
     }),
   )

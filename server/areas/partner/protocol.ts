@@ -3,6 +3,7 @@
 // Refusals answer `code` 0 with a Chinese message; a missing, unknown or expired
 // token answers HTTP 401.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import { signFields } from '../../../contract/partner-sign.ts'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../../core/db.ts'
 import type { PartnerSettings } from './settings.ts'
@@ -35,13 +36,7 @@ export function fieldsOf(request: FastifyRequest): Record<string, string> {
 }
 
 export function expectedSign(fields: Record<string, string>, key: string): string {
-  const text = Object.keys(fields)
-    .filter((n) => n !== 'sign')
-    .sort()
-    .map((n) => `${n}=${fields[n]}`)
-    .concat(`key=${key}`)
-    .join('&')
-  return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
+  return signFields(fields, key, (text) => createHash('md5').update(text, 'utf8').digest('hex'))
 }
 
 /** Checks the signature, and the timestamp, app id and channel where they are sent. */

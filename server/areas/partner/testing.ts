@@ -1,6 +1,7 @@
 // Requests to the partner simulator as the app signs them (the app's own signer).
 import type { FastifyInstance } from 'fastify'
-import { signFields, toFields } from '../../../src/common/partner/sign.ts'
+import { toFields } from '../../../contract/partner-sign.ts'
+import { expectedSign } from './protocol.ts'
 import type { Json } from '../../testing/index.ts'
 import { loadPartnerSettings } from './settings.ts'
 
@@ -10,7 +11,7 @@ export const stamp = () => ({ app_id: settings.appId, timestamp: Math.round(Date
 
 export function signed(values: Record<string, unknown>): Record<string, string> {
   const fields = toFields(values)
-  return { ...fields, sign: signFields(fields, settings.key) }
+  return { ...fields, sign: expectedSign(fields, settings.key) }
 }
 
 export async function partner(app: FastifyInstance, method: 'GET' | 'POST', path: string, fields: Record<string, string>, bearer?: string) {

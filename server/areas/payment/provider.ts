@@ -6,7 +6,7 @@
 // The key of the signatures is the server setting `paySignKey` (PAY_SIGN_KEY).
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../../core/db.ts'
-import { formatFen, parseFen } from '../../core/money.ts'
+import { formatYuan, exactFen } from '../../../contract/money.ts'
 import { kindOf } from './kinds.ts'
 import type { ServerDeps } from '../../module.ts'
 import type { Payable } from './kinds.ts'
@@ -52,7 +52,7 @@ const alipaySignText = (f: AlipayFields) =>
 
 function alipayFields(p: PaymentRow, subject: string): AlipayFields {
   return {
-    biz_content: JSON.stringify({ out_trade_no: p.trade_no, total_amount: formatFen(p.amount_fen), subject, product_code: 'QUICK_MSECURITY_PAY' }),
+    biz_content: JSON.stringify({ out_trade_no: p.trade_no, total_amount: formatYuan(p.amount_fen), subject, product_code: 'QUICK_MSECURITY_PAY' }),
     charset: 'utf-8',
     method: 'alipay.trade.app.pay',
     sign_type: 'HMAC-SHA256',
@@ -106,7 +106,7 @@ export function findPayment(db: Db, signKey: string, provider: unknown, key: { p
       throw new PaymentRefused('支付参数不正确')
     }
     const p = byTradeNo(db, provider, String(biz.out_trade_no ?? ''))
-    if (!p || formatFen(p.amount_fen) !== biz.total_amount) throw new PaymentRefused('支付单不存在')
+    if (!p || formatYuan(p.amount_fen) !== biz.total_amount) throw new PaymentRefused('支付单不存在')
     return p
   }
   throw new PaymentRefused('不支持的支付方式或支付参数')
@@ -115,7 +115,7 @@ export function findPayment(db: Db, signKey: string, provider: unknown, key: { p
 /** What the cashier shows: the payable's own title and number, the amount and the payment's state. */
 export function describePayment({ db, modules }: PayDeps, p: PaymentRow) {
   const { title, number } = kindOf(modules, p.kind).label(db, p.ref_id)
-  return { provider: providerOfRow(p), title, amount: formatFen(p.amount_fen), order_no: number, status: p.status }
+  return { provider: providerOfRow(p), title, amount: formatYuan(p.amount_fen), order_no: number, status: p.status }
 }
 
 /** What the provider's server posts once the buyer has paid: the trade, the amount paid, its signature. */
@@ -130,7 +130,7 @@ const notificationText = (n: Omit<PaymentNotification, 'sign'>) => `amount=${n.a
 
 /** The notification of a payment paid in full, signed as the provider signs it. */
 export function paidNotification(key: string, p: PaymentRow): PaymentNotification {
-  const n = { provider: providerOfRow(p), trade_no: p.trade_no, amount: formatFen(p.amount_fen) }
+  const n = { provider: providerOfRow(p), trade_no: p.trade_no, amount: formatYuan(p.amount_fen) }
   return { ...n, sign: sign(key, notificationText(n)) }
 }
 
@@ -149,7 +149,7 @@ export function handleNotification(deps: PayDeps, key: string, n: PaymentNotific
     const { number } = kind.label(db, p.ref_id)
     if (p.status !== PAYMENT_STATUS.PENDING && p.status !== PAYMENT_STATUS.CLOSED) return { order_no: number, already: true }
     if (p.status === PAYMENT_STATUS.CLOSED) throw new PaymentRefused('该支付已关闭')
-    if (parseFen(n.amount) !== p.amount_fen || p.amount_fen !== kind.amountFen(db, p.ref_id)) throw new PaymentRefused('支付金额与订单金额不符')
+    if (exactFen(n.amount) !== p.amount_fen || p.amount_fen !== kind.amountFen(db, p.ref_id)) throw new PaymentRefused('支付金额与订单金额不符')
     if (!completePayment(deps, p)) throw new PaymentRefused('订单已支付或已取消')
     return { order_no: number, already: false }
   })()

@@ -4,7 +4,7 @@
 // out. Never more than the payable's payment took, summed over all its refunds;
 // one request is one refund, however often it is sent: each carries its own key.
 import type { Db, Migration } from '../../core/db.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { ShopError } from '../../core/router.ts'
 import { kindOf } from './kinds.ts'
 import { changeAccount } from './ledger.ts'
@@ -72,10 +72,10 @@ export function refund({ db, modules }: PayDeps, r: RefundRequest) {
     const earlier = db.prepare('SELECT * FROM refunds WHERE payment_id = ? AND refund_key = ?').get(p.payment_id, r.key) as RefundRow | undefined
     if (earlier) {
       if (earlier.amount_fen !== r.fen) throw new ShopError('该退款已处理，金额不一致')
-      return { refund_id: earlier.refund_id, amount: formatFen(earlier.amount_fen), way: earlier.way, already: true }
+      return { refund_id: earlier.refund_id, amount: formatYuan(earlier.amount_fen), way: earlier.way, already: true }
     }
     const left = p.amount_fen - p.refunded_fen
-    if (r.fen > left) throw new ShopError(`退款金额不能超过可退金额${formatFen(left)}元`)
+    if (r.fen > left) throw new ShopError(`退款金额不能超过可退金额${formatYuan(left)}元`)
     const way = providerOf(p.pay_type as PayType) ?? 'balance'
     const id = Number(
       db.prepare('INSERT INTO refunds (payment_id, refund_key, amount_fen, way, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(p.payment_id, r.key, r.fen, way, reason, Math.floor(Date.now() / 1000))
@@ -88,6 +88,6 @@ export function refund({ db, modules }: PayDeps, r: RefundRequest) {
       changeAccount(db, p.user_id, 'balance', r.fen, { kind: 'refund', reference: `refund:${id}`, describe: `退款：${kind.label(db, r.refId).title}` })
     }
     kind.refunded(db, r.refId, r.fen, full)
-    return { refund_id: id, amount: formatFen(r.fen), way, already: false }
+    return { refund_id: id, amount: formatYuan(r.fen), way, already: false }
   })()
 }

@@ -4,7 +4,8 @@ import type { Db } from '../../core/db.ts'
 import { withDistance } from '../../core/distance.ts'
 import { intInput, positionInput, textInput, type Position } from '../../core/input.ts'
 import { likePattern } from '../../core/like.ts'
-import { pageInput, PAGE_SIZE, selectPage, type Paginated } from '../../core/paging.ts'
+import { pageInput, PAGE_SIZE, selectPage } from '../../core/paging.ts'
+import type { Page } from '../../../contract/page.ts'
 import { ShopError } from '../../core/router.ts'
 
 /** Beyond this the nearest place says nothing about where a position is. */
@@ -63,7 +64,7 @@ export function searchInput(input: Record<string, unknown>): SearchQuery {
 }
 
 /** Places whose name or address holds the word (all places for none), nearest first. */
-export function searchPlaces(db: Db, q: SearchQuery): Paginated<PlaceAnswer> {
+export function searchPlaces(db: Db, q: SearchQuery): Page<PlaceAnswer> {
   withDistance(db)
   const where = q.keyword ? `WHERE name LIKE ? ESCAPE '\\' OR address LIKE ? ESCAPE '\\'` : ''
   const args = q.keyword ? [likePattern(q.keyword), likePattern(q.keyword)] : []

@@ -8,7 +8,7 @@ import dayjs from 'dayjs'
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 
-import { formatFen, shareFen } from '../../core/money.ts'
+import { formatYuan, shareFen } from '../../../contract/money.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { intInput, textInput } from '../../core/input.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
@@ -92,9 +92,9 @@ function present(c: Pick<CouponRow, 'coupon_id' | 'name' | 'coupon_type' | 'redu
     coupon_id: c.coupon_id,
     name: c.name,
     coupon_type: c.coupon_type,
-    reduce_price: formatFen(c.reduce_price_fen),
+    reduce_price: formatYuan(c.reduce_price_fen),
     discount: discountText(c.discount_x10),
-    min_price: formatFen(c.min_price_fen),
+    min_price: formatYuan(c.min_price_fen),
     start_time: day(c.start_time),
     end_time: day(c.end_time),
   }
@@ -156,7 +156,7 @@ export function couponRefusal(c: UserCouponRow, totalFen: number, at = now()): s
   if (c.is_use) return '该优惠券已使用'
   if (c.end_time < at) return '该优惠券已过期'
   if (c.start_time > at) return '该优惠券未到使用时间'
-  if (totalFen < c.min_price_fen) return `订单金额满${formatFen(c.min_price_fen)}元才可使用`
+  if (totalFen < c.min_price_fen) return `订单金额满${formatYuan(c.min_price_fen)}元才可使用`
   return null
 }
 

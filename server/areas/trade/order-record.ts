@@ -3,7 +3,7 @@
 // of the delivery address, so later changes to goods or the address book never
 // change an order already placed.
 import type { Db, Migration } from '../../core/db.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS } from './orders-summary.ts'
 import { ShopError } from '../../core/router.ts'
 import type { GoodsProp } from '../catalogue/goods-service.ts'
@@ -144,11 +144,11 @@ export function presentLine(g: OrderGoodsRow, refund: { order_refund_id: number;
     goods_name: g.goods_name,
     goods_image: g.goods_image,
     goods_props: JSON.parse(g.goods_props) as GoodsProp[],
-    goods_price: formatFen(g.goods_price_fen),
-    line_price: formatFen(g.line_price_fen),
+    goods_price: formatYuan(g.goods_price_fen),
+    line_price: formatYuan(g.line_price_fen),
     total_num: g.total_num,
-    total_price: formatFen(g.total_price_fen),
-    total_pay_price: formatFen(g.total_pay_price_fen),
+    total_price: formatYuan(g.total_price_fen),
+    total_pay_price: formatYuan(g.total_pay_price_fen),
     group_status: g.group_status,
     is_comment: g.is_comment,
     refund,
@@ -179,7 +179,7 @@ export function presentOrder(db: Db, o: OrderRow) {
     is_in_store: o.is_in_store,
     is_comment: o.is_comment,
     merchant_id: o.merchant_id,
-    pay_price: formatFen(o.pay_price_fen),
+    pay_price: formatYuan(o.pay_price_fen),
     goods: withCases(db, o.order_id),
   }
 }
@@ -193,12 +193,12 @@ export function presentOrderDetail(db: Db, o: OrderRow, refundDays: number) {
   const received = o.order_status === ORDER_STATUS.COMPLETED && o.receipt_status === RECEIPT_STATUS.RECEIVED
   return {
     ...presentOrder(db, o),
-    total_price: formatFen(o.total_price_fen),
-    coupon_money: formatFen(o.coupon_money_fen),
+    total_price: formatYuan(o.total_price_fen),
+    coupon_money: formatYuan(o.coupon_money_fen),
     points_num: o.points_num,
-    points_money: formatFen(o.points_money_fen),
-    express_price: formatFen(o.express_price_fen),
-    update_price: { symbol: o.update_price_fen < 0 ? '-' : '+', value: formatFen(Math.abs(o.update_price_fen)) },
+    points_money: formatYuan(o.points_money_fen),
+    express_price: formatYuan(o.express_price_fen),
+    update_price: { symbol: o.update_price_fen < 0 ? '-' : '+', value: formatYuan(Math.abs(o.update_price_fen)) },
     address: o.address ? (JSON.parse(o.address) as OrderAddress) : null,
     express_name: o.express_name,
     express_no: o.express_no,

@@ -7,7 +7,7 @@ import { defaultAddress, type AddressDetail } from '../account/address.ts'
 import { cartLines } from '../cart/cart.ts'
 import { couponMoneyFen, couponRefusal, presentUserCoupon, unusedCoupons, type UserCouponRow } from './coupons.ts'
 import { findSku, goodsImage, goodsRecord, skuProps, type GoodsProp, type GoodsRecord, type SkuRow } from '../catalogue/goods-service.ts'
-import { formatFen, parseFen } from '../../core/money.ts'
+import { formatYuan, exactFen } from '../../../contract/money.ts'
 import { DELIVERY_TYPE } from './orders-summary.ts'
 import { ShopError } from '../../core/router.ts'
 import { getSetting } from '../account/setting.ts'
@@ -124,7 +124,7 @@ interface PointsRule {
 
 function pointsRule(db: Db): PointsRule {
   const s = getSetting(db, 'points')
-  const fenPerPoint = parseFen(String(s.discount_ratio ?? '0.01')) ?? 0
+  const fenPerPoint = exactFen(String(s.discount_ratio ?? '0.01')) ?? 0
   const maxPercent = Math.min(100, Math.max(0, Number(s.max_money_ratio ?? 50) || 0))
   return { enabled: flagInput(s.is_shopping_discount ?? 1) && fenPerPoint > 0, fenPerPoint, maxPercent }
 }
@@ -196,28 +196,28 @@ export function presentQuote(db: Db, q: Quote) {
       goods_name: l.goods.goods_name,
       goods_image: l.image,
       goods_sku_id: l.sku.goods_sku_id,
-      goods_price: formatFen(l.priceFen),
+      goods_price: formatYuan(l.priceFen),
       total_num: l.num,
-      total_price: formatFen(l.totalFen),
-      skuInfo: { goods_sku_id: l.sku.goods_sku_id, goods_price: formatFen(l.priceFen), stock_num: l.sku.stock_num, image_url: l.sku.image_url, goods_props: l.props },
+      total_price: formatYuan(l.totalFen),
+      skuInfo: { goods_sku_id: l.sku.goods_sku_id, goods_price: formatYuan(l.priceFen), stock_num: l.sku.stock_num, image_url: l.sku.image_url, goods_props: l.props },
     })),
     orderTotalNum: q.totalNum,
-    orderTotalPrice: formatFen(q.totalFen),
-    orderPrice: formatFen(q.totalFen),
+    orderTotalPrice: formatYuan(q.totalFen),
+    orderPrice: formatYuan(q.totalFen),
     delivery: q.delivery,
     address: q.address ? { ...q.address, region: [q.address.region.province, q.address.region.city, q.address.region.region] } : null,
     existAddress: q.address !== null,
     isIntraRegion: q.intraRegion,
-    expressPrice: formatFen(q.expressFen),
+    expressPrice: formatYuan(q.expressFen),
     couponList: q.coupons.map(({ row, refusal }) => ({ ...presentUserCoupon(row), is_apply: refusal === null, not_apply_info: refusal ?? '' })),
     couponId: q.coupon?.user_coupon_id ?? 0,
-    couponMoney: formatFen(q.couponFen),
+    couponMoney: formatYuan(q.couponFen),
     isAllowPoints: q.allowPoints,
     isUsePoints: q.allowPoints && q.input.isUsePoints,
     pointsNum: q.pointsNum,
-    pointsMoney: formatFen(q.pointsFen),
+    pointsMoney: formatYuan(q.pointsFen),
     setting: { points_name: String(points.points_name ?? '积分'), points_describe: String(points.points_describe ?? '') },
-    orderPayPrice: formatFen(q.payFen),
+    orderPayPrice: formatYuan(q.payFen),
     hasError: q.error !== null,
     errorMsg: q.error ?? '',
   }

@@ -4,7 +4,7 @@
 import type { Db, Migration } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import { intInput } from '../../core/input.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { changeCommission } from './commission-ledger.ts'
 import { formatTime, now } from '../../core/time.ts'
@@ -68,7 +68,7 @@ export const unsettledCommissions = (db: Db) => db.prepare('SELECT * FROM commis
 
 const presentCommission = (c: CommissionRow) => ({
   id: c.commission_id,
-  money: formatFen(c.money_fen),
+  money: formatYuan(c.money_fen),
   update_status: c.update_status,
   describe: c.describe,
   create_time: formatTime(c.created_at),

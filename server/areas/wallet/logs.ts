@@ -1,7 +1,7 @@
 // The member's balance and points history, read from the ledger the payment path
 // writes, and the help centre's entries.
 import type { ServerModule } from '../../module.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { pageInput, paginated, selectPage } from '../../core/paging.ts'
 import type { ShopContext } from '../../core/router.ts'
 import type { LedgerAccount } from '../payment/ledger.ts'
@@ -35,7 +35,7 @@ export const logsModule: ServerModule = {
   name: 'wallet-logs',
   shop(router) {
     router.any('balance.log/list', (ctx) =>
-      ledgerPage(ctx, 'balance', (r) => ({ log_id: r.ledger_id, money: formatFen(r.amount), describe: r.describe, create_time: formatTime(r.created_at) })),
+      ledgerPage(ctx, 'balance', (r) => ({ log_id: r.ledger_id, money: formatYuan(r.amount), describe: r.describe, create_time: formatTime(r.created_at) })),
     )
     router.any('points.log/list', (ctx) =>
       ledgerPage(ctx, 'points', (r) => ({ log_id: r.ledger_id, value: r.amount, describe: r.describe, create_time: formatTime(r.created_at) })),

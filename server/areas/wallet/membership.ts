@@ -3,7 +3,7 @@
 // extending `vip_out_time` from the later of now and the old expiry.
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
-import { fenOf } from '../../core/money.ts'
+import { fenOf } from '../../../contract/money.ts'
 import { once } from '../../core/once.ts'
 import { ShopError } from '../../core/router.ts'
 import { getSetting } from '../account/setting.ts'

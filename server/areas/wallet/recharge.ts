@@ -2,7 +2,7 @@
 // the payment path. Only the provider's settlement credits the balance, once.
 import type { ServerModule } from '../../module.ts'
 import { fenInput } from '../../core/input.ts'
-import { formatFen, parseFen } from '../../core/money.ts'
+import { formatYuan, exactFen } from '../../../contract/money.ts'
 import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { ShopError } from '../../core/router.ts'
@@ -39,14 +39,14 @@ export const rechargePayable: PayableKind = {
 
 // the operator's lowest recharge; a missing or broken setting allows from one fen
 function lowestFen(setting: Record<string, unknown>): number {
-  const fen = parseFen(String(setting.lowest_money ?? ''))
+  const fen = exactFen(String(setting.lowest_money ?? ''))
   return fen && fen > 0 ? fen : 1
 }
 
 const presentRecharge = (r: RechargeRow) => ({
   order_id: r.order_id,
   order_no: r.order_no,
-  pay_price: formatFen(r.pay_price_fen),
+  pay_price: formatYuan(r.pay_price_fen),
   pay_type: { value: r.pay_type, text: PAY_NAME[r.pay_type] ?? '' },
   pay_status: { value: r.pay_status, text: r.pay_status === PAY_STATUS.SUCCESS ? '已支付' : '待支付' },
   pay_time: formatTime(r.pay_time),
@@ -60,7 +60,7 @@ export const rechargeModule: ServerModule = {
     router.post('recharge/submit', (ctx) => {
       const { user_id } = ctx.requireMember()
       const minFen = lowestFen(getSetting(ctx.db, 'recharge'))
-      const fen = fenInput(ctx.input.customMoney, `请输入正确的充值金额（${formatFen(minFen)}元至${formatFen(RECHARGE_MAX_FEN)}元）`, { min: Math.max(1, minFen), max: RECHARGE_MAX_FEN })
+      const fen = fenInput(ctx.input.customMoney, `请输入正确的充值金额（${formatYuan(minFen)}元至${formatYuan(RECHARGE_MAX_FEN)}元）`, { min: Math.max(1, minFen), max: RECHARGE_MAX_FEN })
       const payType = payTypeInput(ctx.input.payType)
       if (payType === PAY_TYPE.BALANCE) throw new ShopError('请选择充值方式')
       const orderId = once(ctx, user_id, { fen, payType }, () =>

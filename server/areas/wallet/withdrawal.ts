@@ -5,7 +5,7 @@
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import { fenInput, intInput, textInput } from '../../core/input.ts'
-import { formatFen } from '../../core/money.ts'
+import { formatYuan } from '../../../contract/money.ts'
 import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { answer, ShopError } from '../../core/router.ts'
@@ -67,7 +67,7 @@ export const APPLY_LABEL: Record<number, string> = { 1: '待审核', 2: '已通�
 
 const presentWithdrawal = (w: WithdrawalRow) => ({
   id: w.withdraw_id,
-  money: formatFen(w.money_fen),
+  money: formatYuan(w.money_fen),
   pay_type: w.pay_type,
   apply_status: w.apply_status,
   create_time: formatTime(w.created_at),

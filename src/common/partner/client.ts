@@ -4,7 +4,7 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
 import { cache } from '@/utils/cache'
-import type { Fields } from './sign'
+import type { Fields } from '@contract/partner-sign'
 
 export interface PartnerFlags {
   /** bearer "token" (the partner account's) */

@@ -3,7 +3,8 @@ import { config } from '@/config'
 import { cache } from '@/utils/cache'
 import { CacheKey } from '@/utils/storage-keys'
 import { partnerRequest, type PartnerFlags } from './client'
-import { signFields, toFields, type Fields } from './sign'
+import { toFields, type Fields } from '@contract/partner-sign'
+import { signFields } from './sign'
 
 export { PartnerError } from './client'
 

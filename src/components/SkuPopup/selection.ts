@@ -1,6 +1,6 @@
 // Which SKU a choice of option values means, and which values can still
 // be chosen. A choice holds one value index per group, or -1 while unchosen.
-import { parseFen } from '@/utils/money'
+import { parseFen } from '@contract/money'
 import { sameId } from './goodsInfo'
 import type { GoodsInfo, SkuRecord } from './types'
 

@@ -3,7 +3,8 @@
 // never skipped. A restart (a new filter, a pull-down) drops every answer of the run
 // before it. No kit imports here: the home tab pages with it on its first load.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { getEmptyPaginateObj, getMoreListData, type PaginateList } from '@/utils/paging'
+import type { Page } from '@contract/page'
+import { getEmptyPaginateObj, getMoreListData } from '@/utils/paging'
 
 /** A list screen's options for its paging list. */
 export interface PagingOptions {
@@ -18,12 +19,12 @@ export interface PagingOptions {
 }
 
 /** What a page request resolves with: the answer's list object. */
-export type PageAnswer<T> = Partial<PaginateList<T>> | null | undefined
+export type PageAnswer<T> = Partial<Page<T>> | null | undefined
 
 export interface Paging<T> {
   readonly options: PagingOptions
   /** the paginated list shown */
-  list: Ref<PaginateList<T>>
+  list: Ref<Page<T>>
   /** a page is on its way, or a restart is waiting to ask page 1 */
   loading: Readonly<Ref<boolean>>
   /** the last page has arrived */
@@ -43,7 +44,7 @@ export interface Paging<T> {
 }
 
 export function usePaging<T>(fetchPage: (page: number) => Promise<PageAnswer<T>>, options: PagingOptions = {}): Paging<T> {
-  const list = ref(getEmptyPaginateObj<T>()) as Ref<PaginateList<T>>
+  const list = ref(getEmptyPaginateObj<T>()) as Ref<Page<T>>
   const loading = ref(false)
   const finished = ref(false)
   const empty = ref(false)

@@ -1,6 +1,6 @@
 // The withdrawal amount checks, in fen: a positive amount of at most two decimals,
 // no more than what the member holds.
-import { parseFen, typedFen } from '@/utils/money'
+import { parseFen, typedFen } from '@contract/money'
 
 /** The refusal of `money` against `held` (yuan text), or null when it may be sent. */
 export function amountRefusal(money: string, held: unknown): string | null {

@@ -1,5 +1,5 @@
 // The errand record as the customer's screens read it, and what they derive from it.
-import { formatYuan, parseFen, sumFen } from '@/utils/money'
+import { formatYuan, parseFen, sumFen } from '@contract/money'
 
 export interface ErrandOrder {
   id: number

@@ -4,7 +4,7 @@
 // alone; the shop's steps (accept, reject, receive) are the dev desk's.
 import type { Db } from '../../../core/db.ts'
 import type { ServerModule } from '../../../module.ts'
-import { formatFen } from '../../../core/money.ts'
+import { formatYuan } from '../../../../contract/money.ts'
 import { answer, ShopError, type ShopContext } from '../../../core/router.ts'
 import { codeInput, formOf, intInput, textInput } from '../../../core/input.ts'
 import { pageInput, selectPage } from '../../../core/paging.ts'
@@ -79,7 +79,7 @@ function present(db: Db, r: RefundRow) {
     state_text: stateText(r),
     apply_desc: r.apply_desc,
     refuse_desc: r.refuse_desc,
-    refund_money: formatFen(r.refund_money_fen),
+    refund_money: formatYuan(r.refund_money_fen),
     create_time: formatTime(r.create_time),
     orderGoods: presentLine(lineOf(db, r)),
   }

@@ -1,6 +1,6 @@
 // Cart sums and ticks. Prices arrive as yuan texts; every sum is made in fen.
 import type { CartLine, CartSku } from '@/api/cart'
-import { formatYuan, multiplyFen, parseFen, sumFen } from '@/utils/money'
+import { formatYuan, multiplyFen, parseFen, sumFen } from '@contract/money'
 
 export type LineId = CartLine['id']
 

@@ -2,7 +2,7 @@
 // order of its checks and what it sends. The posting's `position` is the job title;
 // the form's `position` is the company address.
 import type { Posting } from '@/api/recruitment'
-import { BENEFITS, SALARY_NONE } from '@/enums/recruitment'
+import { BENEFITS, SALARY_NONE } from '@contract/recruitment'
 import { VISIBILITY } from '@/components/listings/visibility'
 import { benefitTags } from '../parts/listing'
 

@@ -2,7 +2,7 @@
 // of its checks and what it sends. `position` is the desired place of work;
 // `uesr_position` the desired job.
 import type { Resume } from '@/api/recruitment'
-import { GENDER } from '@/enums/recruitment'
+import { GENDER } from '@contract/recruitment'
 import { VISIBILITY } from '@/components/listings/visibility'
 
 export interface ResumeForm {

@@ -1,6 +1,6 @@
 // The browse filters: each a row of choices whose first is "不限"; a choice is only
 // recorded until "完成", and its value goes out as the backend reads it.
-import { AREA_BANDS, DECORATION_FILTERS, HOUSE_KIND, LAYOUT_FILTERS, RENT_BANDS } from '@/enums/housing'
+import { AREA_BANDS, DECORATION_FILTERS, HOUSE_KIND, LAYOUT_FILTERS, RENT_BANDS } from '@contract/housing'
 
 export interface FilterRow {
   key: 'layout' | 'area' | 'rent' | 'decoration'

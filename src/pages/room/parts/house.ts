@@ -2,7 +2,7 @@
 // kind, and how it travels to the detail and the form (JSON in the query, encoded
 // once by the navigator, so "&", "=", "#", "%" and line breaks arrive whole).
 import type { House } from '@/api/housing'
-import { HOUSE_KIND } from '@/enums/housing'
+import { HOUSE_KIND } from '@contract/housing'
 import { navTo } from '@/utils/app'
 
 /** the two kinds, as the screens' switch shows them */

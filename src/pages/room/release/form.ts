@@ -3,7 +3,7 @@
 // their order for each kind, and the fields it sends. Phone, area and prices stay
 // texts: a number would lose a leading 0 or a trailing decimal.
 import type { House } from '@/api/housing'
-import { AMENITIES, DECORATIONS, HOUSE_KIND, PAY_TYPES } from '@/enums/housing'
+import { AMENITIES, DECORATIONS, HOUSE_KIND, PAY_TYPES } from '@contract/housing'
 import { textsOf } from '../parts/house'
 
 export const NO_ADDRESS = '请选择地址'

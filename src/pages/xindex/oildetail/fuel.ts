@@ -1,6 +1,6 @@
 // Fuel money in integer fen: the amount to pay, and the fields of a fuel order.
 import type { FuelPrice, OilOrderInput } from '@/common/partner'
-import { parseFen, typedFen } from '@/utils/money'
+import { parseFen, typedFen } from '@contract/money'
 
 // a fuel order stays under a million yuan
 const MAX_FEN = 100_000_000

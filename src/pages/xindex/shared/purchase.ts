@@ -3,10 +3,10 @@
 // purchase runs at a time, so a double tap sends one request.
 import { quanyipay } from '@/api/benefitsOrder'
 import { buy, cal_sign, unixSeconds, type BuyInput, type PartnerProduct, type PartnerSpec, type Reservation } from '@/common/partner'
-import { toFields } from '@/common/partner/sign'
+import { toFields } from '@contract/partner-sign'
 import { PayTypeEnum } from '@/enums/payType'
 import { platform } from '@/platform'
-import { formatYuan, parseFen } from '@/utils/money'
+import { formatYuan, parseFen } from '@contract/money'
 import { pay, type PayOutcome } from '@/utils/pay'
 import { submissions } from '@/utils/submission'
 import { writing } from '@/utils/writing'

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { signFields, signText, toFields } from './sign'
+import { signFields, signText, toFields } from './partner-sign'
 
 const KEY = 'k3y'
+const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 describe('partner signature', () => {
   it.each([
@@ -15,7 +16,7 @@ describe('partner signature', () => {
   ])('%s', (_case, values, text) => {
     const fields = toFields(values)
     expect(signText(fields, KEY)).toBe(text)
-    expect(signFields(fields, KEY)).toBe(createHash('md5').update(text, 'utf8').digest('hex').toUpperCase())
+    expect(signFields(fields, KEY, md5Hex)).toBe(createHash('md5').update(text, 'utf8').digest('hex').toUpperCase())
   })
 
   it('turns every value into text once, absent ones into ""', () => {
