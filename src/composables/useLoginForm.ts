@@ -8,7 +8,7 @@ import { useUserStore } from '@/store/modules/user'
 import { showToast } from '@/utils/app'
 import { StorageKey } from '@/utils/storage-keys'
 import type { RequestError } from '@/utils/request'
-import { validationMessage, type ValidationMode } from '../validation'
+import { validationMessage, type ValidationMode } from './loginValidation'
 
 export const COUNTDOWN_SECONDS = 60
 const TICK_MS = 1000
