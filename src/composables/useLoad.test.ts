@@ -10,7 +10,7 @@ interface Call {
 }
 
 // A load whose every request is answered by hand.
-function loadWith(options: LoadOptions<string[], [string?]> = {}) {
+function loadWith(options: LoadOptions<string[]> = {}) {
   const calls: Call[] = []
   const onData = vi.fn()
   const state = useLoad<string[], [string?]>(
@@ -34,7 +34,7 @@ describe('useLoad', () => {
     expect(await older).toBeUndefined()
     expect(state.data.value).toEqual(['new answer'])
     expect(onData).toHaveBeenCalledTimes(1)
-    expect(onData).toHaveBeenCalledWith(['new answer'], 'new')
+    expect(onData).toHaveBeenCalledWith(['new answer'])
     expect(state.loading.value).toBe(false)
   })
 

@@ -4,9 +4,9 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isRefusal } from '@/utils/request'
 
-export interface LoadOptions<T, A extends unknown[]> {
+export interface LoadOptions<T> {
   /** runs with the newest answer only, before its load settles: where a screen spreads an answer over its state */
-  onData?: (data: T, ...args: A) => void
+  onData?: (data: T) => void
   /** an answer with nothing to show: `empty` turns true */
   isEmpty?: (data: T) => boolean
   /** the backend's refusal means there is nothing to show (goods taken down), not a failed load */
@@ -47,7 +47,7 @@ export async function settleAll<P extends readonly unknown[]>(requests: readonly
   return settled.map((s) => (s as PromiseFulfilledResult<unknown>).value) as { -readonly [K in keyof P]: Awaited<P[K]> }
 }
 
-export function useLoad<T, A extends unknown[] = []>(fetch: (...args: A) => Promise<T>, options: LoadOptions<T, A> = {}): Load<T, A> {
+export function useLoad<T, A extends unknown[] = []>(fetch: (...args: A) => Promise<T>, options: LoadOptions<T> = {}): Load<T, A> {
   const data = shallowRef<T>()
   const loading = ref(options.loading ?? false)
   const failure = ref<string>()
@@ -65,7 +65,7 @@ export function useLoad<T, A extends unknown[] = []>(fetch: (...args: A) => Prom
       data.value = answer
       failure.value = undefined
       empty.value = options.isEmpty?.(answer) ?? false
-      options.onData?.(answer, ...args)
+      options.onData?.(answer)
       return answer
     } catch (error) {
       // the request client has told the user why; the screen shows it with a retry
