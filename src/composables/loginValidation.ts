@@ -1,5 +1,5 @@
-// The login forms' checks: the first failing one names the message to show.
-import { isEmpty, isMobile } from '@/utils/verify'
+// The login forms' checks, in order: the first failing one names the message to show.
+import { isEmpty, isMobile, type Check } from '@/utils/verify'
 
 /** 10: before sending an SMS code; 20: before logging in. */
 export type ValidationMode = 10 | 20
@@ -10,10 +10,11 @@ export interface LoginFields {
   smsCode: string
 }
 
-export function validationMessage(mode: ValidationMode, form: LoginFields): string | null {
-  if (isEmpty(form.mobile)) return '请先输入手机号'
-  if (!isMobile(form.mobile)) return '请输入正确格式的手机号'
-  if (mode === 10 && isEmpty(form.captchaCode)) return '请先输入图形验证码'
-  if (mode === 20 && isEmpty(form.smsCode)) return '请先输入短信验证码'
-  return null
+export function loginChecks(mode: ValidationMode, form: LoginFields): Check[] {
+  return [
+    [isEmpty(form.mobile), '请先输入手机号'],
+    [!isMobile(form.mobile), '请输入正确格式的手机号'],
+    [mode === 10 && isEmpty(form.captchaCode), '请先输入图形验证码'],
+    [mode === 20 && isEmpty(form.smsCode), '请先输入短信验证码'],
+  ]
 }
