@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatYuan, multiplyFen, parseFen, sumFen, sumYuan, typedFen } from './money'
+import { formatYuan, multiplyFen, parseFen, sumFen, sumYuan, typedFen, yuanText } from './money'
 
 describe('money in fen', () => {
   it.each([
@@ -47,5 +47,20 @@ describe('typedFen', () => {
 
   it.each(['', '0', '0.00', '-5', '12.', '.5', '1.234', '1e2', 'abc'])('%j is no amount', (text) => {
     expect(typedFen(text)).toBeNull()
+  })
+})
+
+describe('yuanText', () => {
+  it.each([
+    ['19.90', '￥19.90'],
+    ['5', '￥5.00'],
+    [12.5, '￥12.50'],
+    ['-3.2', '￥-3.20'],
+    ['3000-5000', '￥3000-5000'],
+    ['', '￥'],
+    [undefined, '￥'],
+    [null, '￥'],
+  ])('%o shows as %s', (value, text) => {
+    expect(yuanText(value)).toBe(text)
   })
 })
