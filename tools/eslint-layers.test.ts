@@ -33,7 +33,7 @@ describe('layer zones', () => {
   it.each([
     ['src/pages/goods/x.ts', "import Comment from './detail/Comment.vue'"],
     ['src/pages/order/x.ts', "import { PAY_ICONS } from '@/pages/checkout/index/payIcons'"],
-    ['src/components/x.ts', "import { navTo } from '@/utils/app'"],
+    ['src/components/x.ts', "import { navTo } from '@/utils/navigation'"],
     ['src/components/x.ts', "import { useLoad } from '@/composables/useLoad'"],
     ['src/pages/cart/index.ts', "import { useLoad } from '@/composables/useLoad'"],
     ['src/composables/x.ts', "import { isMobile } from '@/utils/verify'"],

@@ -3,7 +3,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { detail } from '@/api/page'
 import { useLoad } from '@/composables/useLoad'
 import type { ShareContent } from '@/platform'
-import { getShareUrlParams } from '@/utils/app'
+import { getShareUrlParams } from '@/utils/navigation'
 import type { PageItem, PageSettings } from './types'
 
 const GOODS_GROUP = '商品组'
