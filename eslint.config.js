@@ -2,8 +2,8 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
-// The dependency direction of src/: pages -> components -> api, models, enums, store, utils,
-// common -> platform. An import is matched by its layer folder, through "@/" or relative.
+// The dependency direction of src/: pages -> components, composables -> api, models, enums,
+// store, utils, common -> platform. An import is matched by its layer folder, through "@/" or relative.
 const layers = (...names) => ({
   regex: `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`,
   message: `this layer does not depend on ${names.join(', ')}`,
@@ -48,7 +48,7 @@ export default tseslint.config(
   },
   {
     // Screens reach the browser only through the platform layer.
-    files: ['src/pages/**', 'src/components/**', 'src/api/**', 'src/utils/**', 'src/store/**', 'src/models/**'],
+    files: ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/api/**', 'src/utils/**', 'src/store/**', 'src/models/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage', 'XMLHttpRequest'],
@@ -57,7 +57,8 @@ export default tseslint.config(
   zone(['src/**']),
   zone(['src/pages/**'], layers('app')),
   zone(['src/components/**'], layers('pages', 'app')),
-  zone(['src/api/**', 'src/models/**', 'src/enums/**', 'src/store/**', 'src/utils/**', 'src/common/**', 'src/config/**'], layers('components', 'pages', 'app')),
-  zone(['src/platform/**'], layers('utils', 'api', 'app', 'store', 'components', 'pages', 'common', 'models', 'enums')),
+  zone(['src/composables/**'], layers('components', 'pages', 'app')),
+  zone(['src/api/**', 'src/models/**', 'src/enums/**', 'src/store/**', 'src/utils/**', 'src/common/**', 'src/config/**'], layers('composables', 'components', 'pages', 'app')),
+  zone(['src/platform/**'], layers('utils', 'api', 'app', 'store', 'composables', 'components', 'pages', 'common', 'models', 'enums')),
   { files: ['src/testing/**'], rules: { 'no-restricted-imports': 'off' } },
 )

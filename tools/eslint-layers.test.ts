@@ -22,6 +22,10 @@ describe('layer zones', () => {
     ['src/pages/login/index.ts', "import Mains from './components/mains.vue'"],
     ['src/pages/user/x.ts', "import Runerrands from '../Runerrands/Runerrands.vue'"],
     ['src/utils/x.ts', "import { installFakePlatform } from '@/testing/fake'"],
+    ['src/composables/x.ts', "import LoadFailed from '@/components/LoadFailed.vue'"],
+    ['src/composables/x.ts', "import { x } from '../pages/login/rules'"],
+    ['src/utils/x.ts', "import { useLoad } from '@/composables/useLoad'"],
+    ['src/platform/web/x.ts', "import { usePaging } from '@/composables/usePaging'"],
   ])('%s may not: %s', async (file, code) => {
     expect(await restricted(file, code)).toBe(true)
   })
@@ -29,7 +33,10 @@ describe('layer zones', () => {
   it.each([
     ['src/pages/goods/x.ts', "import Comment from './detail/Comment.vue'"],
     ['src/pages/order/x.ts', "import { PAY_ICONS } from '@/pages/checkout/index/payIcons'"],
-    ['src/components/x.ts', "import { navTo } from '@/utils/app'"],
+    ['src/components/x.ts', "import { navTo } from '@/utils/navigation'"],
+    ['src/components/x.ts', "import { useLoad } from '@/composables/useLoad'"],
+    ['src/pages/cart/index.ts', "import { useLoad } from '@/composables/useLoad'"],
+    ['src/composables/x.ts', "import { isMobile } from '@/utils/verify'"],
     ['src/platform/web/x.ts', "import { config } from '@/config'"],
     ['src/app/x.ts', "import { useUserStore } from '@/store/modules/user'"],
     ['src/pages/goods/detail.test.ts', "import { mountScreen } from '@/testing/mount'"],

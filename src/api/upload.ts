@@ -1,5 +1,4 @@
-import { post, urlFileUpload, type UploadFile } from '@/utils/request'
-import type { Params } from './base'
+import { urlFileUpload, type UploadFile } from '@/utils/request'
 
 /** Largest picture the backend takes: 2 MiB. */
 export const MAX_IMAGE_SIZE = 2097152
@@ -13,9 +12,4 @@ export async function image(files: readonly UploadFile[]) {
 /** Uploads the pictures and resolves with the whole answers (file id and address). */
 export function Shopimage(files: readonly UploadFile[]) {
   return urlFileUpload({ files, maxSize: MAX_IMAGE_SIZE })
-}
-
-/** The user's profile update. */
-export function update(params: Params) {
-  return post('user/update', params)
 }

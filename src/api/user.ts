@@ -54,3 +54,8 @@ export function createShare(params: Params) {
 export function getConfig(params?: Params) {
   return get<Loose>('setting/conf', params)
 }
+
+/** The user's profile update. */
+export function update(params: Params) {
+  return post('user/update', params)
+}

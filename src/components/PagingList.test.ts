@@ -7,7 +7,7 @@ import { SCREEN_KEY } from '@/platform/nav/lifecycle'
 import PagingList from './PagingList.vue'
 // loaded up front, as a page would have it by the time a list comes back empty
 import './paging/EmptyState.vue'
-import { usePaging, type PagingOptions } from './paging/usePaging'
+import { usePaging, type PagingOptions } from '@/composables/usePaging'
 
 interface Call {
   page: number

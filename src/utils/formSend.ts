@@ -5,7 +5,8 @@
 // meanwhile, so it never takes another screen away.
 import { ref, type Ref } from 'vue'
 import { onHide, onUnload, platform, type RoutePath } from '@/platform'
-import { navTo, showSuccess, showToast } from './app'
+import { navTo } from './navigation'
+import { showSuccess, showToast } from './toast'
 import { submissions, type KeyedSend } from './submission'
 
 export const BACK_DELAY_MS = 1500

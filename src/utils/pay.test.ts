@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/testing/fake'
 import { PlatformError } from '@/platform'
-import { pay, UNSUPPORTED_TEXT, USUAL_PAY_TEXTS, type PayTexts } from './pay'
+import { config } from '@/config'
+import { pay, UNSUPPORTED_TEXT, USUAL_PAY_TEXTS, wxPayment, type PayTexts } from './pay'
 
 let fake: FakePlatform
 
@@ -64,5 +65,25 @@ describe('pay', () => {
     fake.paymentOutcome = ends.cancel
     await pay(30, ALI, { ALIPAY: { cancelled: { title: '已取消支付' } } })
     expect(fake.toasts).toEqual([{ title: '已取消支付', icon: 'none' }])
+  })
+})
+
+describe('payments', () => {
+  it('builds the WeChat order information field by field, empty sign when paySign is missing', async () => {
+    await wxPayment({ timeStamp: '1700000000', nonceStr: 'n1', prepay_id: 'wx-prepay' })
+    expect(fake.payments).toEqual([
+      {
+        provider: 'wxpay',
+        orderInfo: {
+          appid: config.wxPay.appId,
+          noncestr: 'n1',
+          package: 'Sign=WXPay',
+          partnerid: config.wxPay.partnerId,
+          prepayid: 'wx-prepay',
+          timestamp: 1700000000,
+          sign: '',
+        },
+      },
+    ])
   })
 })

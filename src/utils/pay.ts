@@ -4,7 +4,7 @@
 // the screen's to do with the outcome `pay` answers.
 import { PayTypeEnum } from '@/enums/payType'
 import { platform, PlatformError, type ToastOptions } from '@/platform'
-import { AlPayment, wxPayment, type WxPayment } from './app'
+import { config } from '@/config'
 
 /** A cancel by the user is told like a failure (every screen treats both alike) but answered apart. */
 export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'unsupported'
@@ -67,4 +67,38 @@ function outcomeOf(error: unknown): PayOutcome {
 function toastFor(way: PayWay, outcome: Exclude<PayOutcome, 'unsupported'>, texts: PayTexts): ToastOptions | undefined {
   const own: Partial<Record<string, ToastOptions>> = { ...USUAL_PAY_TEXTS[way], ...texts[way] }
   return own[outcome] ?? (outcome === 'cancelled' ? own.failed : undefined)
+}
+
+// ---- the providers
+
+export interface WxPayment {
+  timeStamp?: string | number
+  nonceStr?: string
+  prepay_id?: string
+  paySign?: string
+}
+
+/** WeChat Pay with the order information built field by field. */
+export function wxPayment(payment: WxPayment | null | undefined): Promise<unknown> {
+  const p = payment ?? {}
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const timestamp = Number(p.timeStamp)
+  return platform().payment.requestPayment({
+    provider: 'wxpay',
+    orderInfo: {
+      appid: config.wxPay.appId,
+      noncestr: text(p.nonceStr),
+      package: 'Sign=WXPay',
+      partnerid: config.wxPay.partnerId,
+      prepayid: text(p.prepay_id),
+      // the provider wants seconds as a number; a missing stamp becomes 0, never NaN
+      timestamp: Number.isFinite(timestamp) ? timestamp : 0,
+      sign: text(p.paySign),
+    },
+  })
+}
+
+/** Alipay with the signed order text exactly as the backend gave it. */
+export function AlPayment(payment: unknown): Promise<unknown> {
+  return platform().payment.requestPayment({ provider: 'alipay', orderInfo: payment })
 }

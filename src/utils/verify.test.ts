@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { isEmpty, isMobile } from './verify'
+import { firstFailing, isEmpty, isMobile } from './verify'
 
 describe('form checks', () => {
+  it.each([
+    { checks: [[false, 'a'], [true, 'b'], [true, 'c']] as const, first: 'b' },
+    { checks: [false, [true, 'b']] as const, first: 'b' },
+    { checks: [[false, 'a'], false] as const, first: null },
+    { checks: [] as const, first: null },
+  ])('firstFailing tells the first failing check of $checks', ({ checks, first }) => {
+    expect(firstFailing(checks)).toBe(first)
+  })
+
   it.each([
     [undefined, true],
     [null, true],

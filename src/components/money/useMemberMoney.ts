@@ -1,8 +1,9 @@
 // The member's figures and the recharge switch, loaded together: the money screens
 // draw nothing until both have answered, and stay empty when either fails.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import * as UserApi from '@/api/user'
 import type { UserInfo } from '@/api/user'
+import { useLoad } from '@/composables/useLoad'
 import SettingModel from '@/models/setting'
 import { SettingKeyEnum } from '@/enums'
 
@@ -13,17 +14,17 @@ export function useMemberMoney() {
   const info = shallowRef<Partial<UserInfo>>({})
   /** `is_entrance`: the recharge and withdrawal buttons show */
   const entrance = ref(false)
-  const ready = ref(false)
-
-  async function load(): Promise<void> {
-    try {
-      const [user, setting] = await Promise.all([UserApi.info(), SettingModel.item(SettingKeyEnum.RECHARGE.value, false)])
+  // a failure leaves the screen empty: the request client has said why
+  const figures = useLoad(() => Promise.all([UserApi.info(), SettingModel.item(SettingKeyEnum.RECHARGE.value, false)]), {
+    onData([user, setting]) {
       info.value = user.data.userInfo ?? {}
       entrance.value = isOn((setting as Record<string, unknown>).is_entrance)
-      ready.value = true
-    } catch {
-      // the request client has said why; the screen stays empty
-    }
+    },
+  })
+  const ready = computed(() => figures.data.value !== undefined)
+
+  async function load(): Promise<void> {
+    await figures.load()
   }
 
   return { info, entrance, ready, load }

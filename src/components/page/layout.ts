@@ -1,9 +1,9 @@
 // Fetching a page-builder layout, shared by the home and custom screens.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { detail } from '@/api/page'
+import { useLoad } from '@/composables/useLoad'
 import type { ShareContent } from '@/platform'
-import { getShareUrlParams } from '@/utils/app'
-import type { RequestError } from '@/utils/request'
+import { getShareUrlParams } from '@/utils/navigation'
 import type { PageItem, PageSettings } from './types'
 
 const GOODS_GROUP = '商品组'
@@ -19,24 +19,20 @@ export function usePageLayout() {
   const items = shallowRef<PageItem[]>([])
   /** changes with every layout that arrives, so the widgets start afresh */
   const version = ref(0)
-  /** why no layout could be shown: set only while none has arrived yet */
-  const failure = ref<string>()
-
-  /** Resolves with the layout, or undefined when it could not be fetched (the old one stays). */
-  async function load(pageId: string | number | undefined): Promise<PageSettings | undefined> {
-    try {
-      const res = await detail(pageId === undefined || pageId === '' ? 0 : pageId)
+  const layout = useLoad((pageId: string | number | undefined) => detail(pageId === undefined || pageId === '' ? 0 : pageId), {
+    onData(res) {
       const data = res.data?.pageData
       page.value = data?.page ?? {}
       items.value = Array.isArray(data?.items) ? data.items : []
       version.value++
-      failure.value = undefined
-      return page.value
-    } catch (e) {
-      // the request client has told the user why
-      if (!version.value) failure.value = (e as RequestError)?.errMsg ?? ''
-      return undefined
-    }
+    },
+  })
+  /** why no layout could be shown: only while none has arrived yet */
+  const failure = computed(() => (version.value ? undefined : layout.failure.value))
+
+  /** Resolves with the layout, or undefined when it could not be fetched (the old one stays) or a newer load was asked. */
+  async function load(pageId: string | number | undefined): Promise<PageSettings | undefined> {
+    return (await layout.load(pageId)) ? page.value : undefined
   }
 
   /** What sharing the page sends: its share title and the home address. */

@@ -3,7 +3,8 @@ import './Runerrands.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { page, scripted, sentTo, type Route } from '@/testing/backend'
-import { applicationRefusal } from './checks'
+import { firstFailing } from '@/utils/verify'
+import { applicationChecks } from './checks'
 
 async function open(audit_status: number, routes: Record<string, Route> = {}): Promise<MountedApp> {
   const app = await mountScreen('pages/Runerrands/Runerrands', {}, (fake) => {
@@ -31,7 +32,7 @@ describe('courier application', () => {
     [{ id_otherside: '', id_whole: '' }, '请上传身份证反面'],
     [{}, null],
   ])('with %o: %s', (change, refusal) => {
-    expect(applicationRefusal({ in_val: '周一', id_positive: 1, id_otherside: 2, id_whole: 3, ...change })).toBe(refusal)
+    expect(firstFailing(applicationChecks({ in_val: '周一', id_positive: 1, id_otherside: 2, id_whole: 3, ...change }))).toBe(refusal)
   })
 
   it.each([

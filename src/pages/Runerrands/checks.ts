@@ -1,5 +1,5 @@
 // What the courier application checks before it is sent, in order.
-import { isEmpty } from '@/utils/verify'
+import { isEmpty, type Check } from '@/utils/verify'
 
 export interface Application {
   in_val: string
@@ -15,4 +15,5 @@ const CHECKS: Array<[keyof Application, string]> = [
   ['id_whole', '请上传手持身份证照片'],
 ]
 
-export const applicationRefusal = (a: Application) => CHECKS.find(([field]) => isEmpty(a[field]))?.[1] ?? null
+/** The application's checks, in order: each field must be filled. */
+export const applicationChecks = (a: Application): Check[] => CHECKS.map(([field, message]) => [isEmpty(a[field]), message])

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { envelope, installFakePlatform, type FakePlatform } from '@/testing/fake'
 import type { HttpRequest } from '@/platform'
-import { checkLogin } from '@/utils/app'
+import { checkLogin } from '@/utils/login'
 import { useUserStore } from './user'
 
 let fake: FakePlatform

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstRefusal, type FormFields } from './checks'
+import { firstFailing } from '@/utils/verify'
+import { CHECK_ICON, errandChecks, type FormFields } from './checks'
 
 const filled: FormFields = {
   hair_name: '张三',
@@ -24,11 +25,11 @@ describe('the form checks', () => {
     [20, { agent_name: '' }, '收件名称不能为空'],
     [20, { agent_phone: '' }, '收件电话不能为空'],
   ] as const)('kind %i with %o: %s', (kind, change, title) => {
-    expect(firstRefusal(kind, { ...filled, ...change })).toEqual({ title, icon: kind === 10 ? 'none' : 'success' })
+    expect({ title: firstFailing(errandChecks(kind, { ...filled, ...change })), icon: CHECK_ICON[kind] }).toEqual({ title, icon: kind === 10 ? 'none' : 'success' })
   })
 
   it('a filled form passes; the purchase checks no phone format', () => {
-    expect(firstRefusal(10, filled)).toBeNull()
-    expect(firstRefusal(20, filled)).toBeNull()
+    expect(firstFailing(errandChecks(10, filled))).toBeNull()
+    expect(firstFailing(errandChecks(20, filled))).toBeNull()
   })
 })

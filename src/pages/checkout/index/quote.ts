@@ -30,20 +30,6 @@ export function submitParams(options: Query, c: Choices, payType: number, remark
   return { ...quoteParams(options, c), payType, remark: remark || '' }
 }
 
-/**
- * Numbers the quote requests: an answer counts only while no later request was sent,
- * so a slow answer about old choices never overwrites the current ones.
- */
-export function latestOnly() {
-  let sent = 0
-  return {
-    begin(): () => boolean {
-      const mine = ++sent
-      return () => mine === sent
-    },
-  }
-}
-
 /** Reads a quote answer defensively: a broken answer must not break the screen. */
 export function readQuote(q: Partial<Quote> | null | undefined): Quote | null {
   if (!q || typeof q !== 'object') return null

@@ -3,7 +3,7 @@
 // replaces the checkout (so going back cannot reach a live checkout), and an
 // unpaid order is paid later from there.
 import { ref } from 'vue'
-import { showToast } from '@/utils/app'
+import { showToast } from '@/utils/toast'
 import { pay, RETRY_PAY_TEXTS } from '@/utils/pay'
 import { submissions, type KeyedSend } from '@/utils/submission'
 import { onUnload, platform } from '@/platform'

@@ -2,7 +2,7 @@
 import * as OrderApi from '@/api/order'
 import type { Id } from '@/api/base'
 import { platform } from '@/platform'
-import { showSuccess } from '@/utils/app'
+import { showSuccess } from '@/utils/toast'
 import { pay } from '@/utils/pay'
 import { submissions } from '@/utils/submission'
 

@@ -2,7 +2,7 @@
 // how it travels to its detail (JSON in the query, encoded once by the navigator)
 // and how its benefits become tags.
 import type { Posting, Resume } from '@/api/recruitment'
-import { navTo } from '@/utils/app'
+import { navTo } from '@/utils/navigation'
 import { platform } from '@/platform'
 import type { StorageKeyName } from '@/utils/storage-keys'
 

@@ -6,8 +6,9 @@ import { mountScreen, type MountedApp } from '@/testing/mount'
 import { envelope } from '@/testing/fake'
 import { held, ok, page, scripted, sentTo, type Routes } from '@/testing/backend'
 import { SALARY_HIGH, SALARY_LOW, salaryText } from '@contract/recruitment'
-import { emptyPosting, postingCheck, tagsOf, type PostingForm } from './posting'
-import { emptyResume, resumeCheck, type ResumeForm } from './resume'
+import { firstFailing } from '@/utils/verify'
+import { emptyPosting, postingChecks, tagsOf, type PostingForm } from './posting'
+import { emptyResume, resumeChecks, type ResumeForm } from './resume'
 import { fillPosting, fillResume, PLACE, type, UPLOADED, uploadRoute } from '@/testing/recruit-forms'
 
 const POSTING_FORM = 'pages/recruit/releaseRecruit/releaseRecruit'
@@ -100,9 +101,9 @@ describe('the position form checks', () => {
     [{ userphones: '' }, '请填写联系人电话!'],
     [{ USERdescription: '' }, '请填写招聘描述!'],
     [{}, null],
-  ])('%j: %s', (change, message) => expect(postingCheck({ ...full, ...change })).toBe(message))
+  ])('%j: %s', (change, message) => expect(firstFailing(postingChecks({ ...full, ...change }))).toBe(message))
 
-  it('stops at the first of several', () => expect(postingCheck({ ...full, man_number: '', USERdescription: '' })).toBe('请填写招聘人数!'))
+  it('stops at the first of several', () => expect(firstFailing(postingChecks({ ...full, man_number: '', USERdescription: '' }))).toBe('请填写招聘人数!'))
 })
 
 describe('the résumé form checks', () => {
@@ -120,7 +121,7 @@ describe('the résumé form checks', () => {
     [{ position: '' }, true, '请填写希望工作地址!'],
     [{}, true, '请上传本人照片!'],
     [{}, false, null],
-  ])('%j (photo missing: %s): %s', (change, photoMissing, message) => expect(resumeCheck({ ...full, ...change }, photoMissing)).toBe(message))
+  ])('%j (photo missing: %s): %s', (change, photoMissing, message) => expect(firstFailing(resumeChecks({ ...full, ...change }, photoMissing))).toBe(message))
 })
 
 describe('the position form', () => {

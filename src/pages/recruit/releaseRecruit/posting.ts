@@ -4,6 +4,7 @@
 import type { Posting } from '@/api/recruitment'
 import { BENEFITS, SALARY_NONE } from '@contract/recruitment'
 import { VISIBILITY } from '@/components/listings/visibility'
+import type { Check } from '@/utils/verify'
 import { benefitTags } from '../parts/listing'
 
 export interface PostingForm {
@@ -84,17 +85,18 @@ export function postingFormOf(stored: Partial<Posting>): PostingForm {
 
 const blank = (v: string) => v.trim() === ''
 
-/** The first failing check's message, or null when the form may be sent. */
-export function postingCheck(f: PostingForm): string | null {
-  if (blank(f.itemposition)) return '请填写职位!'
-  if (f.salary_val === SALARY_NONE) return '请填写选择薪资范围!'
-  if (f.fitmentAid.length === 0) return '请填写福利待遇!'
-  if (blank(f.man_number)) return '请填写招聘人数!'
-  if (blank(f.usercompany)) return '请填写公司名称!'
-  if (blank(f.position)) return '请选择公司地址!'
-  if (blank(f.userphones)) return '请填写联系人电话!'
-  if (blank(f.USERdescription)) return '请填写招聘描述!'
-  return null
+/** The form's checks, in order. */
+export function postingChecks(f: PostingForm): Check[] {
+  return [
+    [blank(f.itemposition), '请填写职位!'],
+    [f.salary_val === SALARY_NONE, '请填写选择薪资范围!'],
+    [f.fitmentAid.length === 0, '请填写福利待遇!'],
+    [blank(f.man_number), '请填写招聘人数!'],
+    [blank(f.usercompany), '请填写公司名称!'],
+    [blank(f.position), '请选择公司地址!'],
+    [blank(f.userphones), '请填写联系人电话!'],
+    [blank(f.USERdescription), '请填写招聘描述!'],
+  ]
 }
 
 /** What the add sends; an edit adds `id` and `user_status`. */

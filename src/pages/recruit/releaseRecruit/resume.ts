@@ -4,6 +4,7 @@
 import type { Resume } from '@/api/recruitment'
 import { GENDER } from '@contract/recruitment'
 import { VISIBILITY } from '@/components/listings/visibility'
+import type { Check } from '@/utils/verify'
 
 export interface ResumeForm {
   /** the address of the photo the résumé has (an edit), until it is deleted */
@@ -80,20 +81,21 @@ export function resumeFormOf(stored: Partial<Resume>): ResumeForm {
 
 const blank = (v: string) => v.trim() === ''
 
-/** The first failing check's message, or null. `photo`: whether a new photo is needed and missing. */
-export function resumeCheck(f: ResumeForm, photoMissing: boolean): string | null {
-  if (blank(f.user_name)) return '请填写名字!'
-  if (blank(f.user_phone)) return '请填写电话号码!'
-  if (f.gender === '') return '请选择性别!'
-  if (blank(f.user_age)) return '请输入年龄'
-  if (blank(f.uesr_position)) return '请填写职位!'
-  if (f.education_val === '') return '请选择学历'
-  if (blank(f.uesr_salary)) return '请填写薪资!'
-  if (f.job_val === '') return '请选择工作经验'
-  if (blank(f.user_description)) return '请填写简介!'
-  if (blank(f.position)) return '请填写希望工作地址!'
-  if (photoMissing) return '请上传本人照片!'
-  return null
+/** The form's checks, in order. `photoMissing`: a new photo is needed and missing. */
+export function resumeChecks(f: ResumeForm, photoMissing: boolean): Check[] {
+  return [
+    [blank(f.user_name), '请填写名字!'],
+    [blank(f.user_phone), '请填写电话号码!'],
+    [f.gender === '', '请选择性别!'],
+    [blank(f.user_age), '请输入年龄'],
+    [blank(f.uesr_position), '请填写职位!'],
+    [f.education_val === '', '请选择学历'],
+    [blank(f.uesr_salary), '请填写薪资!'],
+    [f.job_val === '', '请选择工作经验'],
+    [blank(f.user_description), '请填写简介!'],
+    [blank(f.position), '请填写希望工作地址!'],
+    [photoMissing, '请上传本人照片!'],
+  ]
 }
 
 /** What the add sends (`avatar_id` empty when no new photo came); an edit adds `id` and `user_status`. */

@@ -3,7 +3,7 @@
 // once by the navigator, so "&", "=", "#", "%" and line breaks arrive whole).
 import type { House } from '@/api/housing'
 import { HOUSE_KIND } from '@contract/housing'
-import { navTo } from '@/utils/app'
+import { navTo } from '@/utils/navigation'
 
 /** the two kinds, as the screens' switch shows them */
 export const KINDS = [

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amenityText, emptyForm, firstFault, housePayload, prefill, toggleAmenity, type HouseForm } from './form'
+import { firstFailing } from '@/utils/verify'
+import { amenityText, emptyForm, houseChecks, housePayload, prefill, toggleAmenity, type HouseForm } from './form'
 
 const sale = (): HouseForm => ({
   ...emptyForm(),
@@ -37,7 +38,7 @@ describe('the checks before "提交发布"', () => {
     [['identitys', 'edit_phone'], '请输入房源身份'],
     [['edit_phone'], '请输入联系电话'],
   ] as Array<[Array<keyof HouseForm>, string]>)('a sale without %j stops at "%s"', (keys, message) => {
-    expect(firstFault(10, cleared(sale(), keys), 1)).toBe(message)
+    expect(firstFailing(houseChecks(10, cleared(sale(), keys), 1))).toBe(message)
   })
 
   it.each([
@@ -54,15 +55,15 @@ describe('the checks before "提交发布"', () => {
     [['identitys'], '请输入房源身份'],
     [['edit_phone'], '请输入联系电话'],
   ] as Array<[Array<keyof HouseForm>, string]>)('a rental without %j stops at "%s"', (keys, message) => {
-    expect(firstFault(20, cleared(rent(), keys), 1)).toBe(message)
+    expect(firstFailing(houseChecks(20, cleared(rent(), keys), 1))).toBe(message)
   })
 
   it.each([
     [10, sale(), '请上传图片'],
     [20, rent(), '请上传图片'],
   ])('kind %s without pictures stops at "%s" after the description', (kind, form, message) => {
-    expect(firstFault(kind, { ...form, identitys: '' }, 0)).toBe(message)
-    expect(firstFault(kind, form, 1)).toBeNull()
+    expect(firstFailing(houseChecks(kind, { ...form, identitys: '' }, 0))).toBe(message)
+    expect(firstFailing(houseChecks(kind, form, 1))).toBeNull()
   })
 })
 

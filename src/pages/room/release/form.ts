@@ -4,6 +4,7 @@
 // texts: a number would lose a leading 0 or a trailing decimal.
 import type { House } from '@/api/housing'
 import { AMENITIES, DECORATIONS, HOUSE_KIND, PAY_TYPES } from '@contract/housing'
+import type { Check } from '@/utils/verify'
 import { textsOf } from '../parts/house'
 
 export const NO_ADDRESS = '请选择地址'
@@ -89,30 +90,26 @@ export function prefill(house: Partial<House>): HouseForm {
 
 const blank = (s: string) => s.trim() === ''
 
-/** The first check that fails, in the order of the kind's form; null when all pass. */
-export function firstFault(kind: number, f: HouseForm, pictures: number): string | null {
+/** The checks of the kind's form, in its order. */
+export function houseChecks(kind: number, f: HouseForm, pictures: number): Array<Check | false> {
   const sale = kind !== HOUSE_KIND.RENT
-  const checks: Array<[boolean, string]> = [
+  return [
     [blank(f.community), '请填写小区名称'],
     [blank(f.name), '请填写房源标题'],
     [!f.housetype_text, '请选择房屋户型'],
-    ...(sale ? ([[!f.property_text, '请选择产权']] as Array<[boolean, string]>) : []),
+    sale && [!f.property_text, '请选择产权'],
     [!f.orientation_text, '请选择朝向'],
     [blank(f.acreage), '请输入面积'],
     [blank(f.price), sale ? '请输入售价' : '请输入租金'],
     [f.address === NO_ADDRESS, NO_ADDRESS],
-    ...((sale
-      ? [[!f.fitmentA_text, '请选择房屋装修']]
-      : [
-          [f.paytypeindex < 0, '请选择支付形式'],
-          [f.fitmentBid.length === 0, '请选择房屋配置'],
-        ]) as Array<[boolean, string]>),
+    sale && [!f.fitmentA_text, '请选择房屋装修'],
+    !sale && [f.paytypeindex < 0, '请选择支付形式'],
+    !sale && [f.fitmentBid.length === 0, '请选择房屋配置'],
     [blank(f.describe), '请输入房源描述'],
     [pictures === 0, '请上传图片'],
     [blank(f.identitys), '请输入房源身份'],
     [blank(f.edit_phone), '请输入联系电话'],
   ]
-  return checks.find(([failed]) => failed)?.[1] ?? null
 }
 
 /** What "提交发布" sends: the pictures as the form holds them, in order; `id` for an edit. */

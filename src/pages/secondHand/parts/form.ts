@@ -1,4 +1,5 @@
 // The publishing form's texts, the order of its checks, and the fields it sends.
+import type { Check } from '@/utils/verify'
 import type { StoredItem } from './item'
 
 export interface ReleaseTexts {
@@ -23,10 +24,8 @@ const CHECKS: Array<[keyof ReleaseTexts, string]> = [
   ['oldprice', '请输入卖出价'],
 ]
 
-/** The message of the first check that fails, or null. */
-export function firstFault(texts: ReleaseTexts): string | null {
-  return CHECKS.find(([field]) => texts[field].trim() === '')?.[1] ?? null
-}
+/** The form's checks, in order: each text must be filled. */
+export const releaseChecks = (texts: ReleaseTexts): Check[] => CHECKS.map(([field, message]) => [texts[field].trim() === '', message])
 
 /** The texts of an item being edited. */
 export function textsOf(item: StoredItem): ReleaseTexts {

@@ -4,7 +4,7 @@
 // of the right type are taken, so a broken value gives an empty screen, never a crash.
 import type { SecondHandItem } from '@/api/secondHand'
 import { platform } from '@/platform'
-import { navTo } from '@/utils/app'
+import { navTo } from '@/utils/navigation'
 import { StorageKey } from '@/utils/storage-keys'
 
 export type StoredItem = Partial<Omit<SecondHandItem, 'user'>> & { user: { avatar_url: string; nick_name: string } }

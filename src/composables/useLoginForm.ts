@@ -5,10 +5,11 @@ import * as CaptchaApi from '@/api/captcha'
 import * as ErrandApi from '@/api/errand'
 import type { PartyData } from '@/api/passport'
 import { useUserStore } from '@/store/modules/user'
-import { showToast } from '@/utils/app'
+import { showToast } from '@/utils/toast'
 import { StorageKey } from '@/utils/storage-keys'
 import type { RequestError } from '@/utils/request'
-import { validationMessage, type ValidationMode } from '../validation'
+import { firstFailing } from '@/utils/verify'
+import { loginChecks, type ValidationMode } from './loginValidation'
 
 export const COUNTDOWN_SECONDS = 60
 const TICK_MS = 1000
@@ -61,7 +62,7 @@ export function useLoginForm(options: LoginFormOptions) {
   }
 
   function formValidation(mode: ValidationMode): boolean {
-    const message = validationMessage(mode, state)
+    const message = firstFailing(loginChecks(mode, state))
     if (message) showToast(message)
     return !message
   }

@@ -1,43 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/testing/fake'
 import { ENTRY, ROUTES, TABS } from '@/app/catalogue'
-import { config } from '@/config'
-import { useUserStore } from '@/store/modules/user'
-import {
-  getCartTotalNum,
-  getShareUrlParams,
-  getTabBarLinks,
-  navTo,
-  onLink,
-  setCartTabBadge,
-  setCartTotalNum,
-  showError,
-  showSuccess,
-  showToast,
-  wxPayment,
-} from './app'
+import { getShareUrlParams, getTabBarLinks, navTo, onLink } from './navigation'
 
 let fake: FakePlatform
 
 beforeEach(() => {
   fake = installFakePlatform({ routes: ROUTES, tabs: TABS, entry: ENTRY, load: () => Promise.resolve({}) })
   fake.navigator.start()
-  setActivePinia(createPinia())
 })
 
 const where = () => ({ tab: fake.navigator.state.currentTab, stack: fake.navigator.state.stack.map((s) => [s.path, s.query]) })
-
-describe('toasts', () => {
-  it.each([
-    [showToast, 'none'],
-    [showSuccess, 'success'],
-    [showError, 'error'],
-  ] as const)('%o shows the text with icon %s', (fn, icon) => {
-    fn('好了')
-    expect(fake.toasts).toEqual([{ title: '好了', icon }])
-  })
-})
 
 describe('navTo and onLink', () => {
   it('switches to a tab instead of pushing it', async () => {
@@ -72,42 +45,5 @@ describe('navTo and onLink', () => {
     expect(getTabBarLinks()).toEqual(['pages/index/index', 'pages/city/index', 'pages/xindex/index', 'pages/cart/index', 'pages/user/index'])
     expect(getShareUrlParams({ goodsId: 5, articleId: 'a b' })).toBe('goodsId=5&articleId=a%20b')
     expect(getShareUrlParams()).toBe('')
-  })
-})
-
-describe('cart count and badge', () => {
-  it('counts 0 when logged out even with a stored count, and drops the badge', () => {
-    const store = useUserStore()
-    store.hold('tok', 1)
-    setCartTotalNum(5)
-    setCartTabBadge()
-    expect(getCartTotalNum()).toBe(5)
-    expect(fake.navigator.state.badges).toEqual({ 3: '5' })
-
-    store.Logout()
-    setCartTabBadge()
-    expect(fake.storage.get('cartTotalNum')).toBe(5)
-    expect(getCartTotalNum()).toBe(0)
-    expect(fake.navigator.state.badges).toEqual({})
-  })
-})
-
-describe('payments', () => {
-  it('builds the WeChat order information field by field, empty sign when paySign is missing', async () => {
-    await wxPayment({ timeStamp: '1700000000', nonceStr: 'n1', prepay_id: 'wx-prepay' })
-    expect(fake.payments).toEqual([
-      {
-        provider: 'wxpay',
-        orderInfo: {
-          appid: config.wxPay.appId,
-          noncestr: 'n1',
-          package: 'Sign=WXPay',
-          partnerid: config.wxPay.partnerId,
-          prepayid: 'wx-prepay',
-          timestamp: 1700000000,
-          sign: '',
-        },
-      },
-    ])
   })
 })

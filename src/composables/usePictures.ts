@@ -21,7 +21,7 @@ interface Uploaded {
   fileId: number | string
 }
 
-export function pictureGroup() {
+export function usePictures() {
   const images = ref<GroupPicture[]>([])
   const uploaded = reactive(new Map<string, Uploaded>())
   const pending = reactive(new Set<string>())
@@ -72,4 +72,4 @@ export function pictureGroup() {
   }
 }
 
-export type PictureGroup = ReturnType<typeof pictureGroup>
+export type Pictures = ReturnType<typeof usePictures>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { nextTick } from 'vue'
 import type { ChosenImage } from '@/platform'
-import { FAILED_MARK, pictureGroup } from './pictureGroup'
+import { FAILED_MARK, usePictures } from './usePictures'
 
 const answers = new Map<string, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>()
 vi.mock('@/api/upload', () => ({
@@ -20,7 +20,7 @@ describe('a picture group', () => {
   beforeEach(() => answers.clear())
 
   it('sends the shown pictures and the new uploads as the group stands, in order', async () => {
-    const group = pictureGroup()
+    const group = usePictures()
     group.show([
       { path: '/uploads/1.png', fileId: 1 },
       { path: '/uploads/2.png', fileId: 2 },
@@ -40,7 +40,7 @@ describe('a picture group', () => {
   })
 
   it('marks a failed upload and leaves it out', async () => {
-    const group = pictureGroup()
+    const group = usePictures()
     group.images.value = [chosen('blob:a'), chosen('blob:b')]
     await settle()
     answers.get('blob:a')!.reject(new Error('lost'))
@@ -51,7 +51,7 @@ describe('a picture group', () => {
   })
 
   it('drops the answer for a picture removed while it uploads', async () => {
-    const group = pictureGroup()
+    const group = usePictures()
     group.images.value = [chosen('blob:a')]
     await settle()
     group.images.value = []
