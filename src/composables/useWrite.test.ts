@@ -9,22 +9,22 @@ import { useWrite, type Keyed, type Leave, type WriteOptions } from './useWrite'
 
 const FORM = 'pages/refund/apply'
 const BENEATH = 'pages/order/index'
-const stand = (text: string): Component => defineComponent({ setup: () => () => h('p', text) })
-
 let write: ReturnType<typeof useWrite>
 let options: WriteOptions = {}
-const Form = defineComponent({
-  setup() {
-    write = useWrite(options)
-    return () => h('p', 'form')
-  },
-})
+/** A stand-in screen; the form's writes through `write`. */
+const screen = (text: string, writes = false): Component =>
+  defineComponent({
+    setup() {
+      if (writes) write = useWrite(options)
+      return () => h('p', text)
+    },
+  })
 
 /** The form over another screen, over the home tab; every other screen a stand-in. */
 async function open(with_: WriteOptions = {}): Promise<MountedApp> {
   options = with_
-  const screens = Object.fromEntries(['pages/index/index', 'pages/user/index', 'pages/cart/index', BENEATH, 'pages/order/detail', 'pages/xindex/oderlist', 'pages/goods/detail'].map((p) => [p, stand(p)]))
-  const app = await mountApp(tableWith({ ...screens, [FORM]: Form }), buildUrl(BENEATH))
+  const screens = Object.fromEntries(['pages/index/index', 'pages/user/index', 'pages/cart/index', BENEATH, 'pages/order/detail', 'pages/xindex/oderlist', 'pages/goods/detail'].map((p) => [p, screen(p)]))
+  const app = await mountApp(tableWith({ ...screens, [FORM]: screen('form', true) }), buildUrl(BENEATH))
   await app.navigator.navigateTo(FORM)
   await app.flush()
   return app
