@@ -190,6 +190,15 @@ const PARTNER_CACHE = () => {
   cache.put('token', 'T', 100)
 }
 const RESERVATION = { '/api/v1/hc/buy': () => partnerOk({ price: '15.80', out_trade_no: '1700000000123456', trade_no: 'HC1' }) }
+const FUEL_CACHE = () => {
+  cache.put('lng', 116.41)
+  cache.put('lat', 39.91)
+  cache.put('car_token', 'C', 100)
+}
+const FUEL_STATION = {
+  '/api/czbGasStations/': () => partnerOk({ id: 3001, name: '中石化王府井加油站', logo_big: '/s.svg', address: '王府井大街 88 号', distance: '1.2', master_phone: '010-65123000', lat_gcj02: 39.91, lng_gcj02: 116.41, prices: [{ oilName: '92#', oilType: 92, priceYfq: '7.00', priceOfficial: '8.00', gunNos: [{ gunNo: 1 }] }] }),
+  '/api/czbOrders': () => partnerOk({ id: 55, price: '100.00', trade_no: 'CZB1', gas_station: { logo_big: '/logo.svg' } }),
+}
 const account = (app: MountedApp) => app.screen().find('.van-field__control').setValue('13800001111')
 
 export const WRITES: WriteButton[] = [
@@ -233,6 +242,7 @@ export const WRITES: WriteButton[] = [
   { name: 'benefits product 立即购买 by balance', screen: 'pages/xindex/detail', query: { id: '1' }, prepare: PARTNER_CACHE, partner: RESERVATION, routes: {}, endpoint: 'quanyi/pay', answer: ok({ payType: 10, payment: {} }), before: account, button: '立即购买', sheet: 0, leaves: true, waitMs: 1500, lands: [HOME, BENEATH, 'pages/xindex/detail', 'pages/xindex/oderlist'] },
   { name: 'benefits product 立即购买 out of stock', screen: 'pages/xindex/detail', query: { id: '1' }, prepare: PARTNER_CACHE, routes: {}, endpoint: '/api/v1/hc/buy', answer: partnerOk(null), before: account, button: '立即购买', leaves: true, waitMs: 3000, lands: ['pages/xindex/index'] },
   { name: 'benefits purchase 去收银台 by WeChat Pay', screen: 'pages/xindex/buy', query: { id: '1', spec_id: '12' }, prepare: PARTNER_CACHE, partner: RESERVATION, routes: {}, endpoint: 'quanyi/pay', answer: ok({ payType: 20, payment: { prepay_id: 'wx1' } }), before: account, button: '去收银台', sheet: 1, leaves: true, waitMs: 1500, lands: [HOME, 'pages/xindex/oderlist'] },
+  { name: 'fuel station 立即支付 by WeChat Pay', screen: 'pages/xindex/oildetail', query: { id: '3001' }, prepare: FUEL_CACHE, partner: FUEL_STATION, routes: {}, endpoint: 'quanyi/pay', answer: ok({ payType: 20, payment: { prepay_id: 'wx1' } }), before: (app) => app.screen().find('input').setValue('100'), button: '立即支付', sheet: 1, leaves: true, waitMs: 1500, lands: [HOME, BENEATH, 'pages/xindex/oildetail', 'pages/xindex/oderlist'] },
 ]
 
 /**

@@ -70,8 +70,12 @@ export function usePurchase() {
     }
   }
 
-  /** The pay-type sheet, then the payment; answers the outcome, or undefined when closed or refused. */
-  async function payWith(fields: PayFields): Promise<PayOutcome | undefined> {
+  /**
+   * The pay-type sheet, then the payment; answers the outcome, or undefined when closed or
+   * refused. Paid, the order list follows: opened, or, for a product paid by WeChat Pay,
+   * relaunched into (`relaunchAfterWeChat`).
+   */
+  async function payWith(fields: PayFields, { relaunchAfterWeChat = false } = {}): Promise<PayOutcome | undefined> {
     let tapIndex: number
     try {
       ;({ tapIndex } = await platform().ui.showActionSheet({ title: '请选择支付方式', itemList: PAY_WAYS.map((w) => w.name) }))
@@ -89,8 +93,8 @@ export function usePurchase() {
     }
     const outcome = await pay(answer.data.payType, answer.data.payment)
     const paidWay = PayTypeEnum.getEnumByValue(answer.data.payType)?.key
-    if (outcome === 'paid' && paidWay === 'WECHAT') leave({ relaunch: 'pages/xindex/oderlist' }, AFTER_PAID_MS)
-    if (outcome === 'paid' && paidWay === 'BALANCE') leave({ open: 'pages/xindex/oderlist' }, AFTER_PAID_MS)
+    if (outcome !== 'paid' || (paidWay !== 'WECHAT' && paidWay !== 'BALANCE')) return outcome
+    leave(paidWay === 'WECHAT' && relaunchAfterWeChat ? { relaunch: 'pages/xindex/oderlist' } : { open: 'pages/xindex/oderlist' }, AFTER_PAID_MS)
     return outcome
   }
 
@@ -98,15 +102,8 @@ export function usePurchase() {
   async function buyProduct(p: PartnerProduct, s: PartnerSpec, account: string, options: { goodsName: string; refusedMs?: number }): Promise<void> {
     const reserved = await reserve({ g_id: p.g_id, spec_id: s.spec_id, account }, options.refusedMs)
     if (!reserved) return
-    await payWith({
-      price: reserved.price,
-      goods_name: options.goodsName,
-      goods_image: p.goods_logo,
-      goods_type: 10,
-      account,
-      out_trade_no: reserved.out_trade_no,
-      trade_no: reserved.trade_no,
-    })
+    const fields = { price: reserved.price, goods_name: options.goodsName, goods_image: p.goods_logo, goods_type: 10 as const, account, out_trade_no: reserved.out_trade_no, trade_no: reserved.trade_no }
+    await payWith(fields, { relaunchAfterWeChat: true })
   }
 
   return { once, busy, reserve, payWith, buyProduct }
