@@ -1,6 +1,7 @@
 // State and actions of the two login forms (phone login and WeChat binding).
 import { onUnmounted, reactive, toRefs } from 'vue'
 import { platform } from '@/platform'
+import { useWrite } from '@/composables/useWrite'
 import * as CaptchaApi from '@/api/captcha'
 import * as ErrandApi from '@/api/errand'
 import type { PartyData } from '@/api/passport'
@@ -34,24 +35,14 @@ export function useLoginForm(options: LoginFormOptions) {
     isLoading: false,
   })
 
-  // Timers belong to the form: leaving the screen drops them, so a late tick or
-  // a late "go back" never acts on whatever screen is on top by then.
+  // The countdown belongs to the form: leaving the screen stops it, so a late tick
+  // never acts on whatever screen is on top by then.
   let countdown: ReturnType<typeof setInterval> | null = null
-  const timeouts = new Set<ReturnType<typeof setTimeout>>()
   let alive = true
   onUnmounted(() => {
     alive = false
     stopCountdown()
-    timeouts.forEach(clearTimeout)
   })
-
-  function later(ms: number, fn: () => void): void {
-    const id = setTimeout(() => {
-      timeouts.delete(id)
-      if (alive) fn()
-    }, ms)
-    timeouts.add(id)
-  }
 
   function getCaptcha(): void {
     CaptchaApi.captcha()
@@ -103,25 +94,25 @@ export function useLoginForm(options: LoginFormOptions) {
       .finally(() => (state.isLoading = false))
   }
 
-  // logged in and about to go back: a tap in that wait must not log in again
-  let leaving = false
+  // logged in (or told to go back) and about to go back: a tap in that wait must not log in again
+  const login = useWrite({ waitMs: BACK_DELAY_MS, leave: { back: 1 }, toast: 'text' })
 
   function handleLogin(): void {
-    if (state.isLoading || leaving || !formValidation(20)) return
-    state.isLoading = true
-    store
-      .Login({ smsCode: state.smsCode, mobile: state.mobile, isParty: options.isParty(), partyData: options.partyData() })
-      .then((res) => {
-        leaving = true
-        bindDevice()
-        showToast(res.message)
-        if (options.storeServiceCharge) storeServiceCharge()
-        later(BACK_DELAY_MS, () => platform().nav.navigateBack(1))
-      })
-      .catch((err: RequestError) => {
-        if (err?.result?.data?.isBack === true) later(BACK_DELAY_MS, () => platform().nav.navigateBack(1))
-      })
-      .finally(() => (state.isLoading = false))
+    if (state.isLoading) return
+    void login.run(
+      async () => {
+        state.isLoading = true
+        try {
+          const res = await store.Login({ smsCode: state.smsCode, mobile: state.mobile, isParty: options.isParty(), partyData: options.partyData() })
+          bindDevice()
+          if (options.storeServiceCharge) storeServiceCharge()
+          return res
+        } finally {
+          state.isLoading = false
+        }
+      },
+      { problem: firstFailing(loginChecks(20, state)), failed: (err) => ((err as RequestError)?.result?.data?.isBack === true ? { back: 1 } : null) },
+    )
   }
 
   getCaptcha()

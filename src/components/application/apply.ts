@@ -2,9 +2,9 @@
 // back into the picker, and how their send leaves once accepted: the answer's message
 // shows and the home tab opens 2000 ms later, with every tap meanwhile ignored.
 import type { RegionChoice } from '@/components/SelectRegion/options'
-import type { GoBack } from '@/utils/formSend'
+import type { WriteOptions } from '@/composables/useWrite'
 
-export const APPLICATION_LEAVE: GoBack = { delayMs: 2000, to: 'pages/index/index', plain: true }
+export const APPLICATION_LEAVE: WriteOptions = { waitMs: 2000, leave: { tab: 'pages/index/index' }, toast: 'text-for-wait' }
 
 export const fieldText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 

@@ -2,12 +2,9 @@
 // screen never submits again: whatever the payment's outcome, the order list
 // replaces the checkout (so going back cannot reach a live checkout), and an
 // unpaid order is paid later from there.
-import { ref } from 'vue'
-import { showToast } from '@/utils/toast'
+import { computed, ref } from 'vue'
+import { useWrite, type Keyed } from '@/composables/useWrite'
 import { pay, RETRY_PAY_TEXTS } from '@/utils/pay'
-import { submissions, type KeyedSend } from '@/utils/submission'
-import { onUnload, platform } from '@/platform'
-import { buildUrl } from '@/platform/nav/routes'
 import type { Envelope, RequestError } from '@/utils/request'
 
 export const LEAVE_DELAY_MS = 2000
@@ -19,7 +16,7 @@ export interface SubmitDeps {
   /** the latest quote's refusal, if any */
   refusal: () => string | null
   /** sends the submission with its idempotency key */
-  send: KeyedSend<Answer>
+  send: (keyed: Keyed) => Promise<Answer>
 }
 
 function isCreated(err: unknown): boolean {
@@ -28,45 +25,35 @@ function isCreated(err: unknown): boolean {
 }
 
 export function useSubmit({ refusal, send }: SubmitDeps) {
-  const disabled = ref(false)
-  const submit = submissions()
+  const write = useWrite({ waitMs: LEAVE_DELAY_MS })
   let created = false
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-
-  // a user who went back meanwhile must not have another screen replaced
-  onUnload(() => clearTimeout(leaveTimer))
-
-  function toOrderList(query: Record<string, string> = {}): void {
-    leaveTimer = setTimeout(() => void platform().nav.redirectTo(buildUrl(ORDER_LIST, query)).catch(() => {}), LEAVE_DELAY_MS)
-  }
+  // a pay way this device cannot pay leaves the button drawn enabled, though the order exists
+  const unblocked = ref(false)
+  const disabled = computed(() => write.busy.value && !unblocked.value)
 
   async function onSubmitOrder(): Promise<void> {
-    if (disabled.value || created) return
-    const refused = refusal()
-    if (refused !== null) {
-      showToast(refused)
-      return
-    }
-    disabled.value = true
-    let res: Answer
-    try {
-      // a retry after a lost answer repeats the key, so it cannot place a second order
-      res = await submit(send)
-    } catch (err) {
-      if (isCreated(err)) {
+    if (created) return
+    await write.run(
+      async (keyed) => {
+        // a retry after a lost answer repeats the key, so it cannot place a second order
+        const res = await send(keyed)
         created = true
-        toOrderList()
-      } else {
-        disabled.value = false // the request client has told the user why
-      }
-      return
-    }
-    created = true
-    const outcome = await pay(res.data?.payType, res.data?.payment, RETRY_PAY_TEXTS)
-    if (outcome === 'paid') return toOrderList()
-    // unpaid: the order exists, so it is paid from the list
-    if (outcome === 'unsupported') disabled.value = false
-    toOrderList({ dataType: 'payment' })
+        const outcome = await pay(res.data?.payType, res.data?.payment, RETRY_PAY_TEXTS)
+        unblocked.value = outcome === 'unsupported'
+        return outcome
+      },
+      {
+        problem: refusal(),
+        // unpaid: the order exists, so it is paid from the list
+        leave: (outcome) => ({ redirect: ORDER_LIST, query: outcome === 'paid' ? {} : { dataType: 'payment' } }),
+        failed: (err) => {
+          // otherwise the request client has told the user why
+          if (!isCreated(err)) return null
+          created = true
+          return { redirect: ORDER_LIST }
+        },
+      },
+    )
   }
 
   return { disabled, onSubmitOrder }

@@ -4,7 +4,7 @@ import type { Id } from '@/api/base'
 import { platform } from '@/platform'
 import { showSuccess } from '@/utils/toast'
 import { pay } from '@/utils/pay'
-import { submissions } from '@/utils/submission'
+import type { Keyed } from '@/composables/useWrite'
 
 export const AFTER_PAY_MS = 1500
 
@@ -30,16 +30,14 @@ export async function confirmAndRun(action: ConfirmedAction, orderId: Id, done: 
   }
 }
 
-// the list and the detail share them: an attempt begun on one and retried on the other is one attempt
-const payAttempts = submissions()
+/** The keys of the payment attempts: the list and the detail share them, so an attempt begun on one and retried on the other is one attempt. */
+export const PAY_ATTEMPTS = new Map<string, string>()
 
-/** Pays an unpaid order the chosen way; `done` runs 1500 ms after a successful payment. */
-export async function payOrderNow(orderId: Id, payType: number, done: () => void): Promise<void> {
-  let res: Awaited<ReturnType<typeof OrderApi.pay>>
-  try {
-    res = await payAttempts((keyed) => OrderApi.pay(orderId, payType, keyed), `${orderId}:${payType}`)
-  } catch {
-    return // the request client has told the user why
-  }
+/** The name of one payment attempt among PAY_ATTEMPTS. */
+export const payAttempt = (orderId: Id, payType: number) => `${orderId}:${payType}`
+
+/** Pays an unpaid order the chosen way with the attempt's key; `done` runs 1500 ms after a successful payment. */
+export async function payOrderNow(orderId: Id, payType: number, keyed: Keyed, done: () => void): Promise<void> {
+  const res = await OrderApi.pay(orderId, payType, keyed)
   if ((await pay(res.data?.pay_type, res.data?.payment)) === 'paid') setTimeout(done, AFTER_PAY_MS)
 }

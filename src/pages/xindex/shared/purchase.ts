@@ -4,12 +4,11 @@
 import { quanyipay } from '@/api/benefitsOrder'
 import { buy, cal_sign, unixSeconds, type BuyInput, type PartnerProduct, type PartnerSpec, type Reservation } from '@/common/partner'
 import { toFields } from '@contract/partner-sign'
+import { useWrite } from '@/composables/useWrite'
 import { PayTypeEnum } from '@/enums/payType'
 import { platform } from '@/platform'
 import { formatYuan, parseFen } from '@contract/money'
 import { pay, type PayOutcome } from '@/utils/pay'
-import { submissions } from '@/utils/submission'
-import { writing } from '@/utils/writing'
 
 export const PAY_WAYS = [PayTypeEnum.BALANCE, PayTypeEnum.WECHAT, PayTypeEnum.ALIPAY]
 export const OUT_OF_STOCK = '暂时无货!，请选择其他商品'
@@ -49,9 +48,8 @@ export function quanyipayFields(payType: number, f: PayFields): Record<string, s
 }
 
 export function usePurchase() {
-  const submit = submissions()
   // one purchase at a time: `once` runs a step unless one runs; `busy` disables its button
-  const { run: once, busy, leave } = writing()
+  const { run: once, submit, busy, leave } = useWrite()
 
   /**
    * The partner reserves the product: the reservation, or null when out of stock (the
@@ -62,7 +60,7 @@ export function usePurchase() {
       const data = await buy({ ...input, out_trade_no: newOutTradeNo(), notify_url: '' })
       if (!data) {
         platform().ui.showToast({ title: OUT_OF_STOCK, icon: 'none' })
-        setTimeout(() => void platform().nav.switchTab('pages/xindex/index'), BACK_TO_TAB_MS)
+        leave({ tab: 'pages/xindex/index' }, BACK_TO_TAB_MS)
         return null
       }
       return data
@@ -72,8 +70,12 @@ export function usePurchase() {
     }
   }
 
-  /** The pay-type sheet, then the payment; answers the outcome, or undefined when closed or refused. */
-  async function payWith(fields: PayFields): Promise<PayOutcome | undefined> {
+  /**
+   * The pay-type sheet, then the payment; answers the outcome, or undefined when closed or
+   * refused. Paid, the order list follows: opened, or, for a product paid by WeChat Pay,
+   * relaunched into (`relaunchAfterWeChat`).
+   */
+  async function payWith(fields: PayFields, { relaunchAfterWeChat = false } = {}): Promise<PayOutcome | undefined> {
     let tapIndex: number
     try {
       ;({ tapIndex } = await platform().ui.showActionSheet({ title: '请选择支付方式', itemList: PAY_WAYS.map((w) => w.name) }))
@@ -91,9 +93,8 @@ export function usePurchase() {
     }
     const outcome = await pay(answer.data.payType, answer.data.payment)
     const paidWay = PayTypeEnum.getEnumByValue(answer.data.payType)?.key
-    if (outcome === 'paid' && (paidWay === 'WECHAT' || paidWay === 'BALANCE')) leave()
-    if (outcome === 'paid' && paidWay === 'WECHAT') setTimeout(() => void platform().nav.reLaunch('pages/xindex/oderlist'), AFTER_PAID_MS)
-    if (outcome === 'paid' && paidWay === 'BALANCE') setTimeout(() => void platform().nav.navigateTo('pages/xindex/oderlist'), AFTER_PAID_MS)
+    if (outcome !== 'paid' || (paidWay !== 'WECHAT' && paidWay !== 'BALANCE')) return outcome
+    leave(paidWay === 'WECHAT' && relaunchAfterWeChat ? { relaunch: 'pages/xindex/oderlist' } : { open: 'pages/xindex/oderlist' }, AFTER_PAID_MS)
     return outcome
   }
 
@@ -101,15 +102,8 @@ export function usePurchase() {
   async function buyProduct(p: PartnerProduct, s: PartnerSpec, account: string, options: { goodsName: string; refusedMs?: number }): Promise<void> {
     const reserved = await reserve({ g_id: p.g_id, spec_id: s.spec_id, account }, options.refusedMs)
     if (!reserved) return
-    await payWith({
-      price: reserved.price,
-      goods_name: options.goodsName,
-      goods_image: p.goods_logo,
-      goods_type: 10,
-      account,
-      out_trade_no: reserved.out_trade_no,
-      trade_no: reserved.trade_no,
-    })
+    const fields = { price: reserved.price, goods_name: options.goodsName, goods_image: p.goods_logo, goods_type: 10 as const, account, out_trade_no: reserved.out_trade_no, trade_no: reserved.trade_no }
+    await payWith(fields, { relaunchAfterWeChat: true })
   }
 
   return { once, busy, reserve, payWith, buyProduct }
