@@ -1,12 +1,15 @@
 // The import zones of eslint.config.js: each direction the layers must not take is reported.
 import { ESLint } from 'eslint'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
-const eslint = new ESLint()
+const root = fileURLToPath(new URL('..', import.meta.url))
+const eslint = new ESLint({ cwd: root, overrideConfigFile: `${root}eslint.config.js` })
+const LAYER_RULES = ['no-restricted-imports', 'layers/boundaries']
 
 async function restricted(file: string, code: string): Promise<boolean> {
   const [result] = await eslint.lintText(code, { filePath: file })
-  return result.messages.some((m) => m.ruleId === 'no-restricted-imports')
+  return result.messages.some((m) => LAYER_RULES.includes(m.ruleId ?? ''))
 }
 
 describe('layer zones', () => {
@@ -22,6 +25,25 @@ describe('layer zones', () => {
     ['src/pages/login/index.ts', "import Mains from './components/mains.vue'"],
     ['src/pages/user/x.ts', "import Runerrands from '../Runerrands/Runerrands.vue'"],
     ['src/utils/x.ts', "import { installFakePlatform } from '@/testing/fake'"],
+    // the shared folder, the backend and their boundaries
+    ['contract/x.ts', "import dayjs from 'dayjs'"],
+    ['contract/x.ts', "import { createHash } from 'node:crypto'"],
+    ['contract/x.ts', "import { config } from '@/config'"],
+    ['contract/x.ts', "import { now } from '../server/core/time.ts'"],
+    ['contract/x.ts', "export { now } from '../server/core/time.ts'"],
+    ['contract/money.test.ts', "import { formatFen } from '../src/utils/money'"],
+    ['server/app.ts', "import { parseFen } from '../src/utils/money'"],
+    ['server/core/x.ts', "import { parseFen } from '@/utils/money'"],
+    ['server/areas/trade/aftersale/x.ts', "import { x } from '../../../../src/config'"],
+    ['server/areas/trade/aftersale/x.ts', "import { x } from '../../../../tools/app-source.ts'"],
+    ['server/areas/account/sms.ts', "import { recordSms } from '../../dev/outbox.ts'"],
+    ['server/areas/errand/couriers.ts', "const push = await import('../../dev/push.ts')"],
+    ['server/areas/account/x.test.ts', "import { pushModule } from '../../dev/push.ts'"],
+    ['server/core/x.ts', "import type { PayType } from '../areas/payment/pay-type.ts'"],
+    ['server/core/x.ts', "import { outboxModule } from '../dev/outbox.ts'"],
+    ['server/module.ts', "import type { PayableKind } from './areas/payment/kinds.ts'"],
+    ['src/api/x.ts', "import type { Envelope } from '../../contract/envelope.ts'"],
+    ['src/utils/x.ts', "import { now } from '../../server/core/time.ts'"],
   ])('%s may not: %s', async (file, code) => {
     expect(await restricted(file, code)).toBe(true)
   })
@@ -34,6 +56,19 @@ describe('layer zones', () => {
     ['src/app/x.ts', "import { useUserStore } from '@/store/modules/user'"],
     ['src/pages/goods/detail.test.ts', "import { mountScreen } from '@/testing/mount'"],
     ['src/testing/x.ts', "import { routeTable } from '@/app/screens'"],
+    ['src/api/x.ts', "import type { Envelope } from '@contract/envelope'"],
+    ['src/utils/x.ts', "import { parseFen } from '@contract/money'"],
+    ['contract/x.ts', "import type { Page } from './page.ts'"],
+    ['contract/money.test.ts', "import { expect } from 'vitest'"],
+    ['server/core/x.ts', "import type { Page } from '../../contract/page.ts'"],
+    ['server/core/x.ts', "import Database from 'better-sqlite3'"],
+    ['server/areas/account/x.ts', "import { createHash } from 'node:crypto'"],
+    ['server/areas/account/x.ts', "import type { ServerDeps } from '../../module.ts'"],
+    ['server/areas/errand/x.ts', "import { refund } from '../payment/refund.ts'"],
+    ['server/dev/x.ts', "import { courierActs } from '../areas/errand/couriers.ts'"],
+    ['server/modules.ts', "import { pushModule } from './dev/push.ts'"],
+    ['server/module.ts', "import type { PayableKind } from './core/payable.ts'"],
+    ['tools/x.ts', "import { buildApp } from '../server/app.ts'"],
   ])('%s may: %s', async (file, code) => {
     expect(await restricted(file, code)).toBe(false)
   })
