@@ -4,7 +4,7 @@
 // change an order already placed.
 import type { Db, Migration } from '../../core/db.ts'
 import { formatYuan } from '../../../contract/money.ts'
-import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS } from './orders-summary.ts'
+import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS, type OrderAddress } from './orders-summary.ts'
 import { ShopError } from '../../core/router.ts'
 import type { GoodsProp } from '../catalogue/goods-service.ts'
 import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
@@ -105,13 +105,6 @@ export interface OrderGoodsRow {
   total_pay_price_fen: number
   group_status: number
   is_comment: number
-}
-
-export interface OrderAddress {
-  name: string
-  phone: string
-  region: string[]
-  detail: string
 }
 
 /** The member's own order; another member's order is answered as missing. */
