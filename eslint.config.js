@@ -74,6 +74,19 @@ export default tseslint.config(
   zone(['src/api/**', 'src/models/**', 'src/enums/**', 'src/store/**', 'src/utils/**', 'src/common/**', 'src/config/**'], layers('components', 'pages', 'app')),
   zone(['src/platform/**'], layers('utils', 'api', 'app', 'store', 'components', 'pages', 'common', 'models', 'enums')),
   { files: ['src/testing/**'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    // one clock for every business time of the backend, so that a test moves them all
+    files: ['server/**'],
+    ignores: ['**/*.test.ts', 'server/core/time.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'Date', property: 'now', message: 'read the clock: now() or nowMs() of server/core/time.ts' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'read the clock: now() or nowMs() of server/core/time.ts' },
+        { selector: "CallExpression[callee.name='dayjs'][arguments.length=0]", message: 'read the clock: now() or nowMs() of server/core/time.ts' },
+      ],
+    },
+  },
   { files: ['**/*.{ts,js,vue}'], ...boundaries(BOUNDARIES) },
   // tests import their test tools
   { files: ['**/*.test.ts'], ...boundaries(BOUNDARIES.map((z) => ({ ...z, packages: true }))) },

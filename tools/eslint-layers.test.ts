@@ -6,11 +6,13 @@ import { describe, expect, it } from 'vitest'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const eslint = new ESLint({ cwd: root, overrideConfigFile: `${root}eslint.config.js` })
 const LAYER_RULES = ['no-restricted-imports', 'layers/boundaries']
+const CLOCK_RULES = ['no-restricted-properties', 'no-restricted-syntax']
 
-async function restricted(file: string, code: string): Promise<boolean> {
+async function refusedBy(rules: string[], file: string, code: string): Promise<boolean> {
   const [result] = await eslint.lintText(code, { filePath: file })
-  return result.messages.some((m) => LAYER_RULES.includes(m.ruleId ?? ''))
+  return result.messages.some((m) => rules.includes(m.ruleId ?? ''))
 }
+const restricted = (file: string, code: string) => refusedBy(LAYER_RULES, file, code)
 
 describe('layer zones', () => {
   it.each([
@@ -71,5 +73,19 @@ describe('layer zones', () => {
     ['tools/x.ts', "import { buildApp } from '../server/app.ts'"],
   ])('%s may: %s', async (file, code) => {
     expect(await restricted(file, code)).toBe(false)
+  })
+})
+
+describe('the backend clock', () => {
+  it.each([
+    ['server/areas/cart/cart.ts', 'export const t = Math.floor(Date.now() / 1000)', true],
+    ['server/dev/ship.ts', 'export const d = new Date()', true],
+    ['server/core/order-no.ts', "import dayjs from 'dayjs'\nexport const d = dayjs().format('YYYY')", true],
+    ['server/core/time.ts', 'export const nowMs = () => Date.now()', false],
+    ['server/areas/errand/schema.ts', 'export const d = (s: number) => new Date(s * 1000)', false],
+    ['server/areas/account/passport.test.ts', 'export const start = Date.now()', false],
+    ['src/utils/x.ts', 'export const t = Date.now()', false],
+  ])('%s: %s is refused: %s', async (file, code, refused) => {
+    expect(await refusedBy(CLOCK_RULES, file, code)).toBe(refused)
   })
 })

@@ -17,7 +17,7 @@ import { refund } from '../payment/refund.ts'
 import { errandInput, type ErrandInput } from './add-input.ts'
 import { quoteTrip } from './quote.ts'
 import { COURIER_STATUS, ERRAND_STATUS, ERRAND_TYPE, errandAmountFen, errandById, errandMigrations, presentErrand, type ErrandRow } from './schema.ts'
-import { now } from '../../core/time.ts'
+import { now, nowMs } from '../../core/time.ts'
 
 export const ERRAND_KIND = 'errand'
 /** the same errand sent again this soon is the same submission */
@@ -45,7 +45,7 @@ export const errandPayable: PayableKind = {
 
 function newOrderNo(db: Db): string {
   for (;;) {
-    const no = `PT${Date.now()}${randomInt(1000, 10000)}`
+    const no = `PT${nowMs()}${randomInt(1000, 10000)}`
     if (!db.prepare('SELECT 1 FROM errands WHERE order_no = ?').get(no)) return no
   }
 }

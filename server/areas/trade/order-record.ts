@@ -9,7 +9,7 @@ import { ShopError } from '../../core/router.ts'
 import type { GoodsProp } from '../catalogue/goods-service.ts'
 import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
 import { latestCases } from './aftersale/record.ts'
-import { formatTime } from '../../core/time.ts'
+import { formatTime, now } from '../../core/time.ts'
 
 export const orderMigrations: Migration[] = [
   {
@@ -200,7 +200,7 @@ export function presentOrderDetail(db: Db, o: OrderRow, refundDays: number) {
     child_order: children.length > 0 ? children : null,
     buyer_remark: o.buyer_remark,
     // after-sales requests are open for a while after the goods were received
-    isAllowRefund: received && o.receipt_time + refundDays * 24 * 3600 > Date.now() / 1000,
+    isAllowRefund: received && o.receipt_time + refundDays * 24 * 3600 > now(),
     delivery_type_text: o.delivery_type === DELIVERY_TYPE.EXPRESS ? '快递配送' : '上门自提',
   }
 }
