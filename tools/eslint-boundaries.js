@@ -36,7 +36,8 @@ export const boundaries = {
     const zones = (context.options[0]?.zones ?? []).filter((z) => file.startsWith(z.files))
     if (zones.length === 0) return {}
     const check = (node) => {
-      const source = node.source
+      // import('x').Type names its file in a literal type
+      const source = node.type === 'TSImportType' ? node.argument?.literal : node.source
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
       const spec = source.value
       const target = importTarget(root, context.filename, spec)
@@ -51,7 +52,7 @@ export const boundaries = {
         }
       }
     }
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check, TSImportType: check }
   },
 }
 

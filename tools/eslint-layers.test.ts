@@ -43,9 +43,11 @@ describe('layer zones', () => {
     ['server/areas/account/x.test.ts', "import { pushModule } from '../../dev/push.ts'"],
     ['server/core/x.ts', "import type { PayType } from '../areas/payment/pay-type.ts'"],
     ['server/core/x.ts', "import { outboxModule } from '../dev/outbox.ts'"],
+    ['server/core/x.ts', "export type K = import('../areas/payment/kinds.ts').Payable"],
     ['server/module.ts', "import type { PayableKind } from './areas/payment/kinds.ts'"],
     ['src/api/x.ts', "import type { Envelope } from '../../contract/envelope.ts'"],
     ['src/utils/x.ts', "import { now } from '../../server/core/time.ts'"],
+    ['src/pages/x.vue', '<script setup lang="ts">\nimport { now } from \'../../server/core/time.ts\'\n</script>'],
   ])('%s may not: %s', async (file, code) => {
     expect(await restricted(file, code)).toBe(true)
   })
