@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import boundariesPlugin from './tools/eslint-boundaries.js'
 
 // The dependency direction of src/: pages -> components, composables -> api, models, enums,
 // store, utils, common -> platform. An import is matched by its layer folder, through "@/" or relative.
@@ -17,6 +18,19 @@ const zone = (files, ...patterns) => ({
   ignores: ['**/*.test.ts'],
   rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, SCREEN, TESTING] }] },
 })
+
+// The project's top folders: contract/ is what app and demo backend share and imports
+// nothing; the backend reaches outside itself only into contract/; its areas reach outside
+// services through the server's dependencies, never the dev desks; its core knows no area.
+const BOUNDARIES = [
+  { files: 'contract/', only: ['contract/'], packages: false, why: 'contract/ imports nothing outside itself' },
+  { files: 'server/', only: ['server/', 'contract/'], why: 'the demo backend reaches outside itself only into contract/' },
+  { files: 'server/areas/', never: ['server/dev/'], why: 'an area reaches the dev desks only through the server dependencies' },
+  { files: 'server/core/', never: ['server/areas/', 'server/dev/'], why: 'the core knows no area and no dev desk' },
+  { files: 'server/module.ts', never: ['server/areas/', 'server/dev/'], why: 'what a module is knows no area and no dev desk' },
+  { files: 'src/', never: ['server/'], alias: ['contract/'], why: "the app reaches the backend over HTTP only, and contract/ through '@contract/'" },
+]
+const boundaries = (zones) => ({ plugins: { layers: boundariesPlugin }, rules: { 'layers/boundaries': ['error', { zones }] } })
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', 'data/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**', '*.tmp.*'] },
@@ -61,4 +75,20 @@ export default tseslint.config(
   zone(['src/api/**', 'src/models/**', 'src/enums/**', 'src/store/**', 'src/utils/**', 'src/common/**', 'src/config/**'], layers('composables', 'components', 'pages', 'app')),
   zone(['src/platform/**'], layers('utils', 'api', 'app', 'store', 'composables', 'components', 'pages', 'common', 'models', 'enums')),
   { files: ['src/testing/**'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    // one clock for every business time of the backend, so that a test moves them all
+    files: ['server/**'],
+    ignores: ['**/*.test.ts', 'server/core/time.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'Date', property: 'now', message: 'read the clock: now() or nowMs() of server/core/time.ts' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'read the clock: now() or nowMs() of server/core/time.ts' },
+        { selector: "CallExpression[callee.name='dayjs'][arguments.length=0]", message: 'read the clock: now() or nowMs() of server/core/time.ts' },
+      ],
+    },
+  },
+  { files: ['**/*.{ts,js,vue}'], ...boundaries(BOUNDARIES) },
+  // tests import their test tools
+  { files: ['**/*.test.ts'], ...boundaries(BOUNDARIES.map((z) => ({ ...z, packages: true }))) },
 )

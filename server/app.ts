@@ -8,12 +8,14 @@ import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
 import { registerFirstPaint } from './first-paint.ts'
 import { migrate, openDb, type Db } from './core/db.ts'
-import { checkOrder, type ServerDeps, type ServerModule } from './module.ts'
+import { checkOrder, type ServerDeps, type ServerModule, type Services } from './module.ts'
 import { modules as allModules } from './modules.ts'
 import { Auth, authMigrations } from './core/auth.ts'
 import { onceMigrations } from './core/once.ts'
 import { ShopError, ShopRouter, type RawAnswer, type ShopContext } from './core/router.ts'
 import type { Envelope } from '../contract/envelope.ts'
+import { outbox, outboxMigrations } from './dev/outbox.ts'
+import { PushStandIn } from './dev/push.ts'
 
 export interface BuiltApp {
   app: FastifyInstance
@@ -40,12 +42,18 @@ function answerFailure(this: FastifyInstance, error: { statusCode?: number; code
   return reply.code(shopApi ? 200 : httpStatus).send({ status: 500, message, data: {} })
 }
 
-export async function buildApp(config: ServerConfig, options: { db?: Db; modules?: ServerModule[]; logger?: boolean } = {}): Promise<BuiltApp> {
+/** `services` replaces outside services of the app (a test's own push, say). */
+export async function buildApp(
+  config: ServerConfig,
+  options: { db?: Db; modules?: ServerModule[]; logger?: boolean; services?: Partial<Services> } = {},
+): Promise<BuiltApp> {
   const modules = options.modules ?? allModules
   checkOrder(modules)
   const db = options.db ?? openDb(config.dbFile)
-  migrate(db, [...authMigrations, ...onceMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
-  const deps: ServerDeps = { db, config, auth: new Auth(db, config.tokenTtl), modules }
+  migrate(db, [...authMigrations, ...onceMigrations, ...outboxMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
+  // the outside services the areas call, each app its own: the dev desks stand in for them
+  const push = new PushStandIn()
+  const deps: ServerDeps = { db, config, auth: new Auth(db, config.tokenTtl), modules, ...outbox(db, config), push, ...options.services }
   for (const m of modules) m.seed?.(deps)
 
   const router = new ShopRouter()
@@ -118,6 +126,7 @@ export async function buildApp(config: ServerConfig, options: { db?: Db; modules
   app.post('/index.php', dispatch)
 
   for (const m of modules) await m.http?.(app, deps)
+  push.serve(app, config)
 
   if (existsSync(config.distDir)) {
     registerFirstPaint(app, config.distDir)

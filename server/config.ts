@@ -18,7 +18,7 @@ export interface ServerConfig {
   tokenTtl: number
   /** the balance a new demo account starts with, yuan as text */
   newAccountBalance: string
-  /** the demo SMS gateway prints each message on the console */
+  /** the demo SMS gateway of dev mode also prints each message on the console */
   smsConsole: boolean
   /**
    * key of the payment signatures (PAY_SIGN_KEY, at least 16 characters). Without it a

@@ -3,14 +3,45 @@ import type { ServerConfig } from './config.ts'
 import type { Db, Migration } from './core/db.ts'
 import type { Auth } from './core/auth.ts'
 import type { ShopRouter } from './core/router.ts'
-import type { PayableKind } from './areas/payment/kinds.ts'
+import type { PayableKind } from './core/payable.ts'
 
-export interface ServerDeps {
+export interface ServerDeps extends Services {
   db: Db
   config: ServerConfig
   auth: Auth
   /** every module of this app, for the member figures others contribute to */
   modules: readonly ServerModule[]
+}
+
+/** The outside services the areas call, one set per app; the dev desks stand in for them. */
+export interface Services {
+  sms: SmsGateway
+  captcha: CaptchaAnswers
+  push: PushService
+}
+
+export interface SmsGateway {
+  deliver(mobile: string, text: string): void
+}
+
+/** Where the answers of the image captchas issued are told (the dev outbox shows them). */
+export interface CaptchaAnswers {
+  record(key: string, answer: string): void
+}
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+  /** pass-through messages carry their text here */
+  data?: unknown
+}
+
+export interface PushService {
+  /** whether the device would get a message at once */
+  online(cid: string): boolean
+  /** delivered now to a device online, else kept for when it comes back; `known` false for a device never seen */
+  send(cid: string, message: PushMessage): { delivered: number; known: boolean }
 }
 
 /** One area of the demo backend: its tables, seed data, shop endpoints and other routes. */

@@ -21,7 +21,6 @@ import { errandDesk } from './dev/errands.ts'
 import { failModule } from './dev/fail.ts'
 import { outboxModule } from './dev/outbox.ts'
 import { paymentsView } from './dev/payments.ts'
-import { pushModule } from './dev/push.ts'
 import { shipDesk } from './dev/ship.ts'
 import { refundDesk } from './dev/refunds.ts'
 import { weixinStandIn } from './dev/weixin.ts'
@@ -32,7 +31,6 @@ import { housingDesk } from './dev/houses.ts'
 
 export const modules: ServerModule[] = [
   catalogueArea,
-  // the SMS gateway of the account writes into the outbox
   outboxModule,
   accountArea,
   cartArea,
@@ -51,7 +49,6 @@ export const modules: ServerModule[] = [
   releaseModule,
   failModule,
   weixinStandIn,
-  pushModule,
   cashierStandIn,
   paymentsView,
   shipDesk,

@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
+import { nowMs } from './time.ts'
 
 export type Db = Database.Database
 
@@ -27,7 +28,7 @@ export function migrate(db: Db, migrations: Migration[]): void {
     if (done.has(m.id)) continue
     db.transaction(() => {
       m.up(db)
-      db.prepare('INSERT INTO migrations (id, applied_at) VALUES (?, ?)').run(m.id, Date.now())
+      db.prepare('INSERT INTO migrations (id, applied_at) VALUES (?, ?)').run(m.id, nowMs())
     })()
   }
 }

@@ -3,12 +3,13 @@
 import { randomInt } from 'node:crypto'
 import dayjs from 'dayjs'
 import type { Db } from './db.ts'
+import { nowMs } from './time.ts'
 
 export type NumberedTable = 'orders' | 'recharge_orders' | 'membership_orders'
 
 export function newOrderNo(db: Db, table: NumberedTable): string {
   for (;;) {
-    const no = `${dayjs().format('YYYYMMDDHHmmss')}${String(randomInt(0, 1e6)).padStart(6, '0')}`
+    const no = `${dayjs(nowMs()).format('YYYYMMDDHHmmss')}${String(randomInt(0, 1e6)).padStart(6, '0')}`
     if (!db.prepare(`SELECT 1 FROM ${table} WHERE order_no = ?`).get(no)) return no
   }
 }

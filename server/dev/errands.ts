@@ -35,7 +35,7 @@ export const errandDesk: ServerModule = {
     )
     app.post('/dev/errands/dispatch', (request, reply) =>
       refusing(reply, () => {
-        const dispatchId = dispatchErrand(db, idInput(bodyOf(request.body).errandId, 'errandId', NOTHING_TO_DISPATCH))
+        const dispatchId = dispatchErrand(deps, idInput(bodyOf(request.body).errandId, 'errandId', NOTHING_TO_DISPATCH))
         if (dispatchId === null) throw new ShopError(NOTHING_TO_DISPATCH)
         return { dispatch_id: dispatchId }
       }),

@@ -1,22 +1,58 @@
-// Dev outbox: what the demo SMS gateway "sent" and the answers of the image
-// captchas issued, so that a newcomer or a browser test can log in without a phone.
+// Dev outbox: the demo SMS gateway and the captcha answers. In dev mode it keeps what
+// the gateway "sent" (and prints it on the console when asked to) and the answers of
+// the image captchas issued, so that a newcomer or a browser test can log in without a
+// phone. Outside dev mode there is no gateway: a message goes nowhere, no code is shown.
 //
 //   GET /dev/outbox  (dev mode only)
 //   → { messages: [{ mobile, text, code, time }], captchas: { <key>: <answer> } }
 //   newest first, at most 50 of each; time in Unix seconds.
-import type { Db } from '../core/db.ts'
-import type { ServerModule } from '../module.ts'
+import type { ServerConfig } from '../config.ts'
+import type { Db, Migration } from '../core/db.ts'
+import { now } from '../core/time.ts'
+import type { ServerModule, Services } from '../module.ts'
 
 const KEEP = 50
+/** the code a message carries: its first run of digits long enough to be one */
+const CODE = /\d{4,8}/
 
-export function recordSms(db: Db, mobile: string, text: string, code: string): void {
-  db.prepare("INSERT INTO dev_outbox (kind, mobile, text, code, created_at) VALUES ('sms', ?, ?, ?, ?)").run(mobile, text, code, Math.floor(Date.now() / 1000))
-  prune(db, 'sms')
-}
+export const outboxMigrations: Migration[] = [
+  {
+    id: 'dev-outbox-1',
+    up(db) {
+      db.exec(`
+        CREATE TABLE dev_outbox (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          kind TEXT NOT NULL,
+          mobile TEXT NOT NULL DEFAULT '',
+          text TEXT NOT NULL DEFAULT '',
+          code TEXT NOT NULL DEFAULT '',
+          captcha_key TEXT NOT NULL DEFAULT '',
+          created_at INTEGER NOT NULL
+        )
+      `)
+    },
+  },
+]
 
-export function recordCaptcha(db: Db, key: string, answer: string): void {
-  db.prepare("INSERT INTO dev_outbox (kind, captcha_key, code, created_at) VALUES ('captcha', ?, ?, ?)").run(key, answer, Math.floor(Date.now() / 1000))
-  prune(db, 'captcha')
+/** The SMS gateway and the captcha answers of an app: the outbox in dev mode, nowhere else. */
+export function outbox(db: Db, config: ServerConfig): Pick<Services, 'sms' | 'captcha'> {
+  if (!config.dev) return { sms: { deliver() {} }, captcha: { record() {} } }
+  return {
+    sms: {
+      deliver(mobile, text) {
+        if (config.smsConsole) console.log(`[demo SMS] to ${mobile}: ${text}`)
+        const code = CODE.exec(text)?.[0] ?? ''
+        db.prepare("INSERT INTO dev_outbox (kind, mobile, text, code, created_at) VALUES ('sms', ?, ?, ?, ?)").run(mobile, text, code, now())
+        prune(db, 'sms')
+      },
+    },
+    captcha: {
+      record(key, answer) {
+        db.prepare("INSERT INTO dev_outbox (kind, captcha_key, code, created_at) VALUES ('captcha', ?, ?, ?)").run(key, answer, now())
+        prune(db, 'captcha')
+      },
+    },
+  }
 }
 
 function prune(db: Db, kind: string): void {
@@ -33,24 +69,6 @@ export function readOutbox(db: Db) {
 
 export const outboxModule: ServerModule = {
   name: 'dev-outbox',
-  migrations: [
-    {
-      id: 'dev-outbox-1',
-      up(db) {
-        db.exec(`
-          CREATE TABLE dev_outbox (
-            id INTEGER PRIMARY KEY AUTOINCREMENT,
-            kind TEXT NOT NULL,
-            mobile TEXT NOT NULL DEFAULT '',
-            text TEXT NOT NULL DEFAULT '',
-            code TEXT NOT NULL DEFAULT '',
-            captcha_key TEXT NOT NULL DEFAULT '',
-            created_at INTEGER NOT NULL
-          )
-        `)
-      },
-    },
-  ],
   http(app, { db, config }) {
     if (!config.dev) return
     app.get('/dev/outbox', async (_request, reply) => reply.header('cache-control', 'no-store').send(readOutbox(db)))

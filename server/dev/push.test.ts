@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../app.ts'
 import { testConfig, type ServerConfig } from '../config.ts'
-import { pushModule, sendPush } from './push.ts'
 
 type Event = { event: string; data: Record<string, unknown> }
 
@@ -12,12 +11,14 @@ afterEach(async () => {
 })
 
 async function start(overrides: Partial<ServerConfig> = {}) {
-  const { app } = await buildApp(testConfig(overrides), { modules: [pushModule] })
+  const { app, deps } = await buildApp(testConfig(overrides), { modules: [] })
   const base = await app.listen({ port: 0, host: '127.0.0.1' })
   const controllers: AbortController[] = []
+  const before = close
   close = async () => {
     controllers.forEach((c) => c.abort())
     await app.close()
+    await before?.()
   }
   /** Opens a stream and reads its events as they come. */
   async function stream(query = '') {
@@ -45,7 +46,7 @@ async function start(overrides: Partial<ServerConfig> = {}) {
     return { res, next, close: () => controller.abort() }
   }
   const send = (body: unknown) => app.inject({ method: 'POST', url: '/dev/push/send', payload: body as object })
-  return { app, stream, send }
+  return { app, push: deps.push, stream, send }
 }
 
 describe('push stream', () => {
@@ -66,7 +67,7 @@ describe('push stream', () => {
   })
 
   it('delivers a sent message to the open stream, and keeps one for a device that is away', async () => {
-    const { stream, send } = await start()
+    const { push, stream, send } = await start()
     const device = await stream()
     const cid = String((await device.next()).data.cid)
     const message = { cid, title: '新订单', content: '有新的跑腿订单', payload: { type: 'errand_dispatch', dispatch_id: 7, errand_id: 9 } }
@@ -76,10 +77,22 @@ describe('push stream', () => {
 
     device.close()
     await new Promise((r) => setTimeout(r, 50))
-    expect(sendPush(cid, { content: '稍后送达' })).toEqual({ delivered: 0, known: true })
+    expect(push.send(cid, { content: '稍后送达' })).toEqual({ delivered: 0, known: true })
     const back = await stream(`?cid=${cid}`)
     await back.next()
     expect(await back.next()).toEqual({ event: 'push', data: { content: '稍后送达' } })
+  })
+
+  it('keeps the devices of each app apart', async () => {
+    const one = await start()
+    const other = await start()
+    const device = await one.stream()
+    const cid = String((await device.next()).data.cid)
+    expect([one.push.online(cid), other.push.online(cid)]).toEqual([true, false])
+    expect(other.push.send(cid, { content: 'x' })).toEqual({ delivered: 0, known: false })
+    expect((await other.send({ cid, content: 'x' })).statusCode).toBe(404)
+    expect(one.push.send(cid, { content: '到了' })).toEqual({ delivered: 1, known: true })
+    expect(await device.next()).toEqual({ event: 'push', data: { content: '到了' } })
   })
 
   it.each([

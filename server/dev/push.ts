@@ -1,16 +1,11 @@
 // Stand-in for the push provider: each browser keeps a stream of server-sent
-// events open, gets a client id on it and receives its messages there.
+// events open, gets a client id on it and receives its messages there. Each app has
+// its own devices and streams.
 import { randomBytes } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
-import type { ServerModule } from '../module.ts'
-
-export interface PushMessage {
-  title?: string
-  content?: string
-  payload?: unknown
-  /** pass-through messages carry their text here */
-  data?: unknown
-}
+import type { FastifyInstance } from 'fastify'
+import type { ServerConfig } from '../config.ts'
+import type { PushMessage, PushService } from '../module.ts'
 
 const CID = /^[0-9a-f]{32}$/
 const HEARTBEAT_MS = 25000
@@ -19,32 +14,12 @@ const PENDING_MAX = 20
 /** devices remembered while away; the oldest are forgotten first */
 const AWAY_MAX = 10000
 
-const streams = new Map<string, Set<ServerResponse>>()
-const pending = new Map<string, PushMessage[]>()
-
 function newCid(): string {
   return randomBytes(16).toString('hex')
 }
 
 function write(res: ServerResponse, event: string, data: unknown): void {
   res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`)
-}
-
-/** Whether the device has a push stream open now (it would get a message at once). */
-export const hasOpenStream = (cid: string) => (streams.get(cid)?.size ?? 0) > 0
-
-/** Sends a message to a device: delivered now when its stream is open, else kept for when it comes back. */
-export function sendPush(cid: string, message: PushMessage): { delivered: number; known: boolean } {
-  const open = streams.get(cid)
-  if (open?.size) {
-    for (const res of open) write(res, 'push', message)
-    return { delivered: open.size, known: true }
-  }
-  const queue = pending.get(cid)
-  if (!queue) return { delivered: 0, known: false }
-  queue.push(message)
-  if (queue.length > PENDING_MAX) queue.shift()
-  return { delivered: 0, known: true }
 }
 
 function validMessage(body: unknown): { cid: string; message: PushMessage } | string {
@@ -64,9 +39,30 @@ function validMessage(body: unknown): { cid: string; message: PushMessage } | st
   return { cid: b.cid, message }
 }
 
-export const pushModule: ServerModule = {
-  name: 'push',
-  http(app, { config }) {
+export class PushStandIn implements PushService {
+  private readonly streams = new Map<string, Set<ServerResponse>>()
+  private readonly pending = new Map<string, PushMessage[]>()
+
+  online(cid: string): boolean {
+    return (this.streams.get(cid)?.size ?? 0) > 0
+  }
+
+  send(cid: string, message: PushMessage): { delivered: number; known: boolean } {
+    const open = this.streams.get(cid)
+    if (open?.size) {
+      for (const res of open) write(res, 'push', message)
+      return { delivered: open.size, known: true }
+    }
+    const queue = this.pending.get(cid)
+    if (!queue) return { delivered: 0, known: false }
+    queue.push(message)
+    if (queue.length > PENDING_MAX) queue.shift()
+    return { delivered: 0, known: true }
+  }
+
+  /** The devices' stream, and in dev mode the sender an operator pushes a message with. */
+  serve(app: FastifyInstance, config: ServerConfig): void {
+    const { streams, pending } = this
     app.get('/dev/push/stream', (request, reply) => {
       const asked = (request.query as Record<string, unknown>).cid
       // a browser keeps its id when it brings back one of ours
@@ -102,9 +98,9 @@ export const pushModule: ServerModule = {
       if (!config.dev) return reply.code(404).send({ status: 500, message: '未开启开发模式', data: {} })
       const checked = validMessage(request.body)
       if (typeof checked === 'string') return reply.code(400).send({ status: 500, message: checked, data: {} })
-      const result = sendPush(checked.cid, checked.message)
+      const result = this.send(checked.cid, checked.message)
       if (!result.known) return reply.code(404).send({ status: 500, message: '设备不存在或从未连接', data: {} })
       return { status: 200, message: 'success', data: { delivered: result.delivered } }
     })
-  },
+  }
 }

@@ -12,6 +12,7 @@ import type { ServerModule } from '../module.ts'
 import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS } from '../areas/trade/orders-summary.ts'
 import { addTrackEvent } from '../areas/trade/tracking.ts'
 import { bodyOf, refusing } from './desk.ts'
+import { now } from '../core/time.ts'
 
 const text = (value: unknown, max: number) => (typeof value === 'string' && value.trim() !== '' && [...value.trim()].length <= max ? value.trim() : null)
 
@@ -32,7 +33,7 @@ export const shipDesk: ServerModule = {
           `UPDATE orders SET delivery_status = ?, delivery_time = ?, express_name = ?, express_no = ?
            WHERE order_id = ? AND pay_status = ? AND order_status = ? AND delivery_status = ? AND delivery_type = ? AND is_delete = 0`,
         )
-          .run(DELIVERY_STATUS.DELIVERED, Math.floor(Date.now() / 1000), company, no, orderId, PAY_STATUS.SUCCESS, ORDER_STATUS.NORMAL, DELIVERY_STATUS.NOT_DELIVERED, DELIVERY_TYPE.EXPRESS).changes
+          .run(DELIVERY_STATUS.DELIVERED, now(), company, no, orderId, PAY_STATUS.SUCCESS, ORDER_STATUS.NORMAL, DELIVERY_STATUS.NOT_DELIVERED, DELIVERY_TYPE.EXPRESS).changes
         if (done > 0) addTrackEvent(db, orderId, `您的订单已由${company}揽收，运单号${no}`)
         return done
       })

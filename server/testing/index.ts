@@ -5,7 +5,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { buildApp, type BuiltApp } from '../app.ts'
 import { testConfig, type ServerConfig } from '../config.ts'
-import type { ServerModule } from '../module.ts'
+import type { ServerModule, Services } from '../module.ts'
 import { modules } from '../modules.ts'
 import { addAddress, addGoods, addMember, REGIONS, type GoodsFixture, type MemberFixture } from './builders.ts'
 
@@ -45,8 +45,8 @@ export interface TestApp extends BuiltApp {
   close(): Promise<unknown>
 }
 
-export async function startTestApp(config: Partial<ServerConfig> = {}, list: ServerModule[] = modules): Promise<TestApp> {
-  const built = await buildApp(testConfig(config), { modules: list })
+export async function startTestApp(config: Partial<ServerConfig> = {}, list: ServerModule[] = modules, services: Partial<Services> = {}): Promise<TestApp> {
+  const built = await buildApp(testConfig(config), { modules: list, services })
   const { app, deps } = built
   const { db } = deps
   const call: TestApp['call'] = async (method, path, options = {}) => {
@@ -117,10 +117,10 @@ export async function startTestApp(config: Partial<ServerConfig> = {}, list: Ser
 }
 
 /** A fresh app for every test of the file; the answer stands for whichever app is current. */
-export function appPerTest(config: Partial<ServerConfig> = {}): TestApp {
+export function appPerTest(config: Partial<ServerConfig> = {}, services: Partial<Services> = {}): TestApp {
   let current: TestApp | undefined
   beforeEach(async () => {
-    current = await startTestApp(config)
+    current = await startTestApp(config, modules, services)
   })
   afterEach(() => current?.close())
   return new Proxy({} as TestApp, {

@@ -2,7 +2,6 @@ import type { Platform } from './types'
 
 export * from './types'
 export * from './nav/lifecycle'
-export { shareScreen } from './nav/share'
 
 /** Whether the app runs in the Android or iOS shell, whose bridge is in place before any script runs. */
 export function isNativeShell(win: Window = window): boolean {

@@ -6,6 +6,7 @@ import type { ServerModule } from '../../module.ts'
 import { formOf, idInput, mobileInput, textInput } from '../../core/input.ts'
 import { regionChain } from './region.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
+import { now } from '../../core/time.ts'
 
 export const MAX_ADDRESSES = 50
 
@@ -135,7 +136,7 @@ export const addressModule: ServerModule = {
             .prepare(
               'INSERT INTO addresses (user_id, name, phone, province_id, city_id, region_id, detail, created_at) VALUES (@user_id, @name, @phone, @province_id, @city_id, @region_id, @detail, @created_at)',
             )
-            .run({ ...form, user_id, created_at: Math.floor(Date.now() / 1000) }).lastInsertRowid,
+            .run({ ...form, user_id, created_at: now() }).lastInsertRowid,
         )
         // the first address becomes the default, so checkout has one at once
         if (defaultAddressId(db, user_id) === 0) setDefault(db, user_id, id)

@@ -4,7 +4,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
-import { recordCaptcha } from '../../dev/outbox.ts'
 import { formOf, mobileInput, textInput } from '../../core/input.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { sendSmsCode, smsMigrations } from './sms.ts'
@@ -49,13 +48,13 @@ export const captchaModule: ServerModule = {
     ...smsMigrations,
   ],
   shop(router, deps) {
-    const { db, config } = deps
+    const { db, captcha } = deps
     router.get('captcha/image', () => {
       const key = randomBytes(16).toString('hex')
       const value = Array.from({ length: 4 }, () => ALPHABET[randomInt(ALPHABET.length)]).join('')
       db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(now())
       db.prepare('INSERT INTO captchas (captcha_key, answer, expires_at) VALUES (?, ?, ?)').run(key, value, now() + CAPTCHA_TTL)
-      if (config.dev) recordCaptcha(db, key, value)
+      captcha.record(key, value)
       return { key, base64: `data:image/svg+xml;base64,${Buffer.from(drawCaptcha(value)).toString('base64')}` }
     })
     router.post('captcha/sendSmsCaptcha', (ctx) => {

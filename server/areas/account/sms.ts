@@ -1,11 +1,10 @@
 // SMS login codes: 6 digits, valid 5 minutes, one message per mobile per 60 s,
-// void after 5 wrong tries and after use. Only a hash of the code is kept.
-// The demo gateway prints each message on the console and, in dev mode, puts it
-// in the dev outbox: that is the one place a code is shown on purpose.
+// void after 5 wrong tries and after use. Only a hash of the code is kept; the
+// message goes out through the app's SMS gateway (in dev mode the dev outbox, the
+// one place a code is shown on purpose).
 import { createHash, randomInt } from 'node:crypto'
 import type { Db, Migration } from '../../core/db.ts'
 import type { ServerDeps } from '../../module.ts'
-import { recordSms } from '../../dev/outbox.ts'
 import { ShopError } from '../../core/router.ts'
 import { now } from '../../core/time.ts'
 
@@ -33,7 +32,7 @@ export const smsMigrations: Migration[] = [
 const hash = (mobile: string, code: string) => createHash('sha256').update(`${mobile}:${code}`).digest('hex')
 
 /** Sends a new code to the mobile, or refuses while the last one is younger than 60 s. */
-export function sendSmsCode({ db, config }: Pick<ServerDeps, 'db' | 'config'>, mobile: string): void {
+export function sendSmsCode({ db, sms }: Pick<ServerDeps, 'db' | 'sms'>, mobile: string): void {
   const last = db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ?').get(mobile) as { sent_at: number } | undefined
   const t = now()
   if (last && t - last.sent_at < SMS_INTERVAL) throw new ShopError(`发送太频繁，请${SMS_INTERVAL - (t - last.sent_at)}秒后再试`)
@@ -42,9 +41,7 @@ export function sendSmsCode({ db, config }: Pick<ServerDeps, 'db' | 'config'>, m
     `INSERT INTO sms_codes (mobile, code_hash, sent_at, expires_at, tries) VALUES (?, ?, ?, ?, 0)
      ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0`,
   ).run(mobile, hash(mobile, code), t, t + SMS_TTL)
-  const text = `【Lanterra】您的验证码是${code}，5分钟内有效，请勿告诉他人。`
-  if (config.smsConsole) console.log(`[demo SMS] to ${mobile}: ${text}`)
-  if (config.dev) recordSms(db, mobile, text, code)
+  sms.deliver(mobile, `【Lanterra】您的验证码是${code}，5分钟内有效，请勿告诉他人。`)
 }
 
 /** Accepts the code once; refuses a wrong, expired, used or worn-out one. */

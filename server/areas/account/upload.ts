@@ -10,6 +10,7 @@ import type { FastifyRequest } from 'fastify'
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import { ShopError } from '../../core/router.ts'
+import { now } from '../../core/time.ts'
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024
 
@@ -89,7 +90,7 @@ export const uploadModule: ServerModule = {
       const fileId = Number(
         db
           .prepare('INSERT INTO uploads (user_id, name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(member.user_id, name, TYPES[ext], bytes.length, Math.floor(Date.now() / 1000)).lastInsertRowid,
+          .run(member.user_id, name, TYPES[ext], bytes.length, now()).lastInsertRowid,
       )
       return { fileInfo: { file_id: fileId, file_name: name, external_url: publicUrl(ctx.request, `/uploads/${name}`) } }
     })

@@ -7,6 +7,7 @@ import { formatYuan, exactFen } from '../../../contract/money.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl, userFilePath } from './upload.ts'
 import { openAccount } from '../payment/ledger.ts'
+import { now, nowMs } from '../../core/time.ts'
 
 export const NEW_ACCOUNT_POINTS = 200
 
@@ -24,7 +25,7 @@ export function findOrRegister({ db, config }: Pick<ServerDeps, 'db' | 'config'>
   if (balance === null) throw new Error('NEW_ACCOUNT_BALANCE must be an amount in yuan, e.g. 1000.00')
   return db.transaction(() => {
     const userId = Number(
-      db.prepare('INSERT INTO users (mobile, nick_name, balance_fen, points, created_at) VALUES (?, ?, 0, 0, ?)').run(mobile, `用户${mobile.slice(-4)}`, Math.floor(Date.now() / 1000)).lastInsertRowid,
+      db.prepare('INSERT INTO users (mobile, nick_name, balance_fen, points, created_at) VALUES (?, ?, 0, 0, ?)').run(mobile, `用户${mobile.slice(-4)}`, now()).lastInsertRowid,
     )
     openAccount(db, userId, balance, NEW_ACCOUNT_POINTS)
     return userId
@@ -76,7 +77,7 @@ function userInfo(ctx: ShopContext, row: UserRow) {
     grade: row.grade_name ? { grade_id: row.grade_id, name: row.grade_name } : null,
     vip_out_time: row.vip_out_time,
     // a card past its expiry is no membership, whatever the stored flag says
-    buy_vip_card: row.buy_vip_card === 1 && row.vip_out_time > Math.floor(Date.now() / 1000) ? 1 : 0,
+    buy_vip_card: row.buy_vip_card === 1 && row.vip_out_time > now() ? 1 : 0,
     audit_status: row.audit_status,
     commission: formatYuan(row.commission_fen),
   }
@@ -91,7 +92,7 @@ function birthday(value: unknown): string {
   if (!m || !date || date.getUTCFullYear() !== Number(m[1]) || date.getUTCMonth() !== Number(m[2]) - 1 || date.getUTCDate() !== Number(m[3])) {
     throw new ShopError('请选择正确的生日')
   }
-  if (Number(m[1]) < 1900 || date.getTime() > Date.now()) throw new ShopError('请选择正确的生日')
+  if (Number(m[1]) < 1900 || date.getTime() > nowMs()) throw new ShopError('请选择正确的生日')
   return date.toISOString().slice(0, 10)
 }
 

@@ -9,6 +9,7 @@ import { loadPartnerSettings, type PartnerSettings } from '../partner/settings.t
 import { confirmOrder, retryPending, RETRY_EVERY_MS } from './confirm.ts'
 import { payBenefits } from './pay.ts'
 import { BENEFITS, BENEFITS_STATUS, benefitsMigrations, type BenefitsRow } from './schema.ts'
+import { now } from '../../core/time.ts'
 
 const byId = (db: Db, id: number) => db.prepare('SELECT * FROM benefits_orders WHERE order_id = ?').get(id) as BenefitsRow
 
@@ -84,7 +85,7 @@ export function benefitsArea(settings: PartnerSettings = loadPartnerSettings()):
         const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
         const days = Number(body.days ?? 30)
         if (!Number.isInteger(days) || days < 0 || days > 3650) return reply.code(400).send({ message: '天数应为 0 到 3650' })
-        const until = days === 0 ? 0 : Math.floor(Date.now() / 1000) + days * 86400
+        const until = days === 0 ? 0 : now() + days * 86400
         const changed = d.db.prepare('UPDATE users SET vip_out_time = ? WHERE mobile = ?').run(until, String(body.mobile ?? '')).changes
         if (changed === 0) return reply.code(400).send({ message: '用户不存在' })
         return { vip_out_time: until }

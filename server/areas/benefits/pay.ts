@@ -14,6 +14,7 @@ import { findPartnerOrder } from '../partner/orders.ts'
 import { expectedSign } from '../partner/protocol.ts'
 import type { PartnerSettings } from '../partner/settings.ts'
 import { BENEFITS, BENEFITS_STATUS, type BenefitsRow } from './schema.ts'
+import { now, nowMs } from '../../core/time.ts'
 
 export const SIGNED_FIELDS = ['payType', 'price', 'goods_name', 'goods_image', 'goods_type', 'account', 'out_trade_no', 'trade_no', 'timestamp'] as const
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000
@@ -37,7 +38,7 @@ function checkSign(fields: Record<string, string>, given: unknown, key: string):
   if (!key || received.length !== expected.length || !timingSafeEqual(received, expected)) throw new ShopError('签名错误')
 }
 
-const newOrderNo = () => `QY${Date.now()}${randomBytes(3).toString('hex')}`
+const newOrderNo = () => `QY${nowMs()}${randomBytes(3).toString('hex')}`
 
 export function payBenefits(ctx: ShopContext, deps: ServerDeps, settings: PartnerSettings) {
   const { user_id } = ctx.requireMember()
@@ -47,7 +48,7 @@ export function payBenefits(ctx: ShopContext, deps: ServerDeps, settings: Partne
   const kind = GOODS_TYPE[Number(f.goods_type) as 10 | 20]
   if (!kind || !/^(10|20)$/.test(f.goods_type)) throw new ShopError('商品类型不正确')
   const ts = Number(f.timestamp)
-  if (!/^\d{13}$/.test(f.timestamp) || Math.abs(Date.now() - ts) > TIMESTAMP_WINDOW_MS) throw new ShopError('请求已过期，请重新支付')
+  if (!/^\d{13}$/.test(f.timestamp) || Math.abs(nowMs() - ts) > TIMESTAMP_WINDOW_MS) throw new ShopError('请求已过期，请重新支付')
   const priceFen = exactFen(f.price)
   if (priceFen === null || priceFen <= 0) throw new ShopError('支付金额不正确')
   const partner = findPartnerOrder(ctx.db, kind, { outTradeNo: f.out_trade_no, tradeNo: f.trade_no })
@@ -63,7 +64,7 @@ export function payBenefits(ctx: ShopContext, deps: ServerDeps, settings: Partne
       Number(
         ctx.db
           .prepare('INSERT INTO benefits_orders (order_no, user_id, goods_type, partner_kind, partner_id, goods_name, goods_image, account, price_fen, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(newOrderNo(), user_id, Number(f.goods_type), kind, partner.id, goodsName, f.goods_image, f.account, partner.priceFen, Math.floor(Date.now() / 1000)).lastInsertRowid,
+          .run(newOrderNo(), user_id, Number(f.goods_type), kind, partner.id, goodsName, f.goods_image, f.account, partner.priceFen, now()).lastInsertRowid,
       )
     const paid = known !== undefined && known.pay_status !== BENEFITS_STATUS.UNPAID
     if (payType === PAY_TYPE.BALANCE && !paid) payByBalance(deps, { kind: BENEFITS, refId: id, userId: user_id })

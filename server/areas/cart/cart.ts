@@ -6,6 +6,7 @@ import { cartRefusal, findSku, goodsImage, goodsRecord, skuProps, type GoodsProp
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { idListInput, intInput, textInput } from '../../core/input.ts'
 import { formatYuan } from '../../../contract/money.ts'
+import { now } from '../../core/time.ts'
 
 export const cartMigrations: Migration[] = [
   {
@@ -138,7 +139,7 @@ export const cartModule: ServerModule = {
         else {
           const lines = db.prepare('SELECT COUNT(*) FROM carts WHERE user_id = ?').pluck().get(user_id) as number
           if (lines >= MAX_LINES) throw new ShopError('购物车已满，请先结算或删除部分商品')
-          db.prepare('INSERT INTO carts (user_id, goods_id, goods_sku_id, goods_num, created_at) VALUES (?, ?, ?, ?, ?)').run(user_id, goods.goods_id, sku.goods_sku_id, wanted, Math.floor(Date.now() / 1000))
+          db.prepare('INSERT INTO carts (user_id, goods_id, goods_sku_id, goods_num, created_at) VALUES (?, ?, ?, ?, ?)').run(user_id, goods.goods_id, sku.goods_sku_id, wanted, now())
         }
       })()
       return answer('加入购物车成功', { cartTotal: cartTotal(db, user_id) })

@@ -7,6 +7,7 @@ import type { ServerModule } from '../../module.ts'
 import { ShopError } from '../../core/router.ts'
 import { intInput } from '../../core/input.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
+import { now } from '../../core/time.ts'
 
 export const formatTime = (unixSeconds: number) => dayjs.unix(unixSeconds).format('YYYY-MM-DD HH:mm:ss')
 
@@ -51,7 +52,7 @@ export function addComment(db: Db, c: NewComment): number {
   return Number(
     db
       .prepare('INSERT INTO comments (goods_id, user_id, nick_name, avatar_url, score, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(c.goodsId, c.userId, c.nickName, c.avatarUrl, c.score, c.content, JSON.stringify(c.imageUrls.map((image_url) => ({ image_url }))), Math.floor(Date.now() / 1000))
+      .run(c.goodsId, c.userId, c.nickName, c.avatarUrl, c.score, c.content, JSON.stringify(c.imageUrls.map((image_url) => ({ image_url }))), now())
       .lastInsertRowid,
   )
 }

@@ -19,12 +19,13 @@ import { HOME_PAGE_ID, SUMMER_PAGE_ID, homeLayout, layoutPictures, summerLayout 
 import { fenOf } from '../../../contract/money.ts'
 import { IS_GROUP, IS_IN_STORE } from './codes.ts'
 import { storeImage } from './goods-service.ts'
+import { now } from '../../core/time.ts'
 
 const DAY = 86400
 
-export function seedCatalogue(db: Db, now = Math.floor(Date.now() / 1000)): void {
+export function seedCatalogue(db: Db, at = now()): void {
   if ((db.prepare('SELECT COUNT(*) FROM categories').pluck().get() as number) > 0) return
-  db.transaction(() => insertAll(db, now))()
+  db.transaction(() => insertAll(db, at))()
 }
 
 function insertAll(db: Db, now: number): void {

@@ -1,17 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { PushService } from '../../module.ts'
 import { appPerTest } from '../../testing/index.ts'
 import { purchaseForm } from './testing.ts'
 
 // which devices have a push stream open, and what was pushed to them
 const online = new Set<string>()
-const pushed: Array<{ cid: string; message: { title?: string; payload?: Record<string, unknown> } }> = []
-vi.mock('../../dev/push.ts', async (original) => ({
-  ...(await original<object>()),
-  hasOpenStream: (cid: string) => online.has(cid),
-  sendPush: (cid: string, message: never) => (pushed.push({ cid, message }), { delivered: 1, known: true }),
-}))
+type Pushed = { cid: string; message: { title?: string; payload?: Record<string, unknown> } }
+const pushed: Pushed[] = []
+const push: PushService = {
+  online: (cid) => online.has(cid),
+  send: (cid, message) => (pushed.push({ cid, message: message as Pushed['message'] }), { delivered: 1, known: true }),
+}
 
-const k = appPerTest()
+const k = appPerTest({}, { push })
 beforeEach(() => {
   online.clear()
   pushed.length = 0

@@ -5,7 +5,6 @@ import { withDistance } from '../../core/distance.ts'
 import { idInput, intInput, positionInput, textInput } from '../../core/input.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
-import { hasOpenStream, sendPush } from '../../dev/push.ts'
 import type { ServerDeps, ServerModule } from '../../module.ts'
 import { seedErrands } from './seed.ts'
 import { addErrandReader, cancelErrand, onErrandPaid } from './orders.ts'
@@ -68,7 +67,7 @@ const pendingDispatch = (db: Db, dispatchId: number, courierId: number) =>
  * online now: never its customer, never one it was offered to before. None left:
  * it waits in the hall. Answers the dispatch id, or null.
  */
-export function dispatchErrand(db: Db, errandId: number): number | null {
+export function dispatchErrand({ db, push }: Pick<ServerDeps, 'db' | 'push'>, errandId: number): number | null {
   const e = errandById(db, errandId)
   if (!e || e.paid !== 1 || e.courier_status !== COURIER_STATUS.UNTAKEN || e.status !== ERRAND_STATUS.PUBLISHED) return null
   if (db.prepare("SELECT 1 FROM errand_dispatches WHERE errand_id = ? AND status = 'pending'").get(errandId)) return null
@@ -81,12 +80,12 @@ export function dispatchErrand(db: Db, errandId: number): number | null {
        ORDER BY distance_m(p.latitude, p.longitude, ?, ?) IS NULL, distance_m(p.latitude, p.longitude, ?, ?), u.user_id`,
     )
     .all(AUDIT.APPROVED, e.user_id, errandId, from.latitude, from.longitude, from.latitude, from.longitude) as { user_id: number; cid: string }[]
-  const courier = candidates.find((c) => hasOpenStream(c.cid))
+  const courier = candidates.find((c) => push.online(c.cid))
   if (!courier) return null
   const dispatchId = Number(
     db.prepare('INSERT INTO errand_dispatches (errand_id, courier_id, created_at) VALUES (?, ?, ?)').run(errandId, courier.user_id, now()).lastInsertRowid,
   )
-  sendPush(courier.cid, {
+  push.send(courier.cid, {
     title: '新的跑腿订单',
     content: `${e.goods}：${e.pickup_address || e.receiver_address}，送至${e.receiver_address}`,
     payload: { type: 'errand_dispatch', dispatch_id: dispatchId, errand_id: errandId },
@@ -176,19 +175,17 @@ function courierOrder(ctx: ShopContext, deps: ServerDeps) {
   return answer(courierActs(deps, courierId, id, action, dispatchId))
 }
 
-function refuse(ctx: ShopContext) {
+function refuse(ctx: ShopContext, deps: ServerDeps) {
   const courierId = requireCourier(ctx)
   const dispatchId = idInput(ctx.input.dispatch_id, 'dispatch_id', '该派单不存在或已失效')
   const d = pendingDispatch(ctx.db, dispatchId, courierId)
   if (!d || ctx.db.prepare("UPDATE errand_dispatches SET status = 'refused' WHERE dispatch_id = ? AND status = 'pending'").run(dispatchId).changes === 0) {
     throw new ShopError('该派单不存在或已失效')
   }
-  dispatchErrand(ctx.db, d.errand_id)
+  dispatchErrand(deps, d.errand_id)
   return answer('已拒接')
 }
 
-// a database closed meanwhile (a test app shut down) has nothing to dispatch
-onErrandPaid((db, id) => void (db.open && dispatchErrand(db, id)))
 // its courier, a courier it was dispatched to, or any approved courier while it awaits one
 addErrandReader((db, e, userId) => {
   if (e.courier_id === userId) return 'full'
@@ -231,10 +228,11 @@ export const couriersModule: ServerModule = {
   migrations: courierMigrations,
   seed: ({ db, config }) => config.seedErrands && seedErrands(db),
   shop(router, deps) {
+    onErrandPaid(deps.db, (id) => void dispatchErrand(deps, id))
     router.post('user/authentication', authentication)
     router.post('errand/courier', courierOrders)
     router.post('errand/list', hall)
     router.post('errand/courier_order', (ctx) => courierOrder(ctx, deps))
-    router.post('errand/refuse_order', refuse)
+    router.post('errand/refuse_order', (ctx) => refuse(ctx, deps))
   },
 }

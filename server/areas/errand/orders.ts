@@ -9,7 +9,7 @@ import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import type { ServerDeps, ServerModule } from '../../module.ts'
-import type { PayableKind } from '../payment/kinds.ts'
+import type { PayableKind } from '../../core/payable.ts'
 import { closePayments, payByBalance, settledPayment } from '../payment/pay.ts'
 import { PAY_TYPE } from '../payment/pay-type.ts'
 import { payAnswer } from '../payment/provider.ts'
@@ -17,15 +17,16 @@ import { refund } from '../payment/refund.ts'
 import { errandInput, type ErrandInput } from './add-input.ts'
 import { quoteTrip } from './quote.ts'
 import { COURIER_STATUS, ERRAND_STATUS, ERRAND_TYPE, errandAmountFen, errandById, errandMigrations, presentErrand, type ErrandRow } from './schema.ts'
-import { now } from '../../core/time.ts'
+import { now, nowMs } from '../../core/time.ts'
 
 export const ERRAND_KIND = 'errand'
 /** the same errand sent again this soon is the same submission */
 
 /** Runs after an errand is paid, once its transaction has committed (the courier side dispatches it). */
-export type PaidListener = (db: Db, errandId: number) => void
-const paidListeners: PaidListener[] = []
-export const onErrandPaid = (listener: PaidListener) => paidListeners.push(listener)
+export type PaidListener = (errandId: number) => void
+// by database: each app dispatches its own errands through its own push
+const paidListeners = new WeakMap<Db, PaidListener[]>()
+export const onErrandPaid = (db: Db, listener: PaidListener) => paidListeners.set(db, [...(paidListeners.get(db) ?? []), listener])
 
 export const errandPayable: PayableKind = {
   label: (db, id) => ({ title: '同城跑腿', number: errandById(db, id)?.order_no ?? '' }),
@@ -34,8 +35,9 @@ export const errandPayable: PayableKind = {
     const done =
       db.prepare('UPDATE errands SET paid = 1 WHERE errand_id = ? AND paid = 0 AND status = ? AND courier_status = ?').run(id, ERRAND_STATUS.PUBLISHED, COURIER_STATUS.UNTAKEN)
         .changes === 1
-    // the payment's transaction commits before this runs; a rolled-back one left the errand unpaid
-    if (done) setImmediate(() => db.open && errandById(db, id)?.paid === 1 && paidListeners.forEach((l) => l(db, id)))
+    // the payment's transaction commits before this runs; a rolled-back one left the errand unpaid,
+    // and a database closed meanwhile (an app shut down) has nothing to dispatch
+    if (done) setImmediate(() => db.open && errandById(db, id)?.paid === 1 && paidListeners.get(db)?.forEach((l) => l(id)))
     return done
   },
   refunded() {},
@@ -43,7 +45,7 @@ export const errandPayable: PayableKind = {
 
 function newOrderNo(db: Db): string {
   for (;;) {
-    const no = `PT${Date.now()}${randomInt(1000, 10000)}`
+    const no = `PT${nowMs()}${randomInt(1000, 10000)}`
     if (!db.prepare('SELECT 1 FROM errands WHERE order_no = ?').get(no)) return no
   }
 }

@@ -1,4 +1,6 @@
 // The errand tests' fixtures: points near the demo centre and whole forms.
+import { nowMs } from '../../core/time.ts'
+
 const CENTRE = { latitude: 31.2304, longitude: 121.4737 }
 
 /** A point `km` kilometres north of the centre (a degree of latitude is about 111.2 km). */
@@ -8,7 +10,7 @@ const at = (prefix: string, p: { latitude: number; longitude: number }) => ({ [`
 
 /** Tomorrow at 13:00-14:00 local time, in Unix seconds. */
 export function tomorrowWindow() {
-  const d = new Date()
+  const d = new Date(nowMs())
   d.setDate(d.getDate() + 1)
   d.setHours(13, 0, 0, 0)
   const start = Math.floor(d.getTime() / 1000)

@@ -15,6 +15,7 @@ import { filterInput, timeText } from '../listings/boards.ts'
 import { DECORATIONS, FILTER_SYNONYMS, HOUSE_KIND, HOUSE_TYPES } from '../../../contract/housing.ts'
 import { decimalText, houseFields, pictureRefs, type HouseFields, type PictureRef } from './fields.ts'
 import { AUDIT, VISIBILITY } from '../listings/schema.ts'
+import { now } from '../../core/time.ts'
 
 const ALL = -1
 const ANY = '不限'
@@ -164,7 +165,7 @@ function add(ctx: ShopContext) {
     const id = Number(
       ctx.db
         .prepare(`INSERT INTO houses (user_id, type, ${COLUMNS.join(', ')}, status, user_status, created_at) VALUES (?, ?, ${COLUMNS.map(() => '?').join(', ')}, ?, ?, ?)`)
-        .run(user_id, type, ...COLUMNS.map((c) => fields[c]), AUDIT.WAITING, VISIBILITY.SHOWN, Math.floor(Date.now() / 1000)).lastInsertRowid,
+        .run(user_id, type, ...COLUMNS.map((c) => fields[c]), AUDIT.WAITING, VISIBILITY.SHOWN, now()).lastInsertRowid,
     )
     savePictures(ctx.db, id, pictures)
     return { id }

@@ -8,6 +8,7 @@ import { findOrRegister } from '../account/users.ts'
 import { formatAddress, gazetteer } from '../places/gazetteer.ts'
 import { AMENITIES, DECORATIONS, HOUSE_KIND, HOUSE_TYPES, ORIENTATIONS, PAY_TYPES, PROPERTY_RIGHTS } from '../../../contract/housing.ts'
 import { AUDIT, VISIBILITY } from '../listings/schema.ts'
+import { now } from '../../core/time.ts'
 
 export const HOUSING_MEMBER_MOBILE = '13800000077'
 const PUBLISHERS = ['13800000071', '13800000072', '13800000073']
@@ -70,7 +71,7 @@ export const housingSeed: ServerModule = {
     // the publishers are members: only a demo database has them
     if (!deps.config.demoMember || db.prepare('SELECT 1 FROM houses').get()) return
     const compounds = gazetteer().filter((p) => p.kind === 'residential')
-    const start = Math.floor(Date.now() / 1000) - 5 * 86400
+    const start = now() - 5 * 86400
     db.transaction(() => {
       const publishers = PUBLISHERS.map((m) => findOrRegister(deps, m))
       const demo = findOrRegister(deps, HOUSING_MEMBER_MOBILE)

@@ -5,6 +5,7 @@ import type { ServerDeps, ServerModule } from '../../module.ts'
 import { findOrRegister } from '../account/users.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
 import { EVERY_STATE, LISTINGS_MEMBER_MOBILE, PUBLISHERS, around, at } from './seed.ts'
+import { now } from '../../core/time.ts'
 
 /** [id, name, icon, hue] */
 export const SECOND_HAND_CATEGORIES = [
@@ -100,7 +101,7 @@ export const secondHandSeed: ServerModule = {
       }
       // the sellers are members: only a demo database has them
       if (!deps.config.demoMember || db.prepare('SELECT 1 FROM secondhand_items').get()) return
-      const start = Math.floor(Date.now() / 1000) - 5 * 86400
+      const start = now() - 5 * 86400
       const sellers = PUBLISHERS.map((m) => findOrRegister(deps, m))
       const shown = { status: AUDIT.APPROVED, userStatus: VISIBILITY.SHOWN }
       let n = 0

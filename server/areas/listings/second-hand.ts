@@ -12,6 +12,7 @@ import { ShopError, answer, type ShopContext } from '../../core/router.ts'
 import { publicUrl, userFilePath } from '../account/upload.ts'
 import { filterInput, timeText } from './boards.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
+import { now } from '../../core/time.ts'
 
 export const MAX_PICTURES = 9
 
@@ -175,7 +176,7 @@ function add(ctx: ShopContext) {
         `INSERT INTO secondhand_items (user_id, category_id, name, description, images, old_price_fen, price_fen, phone, latitude, longitude, status, user_status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(user_id, content.category_id, content.name, content.description, JSON.stringify(content.images), content.old_price_fen, content.price_fen, content.phone, at?.latitude ?? null, at?.longitude ?? null, AUDIT.WAITING, VISIBILITY.SHOWN, Math.floor(Date.now() / 1000))
+      .run(user_id, content.category_id, content.name, content.description, JSON.stringify(content.images), content.old_price_fen, content.price_fen, content.phone, at?.latitude ?? null, at?.longitude ?? null, AUDIT.WAITING, VISIBILITY.SHOWN, now())
     return { id: Number(row.lastInsertRowid) }
   })
   return answer('发布成功，请等待审核', { id })

@@ -4,6 +4,7 @@
 import type { ServerDeps, ServerModule } from '../../module.ts'
 import { findOrRegister } from '../account/users.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
+import { now } from '../../core/time.ts'
 
 export const LISTINGS_MEMBER_MOBILE = '13800000066'
 const PUBLISHERS = ['13800000061', '13800000062', '13800000063']
@@ -62,7 +63,7 @@ export const listingsSeed: ServerModule = {
     const { db } = deps
     // the seed's publishers are members: only a demo database has them
     if (!deps.config.demoMember || db.prepare('SELECT 1 FROM recruitments').get()) return
-    const start = Math.floor(Date.now() / 1000) - 3 * 86400
+    const start = now() - 3 * 86400
     db.transaction(() => {
       const publishers = PUBLISHERS.map((m) => findOrRegister(deps, m))
       const shown = EVERY_STATE[1]

@@ -4,10 +4,11 @@ import { toFields } from '../../../contract/partner-sign.ts'
 import { expectedSign } from './protocol.ts'
 import type { Json } from '../../testing/index.ts'
 import { loadPartnerSettings } from './settings.ts'
+import { now } from '../../core/time.ts'
 
 export const settings = loadPartnerSettings()
 
-export const stamp = () => ({ app_id: settings.appId, timestamp: Math.round(Date.now() / 1000) })
+export const stamp = () => ({ app_id: settings.appId, timestamp: now() })
 
 export function signed(values: Record<string, unknown>): Record<string, string> {
   const fields = toFields(values)

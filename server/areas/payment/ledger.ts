@@ -3,6 +3,7 @@
 // after it. A member's rows therefore sum to what the account holds, and the
 // wallet's logs read them.
 import type { Db, Migration } from '../../core/db.ts'
+import { now } from '../../core/time.ts'
 
 export type LedgerAccount = 'balance' | 'points'
 
@@ -40,7 +41,7 @@ export const ledgerMigrations: Migration[] = [
         db.prepare(
           `INSERT INTO ledger (user_id, account, amount, after_value, kind, reference, describe, created_at)
            SELECT user_id, ?, ${column}, ${column}, 'opening', 'user:' || user_id, '期初结余', ? FROM users WHERE ${column} > 0 ORDER BY user_id`,
-        ).run(account, Math.floor(Date.now() / 1000))
+        ).run(account, now())
       }
     },
   },
@@ -58,7 +59,7 @@ export function changeAccount(db: Db, userId: number, account: LedgerAccount, ch
   return bookChange(db, userId, column, change, (after) =>
     db
       .prepare('INSERT INTO ledger (user_id, account, amount, after_value, kind, reference, describe, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(userId, account, change, after, entry.kind, entry.reference, entry.describe, Math.floor(Date.now() / 1000)),
+      .run(userId, account, change, after, entry.kind, entry.reference, entry.describe, now()),
   )
 }
 

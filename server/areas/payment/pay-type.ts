@@ -1,9 +1,9 @@
-// The pay ways every purchase offers, with the shop backend's codes.
+// The pay ways every purchase offers (their codes are the payment path's, in core/payable.ts).
 import { intInput } from '../../core/input.ts'
+import { PAY_TYPE, type PayType } from '../../core/payable.ts'
 import { ShopError } from '../../core/router.ts'
 
-export const PAY_TYPE = { BALANCE: 10, WECHAT: 20, ALIPAY: 30 } as const
-export type PayType = (typeof PAY_TYPE)[keyof typeof PAY_TYPE]
+export { PAY_TYPE, type PayType }
 export type Provider = 'wxpay' | 'alipay'
 
 export function payTypeInput(value: unknown): PayType {

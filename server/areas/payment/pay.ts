@@ -9,12 +9,12 @@ import { kindOf, type Payable } from './kinds.ts'
 import { changeAccount } from './ledger.ts'
 import { PAY_TYPE, providerOf, type PayType } from './pay-type.ts'
 import { PAYMENT_STATUS, SETTLED, type PaymentRow } from './schema.ts'
-import { now } from '../../core/time.ts'
+import { now, nowMs } from '../../core/time.ts'
 
 export type PayDeps = Pick<ServerDeps, 'db' | 'modules'>
 
 // a prepay id alone finds a WeChat payment, so trade numbers must not be guessable
-const newTradeNo = (prefix: string) => `${prefix}${Date.now()}${randomBytes(16).toString('hex')}`
+const newTradeNo = (prefix: string) => `${prefix}${nowMs()}${randomBytes(16).toString('hex')}`
 
 export const paymentById = (db: Db, id: number | bigint) => db.prepare('SELECT * FROM payments WHERE payment_id = ?').get(id) as PaymentRow
 

@@ -11,6 +11,7 @@ import { changeAccount } from './ledger.ts'
 import { settledPayment, type PayDeps } from './pay.ts'
 import { PAY_TYPE, providerOf, type PayType } from './pay-type.ts'
 import { PAYMENT_STATUS } from './schema.ts'
+import { now } from '../../core/time.ts'
 
 export const refundMigrations: Migration[] = [
   {
@@ -78,7 +79,7 @@ export function refund({ db, modules }: PayDeps, r: RefundRequest) {
     if (r.fen > left) throw new ShopError(`退款金额不能超过可退金额${formatYuan(left)}元`)
     const way = providerOf(p.pay_type as PayType) ?? 'balance'
     const id = Number(
-      db.prepare('INSERT INTO refunds (payment_id, refund_key, amount_fen, way, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(p.payment_id, r.key, r.fen, way, reason, Math.floor(Date.now() / 1000))
+      db.prepare('INSERT INTO refunds (payment_id, refund_key, amount_fen, way, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(p.payment_id, r.key, r.fen, way, reason, now())
         .lastInsertRowid,
     )
     const full = r.fen === left

@@ -4,12 +4,12 @@
 // change an order already placed.
 import type { Db, Migration } from '../../core/db.ts'
 import { formatYuan } from '../../../contract/money.ts'
-import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS } from './orders-summary.ts'
+import { DELIVERY_STATUS, DELIVERY_TYPE, ORDER_STATUS, PAY_STATUS, RECEIPT_STATUS, type OrderAddress } from './orders-summary.ts'
 import { ShopError } from '../../core/router.ts'
 import type { GoodsProp } from '../catalogue/goods-service.ts'
 import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
 import { latestCases } from './aftersale/record.ts'
-import { formatTime } from '../../core/time.ts'
+import { formatTime, now } from '../../core/time.ts'
 
 export const orderMigrations: Migration[] = [
   {
@@ -107,13 +107,6 @@ export interface OrderGoodsRow {
   is_comment: number
 }
 
-export interface OrderAddress {
-  name: string
-  phone: string
-  region: string[]
-  detail: string
-}
-
 /** The member's own order; another member's order is answered as missing. */
 export function ownOrder(db: Db, userId: number, orderId: number): OrderRow {
   const row = db.prepare('SELECT * FROM orders WHERE order_id = ? AND user_id = ? AND is_delete = 0').get(orderId, userId) as OrderRow | undefined
@@ -207,7 +200,7 @@ export function presentOrderDetail(db: Db, o: OrderRow, refundDays: number) {
     child_order: children.length > 0 ? children : null,
     buyer_remark: o.buyer_remark,
     // after-sales requests are open for a while after the goods were received
-    isAllowRefund: received && o.receipt_time + refundDays * 24 * 3600 > Date.now() / 1000,
+    isAllowRefund: received && o.receipt_time + refundDays * 24 * 3600 > now(),
     delivery_type_text: o.delivery_type === DELIVERY_TYPE.EXPRESS ? '快递配送' : '上门自提',
   }
 }

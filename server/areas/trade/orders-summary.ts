@@ -9,6 +9,14 @@ export const DELIVERY_STATUS = { NOT_DELIVERED: 10, DELIVERED: 20 } as const
 export const RECEIPT_STATUS = { NOT_RECEIVED: 10, RECEIVED: 20 } as const
 export const DELIVERY_TYPE = { EXPRESS: 10, EXTRACT: 20 } as const
 
+/** an address as an order keeps it (orders.address, the return address of an after-sales case) */
+export interface OrderAddress {
+  name: string
+  phone: string
+  region: string[]
+  detail: string
+}
+
 export const ordersSummaryModule: ServerModule = {
   name: 'orders-summary',
   migrations: [

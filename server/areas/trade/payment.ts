@@ -2,7 +2,8 @@
 // what its payment does (the order is paid, its goods count as sold) and what a
 // full refund takes back (the sales count).
 import type { Db } from '../../core/db.ts'
-import type { PayableKind, Payable } from '../payment/kinds.ts'
+import type { PayableKind } from '../../core/payable.ts'
+import type { Payable } from '../payment/kinds.ts'
 import { payAnswer } from '../payment/provider.ts'
 import type { PayType } from '../payment/pay-type.ts'
 import type { PayDeps } from '../payment/pay.ts'

@@ -7,7 +7,7 @@ import { ShopError } from '../../core/router.ts'
 import { intInput } from '../../core/input.ts'
 import { ownOrder } from './order-record.ts'
 import { DELIVERY_STATUS } from './orders-summary.ts'
-import { formatTime } from '../../core/time.ts'
+import { formatTime, now } from '../../core/time.ts'
 
 const CARRIERS = ['顺丰速运', '中通快递', '圆通速递', '韵达快递', '申通快递', '京东物流', '邮政EMS']
 
@@ -21,7 +21,7 @@ export function carriers(db: Db): Carrier[] {
 }
 
 /** Adds one tracking event to the order (and so to its child orders' parent, when given a child). */
-export function addTrackEvent(db: Db, orderId: number, context: string, at = Math.floor(Date.now() / 1000)): void {
+export function addTrackEvent(db: Db, orderId: number, context: string, at = now()): void {
   db.prepare('INSERT INTO order_track (order_id, context, created_at) VALUES (?, ?, ?)').run(orderId, context, at)
 }
 

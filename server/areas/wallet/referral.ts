@@ -6,6 +6,7 @@ import type { Db, Migration } from '../../core/db.ts'
 import type { CompletedOrder, ServerModule } from '../../module.ts'
 import { getSetting } from '../account/setting.ts'
 import { bookCommission } from './commission.ts'
+import { now } from '../../core/time.ts'
 
 /** The commission rate, in percent, when the setting gives none. */
 export const DEFAULT_COMMISSION_PERCENT = 5
@@ -44,7 +45,7 @@ export function bindReferrer(db: Db, userId: number, code: unknown): void {
   if (typeof code !== 'string' || code === '' || code.length > 64) return
   const referrer = db.prepare('SELECT user_id FROM share_codes WHERE code = ?').pluck().get(code) as number | undefined
   if (referrer === undefined || referrer === userId) return
-  db.prepare('INSERT OR IGNORE INTO referrals (user_id, referrer_id, created_at) VALUES (?, ?, ?)').run(userId, referrer, Math.floor(Date.now() / 1000))
+  db.prepare('INSERT OR IGNORE INTO referrals (user_id, referrer_id, created_at) VALUES (?, ?, ?)').run(userId, referrer, now())
 }
 
 /** The referrer's commission of a completed order: the rate of what was paid, in fen, rounded down. */

@@ -3,7 +3,7 @@
 // onto the case when the shop accepts it, the money refunded when it completes.
 import type { Db, Migration } from '../../../core/db.ts'
 import { ShopError } from '../../../core/router.ts'
-import type { OrderAddress } from '../order-record.ts'
+import type { OrderAddress } from '../orders-summary.ts'
 
 export const REFUND_TYPE = { RETURN: 10, EXCHANGE: 20 } as const
 export const REFUND_STATUS = { NORMAL: 0, REJECTED: 10, COMPLETED: 20, CANCELLED: 30 } as const
