@@ -29,6 +29,7 @@ import { walletDesk } from './dev/wallet.ts'
 import { listingsDesk } from './dev/listings.ts'
 import { applicationDesk } from './dev/applications.ts'
 import { housingDesk } from './dev/houses.ts'
+import { consoleModule } from './dev/console/index.ts'
 
 export const modules: ServerModule[] = [
   catalogueArea,
@@ -61,4 +62,5 @@ export const modules: ServerModule[] = [
   listingsDesk,
   applicationDesk,
   housingDesk,
+  consoleModule,
 ]
