@@ -19,7 +19,7 @@ const zone = (files, ...patterns) => ({
 })
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', 'data/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**', '*.tmp.*'] },
+  { ignores: ['dist/**', 'dist-console/**', 'android/**', 'ios/**', 'node_modules/**', 'data/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**', '*.tmp.*'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
@@ -60,4 +60,9 @@ export default tseslint.config(
   zone(['src/api/**', 'src/models/**', 'src/enums/**', 'src/store/**', 'src/utils/**', 'src/common/**', 'src/config/**'], layers('components', 'pages', 'app')),
   zone(['src/platform/**'], layers('utils', 'api', 'app', 'store', 'components', 'pages', 'common', 'models', 'enums')),
   { files: ['src/testing/**'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    // The operator console is a build of its own: it shares only contract/ with the app and the backend.
+    files: ['console/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|(\\.\\./)+(src|server)(/|$))', message: 'the console shares only contract/' }] }] },
+  },
 )
