@@ -34,7 +34,7 @@ await app.listen({ port: 0, host: '127.0.0.1' })
 const address = app.server.address()
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
 const api = (path: string) => `${base}/index.php?s=/api/${path}`
-const json = async (url: string, init?: RequestInit) => (await (await fetch(url, init)).json()) as { status: number; message: string; data: Record<string, never> }
+const json = async (url: string, init?: RequestInit) => (await (await fetch(url, init)).json()) as { status: number; message: string; data: unknown }
 const post = (path: string, body: unknown, token = '') => json(api(path), { method: 'POST', headers: { 'content-type': 'application/json', 'access-token': token }, body: JSON.stringify(body) })
 
 /** Logs a member in through the demo outbox, as the login screen does. */
