@@ -33,7 +33,7 @@ const BOUNDARIES = [
 const boundaries = (zones) => ({ plugins: { layers: boundariesPlugin }, rules: { 'layers/boundaries': ['error', { zones }] } })
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', 'data/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**', '*.tmp.*'] },
+  { ignores: ['dist/**', 'dist-console/**', 'android/**', 'ios/**', 'node_modules/**', 'data/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**', '*.tmp.*'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
@@ -91,4 +91,9 @@ export default tseslint.config(
   { files: ['**/*.{ts,js,vue}'], ...boundaries(BOUNDARIES) },
   // tests import their test tools
   { files: ['**/*.test.ts'], ...boundaries(BOUNDARIES.map((z) => ({ ...z, packages: true }))) },
+  {
+    // The operator console is a build of its own: it shares only contract/ with the app and the backend.
+    files: ['console/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|(\\.\\./)+(src|server)(/|$))', message: 'the console shares only contract/' }] }] },
+  },
 )

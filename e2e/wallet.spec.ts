@@ -66,7 +66,7 @@ test('recharge, withdrawal refused and rejected, membership by balance', async (
 
   const pending = await (await request.get('/dev/wallet/pending')).json()
   const mine = pending.withdrawals.at(-1)
-  const rejected = await request.post('/dev/wallet/withdrawal/reject', { data: { id: mine.withdraw_id } })
+  const rejected = await request.post('/dev/wallet/withdrawal/reject', { data: { id: mine.withdraw_id, reject_reason: '收款账户有误' } })
   expect(rejected.status()).toBe(200)
   await page.goto('/#/pages/wallet/index')
   await expect(screen(page, 'pages/wallet/index')).toContainText('1050.00')

@@ -8,6 +8,8 @@ import { join } from 'node:path'
 export const BUILD_SOURCES = [
   'src',
   'contract',
+  // the operator console, built beside the app
+  'console',
   'public',
   'index.html',
   // the build's configuration, the plugins it loads and the compiler settings it reads

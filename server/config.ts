@@ -14,6 +14,10 @@ export interface ServerConfig {
   distDir: string
   /** dev mode: the SMS outbox also shows captcha answers; the dev endpoints answer */
   dev: boolean
+  /** the operator console's password; empty: the console and the desks answer the loopback address only */
+  consolePassword: string
+  /** where the built operator console is served from */
+  consoleDir: string
   /** lifetime of a login token, seconds */
   tokenTtl: number
   /** the balance a new demo account starts with, yuan as text */
@@ -45,6 +49,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadDir: resolve(env.UPLOAD_DIR ?? resolve(dataDir, 'uploads')),
     distDir: resolve(env.DIST_DIR ?? 'dist'),
     dev: (env.LANTERRA_DEV ?? '1') !== '0',
+    consolePassword: env.LANTERRA_CONSOLE_PASSWORD ?? '',
+    consoleDir: resolve(env.CONSOLE_DIST_DIR ?? 'dist-console'),
     tokenTtl: Number(env.TOKEN_TTL ?? 30 * 24 * 3600),
     newAccountBalance: env.NEW_ACCOUNT_BALANCE ?? '1000.00',
     smsConsole: true,

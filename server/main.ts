@@ -8,12 +8,16 @@ import { buildApp } from './app.ts'
 
 const config = loadConfig()
 const root = fileURLToPath(new URL('..', import.meta.url))
-if (!config.skipBuild && buildIsStale(root, config.distDir)) {
+if (!config.skipBuild && (buildIsStale(root, config.distDir) || (config.dev && buildIsStale(root, config.consoleDir)))) {
   console.log('Building the app ...')
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', config.distDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
+  if (config.dev) {
+    console.log('Building the operator console ...')
+    execFileSync('npx', ['vite', 'build', '--config', 'console/vite.config.ts', '--logLevel', 'warn', '--outDir', config.consoleDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
+  }
 }
 
 const { app } = await buildApp(config)
 await app.listen({ port: config.port, host: config.host })
 console.log(`Lanterra is running at http://${config.host}:${config.port}/`)
-if (config.dev) console.log(`Demo SMS codes: http://${config.host}:${config.port}/dev/outbox`)
+if (config.dev) console.log(`Operator console (SMS codes, reviews, shipping ...): http://${config.host}:${config.port}/console/`)

@@ -28,6 +28,7 @@ import { walletDesk } from './dev/wallet.ts'
 import { listingsDesk } from './dev/listings.ts'
 import { applicationDesk } from './dev/applications.ts'
 import { housingDesk } from './dev/houses.ts'
+import { consoleModule } from './dev/console/index.ts'
 
 export const modules: ServerModule[] = [
   catalogueArea,
@@ -58,4 +59,5 @@ export const modules: ServerModule[] = [
   listingsDesk,
   applicationDesk,
   housingDesk,
+  consoleModule,
 ]

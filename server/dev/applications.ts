@@ -8,7 +8,7 @@
 import { ShopError } from '../core/router.ts'
 import type { ServerModule } from '../module.ts'
 import { APPLICATION_STATUS } from '../areas/applications/schema.ts'
-import { bodyOf, refusing } from './desk.ts'
+import { bodyOf, reasonInput, refusing } from './desk.ts'
 
 const KINDS = ['agent', 'merchant']
 
@@ -26,11 +26,10 @@ export const applicationDesk: ServerModule = {
         if (typeof body.kind !== 'string' || !KINDS.includes(body.kind)) throw new ShopError('申请类型不正确')
         if (typeof body.mobile !== 'string') throw new ShopError('请填写申请人手机号')
         const approve = body.approve === true
-        const reason = typeof body.reject_reason === 'string' ? body.reject_reason.trim() : ''
-        if (!approve && (reason === '' || [...reason].length > 200)) throw new ShopError('驳回须填写1-200字的原因')
+        const reason = approve ? '' : reasonInput(body.reject_reason, '驳回须填写1-200字的原因')
         const done = db
           .prepare('UPDATE applications SET status = ?, reject_reason = ? WHERE kind = ? AND status = ? AND user_id = (SELECT user_id FROM users WHERE mobile = ?)')
-          .run(approve ? APPLICATION_STATUS.APPROVED : APPLICATION_STATUS.REJECTED, approve ? '' : reason, body.kind, APPLICATION_STATUS.WAITING, body.mobile).changes
+          .run(approve ? APPLICATION_STATUS.APPROVED : APPLICATION_STATUS.REJECTED, reason, body.kind, APPLICATION_STATUS.WAITING, body.mobile).changes
         if (done === 0) throw new ShopError('该会员没有待审核的申请')
         return { kind: body.kind, status: approve ? APPLICATION_STATUS.APPROVED : APPLICATION_STATUS.REJECTED }
       }),

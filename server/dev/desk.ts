@@ -19,3 +19,10 @@ export async function refusing(reply: FastifyReply, run: () => unknown, refusals
     throw e
   }
 }
+
+/** The reason of a refusal the member will read: trimmed, 1 to 200 characters. */
+export function reasonInput(value: unknown, message = '请填写1-200字的原因'): string {
+  const reason = typeof value === 'string' ? value.trim() : ''
+  if (reason === '' || [...reason].length > 200) throw new ShopError(message)
+  return reason
+}

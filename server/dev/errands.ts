@@ -2,7 +2,7 @@
 // errand again, and lets a seeded courier act on an errand, so that one browser
 // can walk an errand through every state.
 //
-//   POST /dev/couriers/review  JSON { mobile, approve }  → { audit_status }
+//   POST /dev/couriers/review  JSON { mobile, approve, reject_reason }  → { audit_status } (a refusal needs the reason)
 //   POST /dev/errands/dispatch JSON { errandId }          → { dispatch_id }
 //   POST /dev/errands/courier  JSON { errandId, action }  → { message } (10 take, 20 deliver, 30 cancel)
 //
@@ -12,7 +12,7 @@ import { ShopError } from '../core/router.ts'
 import type { ServerModule } from '../module.ts'
 import { AUDIT, courierActs, dispatchErrand } from '../areas/errand/couriers.ts'
 import { SEEDED_COURIER_MOBILE } from '../areas/errand/seed.ts'
-import { bodyOf, refusing } from './desk.ts'
+import { bodyOf, reasonInput, refusing } from './desk.ts'
 
 const NOTHING_TO_DISPATCH = '没有可派的订单或在线的跑腿员（订单需已支付、未接单）'
 const COURIER_ASKS = '请给出 errandId 和 action（10 接单、20 送达、30 取消）'
@@ -28,7 +28,8 @@ export const errandDesk: ServerModule = {
         const b = bodyOf(request.body)
         const to = b.approve === true ? AUDIT.APPROVED : b.approve === false ? AUDIT.REFUSED : null
         if (to === null || typeof b.mobile !== 'string') throw new ShopError('请给出 mobile 和 approve（true 或 false）')
-        const done = db.prepare('UPDATE users SET audit_status = ? WHERE mobile = ? AND audit_status = ?').run(to, b.mobile, AUDIT.PENDING).changes
+        const reason = to === AUDIT.REFUSED ? reasonInput(b.reject_reason) : ''
+        const done = db.prepare('UPDATE users SET audit_status = ?, audit_reason = ? WHERE mobile = ? AND audit_status = ?').run(to, reason, b.mobile, AUDIT.PENDING).changes
         if (done === 0) throw new ShopError('该用户没有待审核的跑腿员申请')
         return { audit_status: to }
       }),

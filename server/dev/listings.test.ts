@@ -28,7 +28,7 @@ describe('listings review desk', () => {
     expect(await onBoard(path, waiting.id)).toBe(false)
     expect((await review({ kind, id: waiting.id, status: 20 })).statusCode).toBe(200)
     expect(await onBoard(path, waiting.id)).toBe(true)
-    const again = await review({ kind, id: waiting.id, status: 30 })
+    const again = await review({ kind, id: waiting.id, status: 30, reject_reason: '信息不实' })
     expect(again.statusCode).toBe(400)
     expect(again.json().message).toMatch(/待审核/)
   })
@@ -39,12 +39,23 @@ describe('listings review desk', () => {
     expect(res.json().message).toBeTruthy()
   })
 
-  it('rejecting shows in the publisher\'s "拒绝" tab', async () => {
-    const token = await d.login(LISTINGS_MEMBER_MOBILE)
-    const mine = async () => (await d.post('message.recruitment.index/userlist', { page: 1, status: 30 }, token)).data.list.data.length
-    const before = await mine()
-    const [waiting] = (await d.post('message.recruitment.index/userlist', { page: 1, status: 10 }, token)).data.list.data
-    expect((await review({ kind: 'recruitment', id: waiting.id, status: 30 })).statusCode).toBe(200)
-    expect(await mine()).toBe(before + 1)
+  let token: string | undefined
+  it.each([
+    ['recruitment', 'message.recruitment.index/userlist'],
+    ['job', 'message.recruitment.job/userlist'],
+    ['secondhand', 'message.goods.goods/userlist'],
+  ])('a %s refused with a reason shows in the publisher\'s "拒绝" tab with it; none is refused', async (kind, path) => {
+    // one login for the table: the SMS gateway sends one code a minute
+    token ??= await d.login(LISTINGS_MEMBER_MOBILE)
+    const mine = async (status: number) => (await d.post(path, { page: 1, status, user_status: -1 }, token)).data.list.data as { id: number; reject_reason: string }[]
+    const before = (await mine(30)).length
+    const [waiting] = await mine(10)
+    for (const reason of [undefined, ' ', '因'.repeat(201)]) {
+      expect((await review({ kind, id: waiting.id, status: 30, reject_reason: reason })).statusCode).toBe(400)
+    }
+    expect((await review({ kind, id: waiting.id, status: 30, reject_reason: ' 联系电话无法接通 ' })).statusCode).toBe(200)
+    const refused = await mine(30)
+    expect(refused).toHaveLength(before + 1)
+    expect(refused.find((l) => l.id === waiting.id)?.reject_reason).toBe('联系电话无法接通')
   })
 })

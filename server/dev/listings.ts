@@ -1,14 +1,15 @@
 // The listings review desk (dev mode only): what waits for audit, and the verdict.
 //
 //   GET  /dev/listings/pending                                        → { recruitment: [...], job: [...], secondhand: [...] }
-//   POST /dev/listings/review JSON { kind: "recruitment"|"job"|"secondhand", id, status: 20|30 } → { kind, id, status }
+//   POST /dev/listings/review JSON { kind: "recruitment"|"job"|"secondhand", id, status: 20|30, reject_reason } → { kind, id, status }
+//   (a refusal, 30, needs the reason the publisher reads)
 //
 // Only a waiting listing can be reviewed; every refusal answers HTTP 400 with { message }.
 import { idInput } from '../core/input.ts'
 import { ShopError } from '../core/router.ts'
 import type { ServerModule } from '../module.ts'
 import { AUDIT } from '../areas/listings/schema.ts'
-import { bodyOf, refusing } from './desk.ts'
+import { bodyOf, reasonInput, refusing } from './desk.ts'
 
 const TABLES = { recruitment: 'recruitments', job: 'resumes', secondhand: 'secondhand_items' } as const
 type Kind = keyof typeof TABLES
@@ -28,11 +29,12 @@ export const listingsDesk: ServerModule = {
     })
     app.post('/dev/listings/review', (request, reply) =>
       refusing(reply, () => {
-        const { kind, id, status } = bodyOf(request.body)
+        const { kind, id, status, reject_reason } = bodyOf(request.body)
         if (!isKind(kind)) throw new ShopError('kind 须为 recruitment、job 或 secondhand')
         if (status !== AUDIT.APPROVED && status !== AUDIT.REJECTED) throw new ShopError('status 须为 20（通过）或 30（拒绝）')
         const n = idInput(id, 'id', GONE)
-        const done = db.prepare(`UPDATE ${TABLES[kind]} SET status = ? WHERE id = ? AND status = ?`).run(status, n, AUDIT.WAITING).changes
+        const reason = status === AUDIT.REJECTED ? reasonInput(reject_reason) : ''
+        const done = db.prepare(`UPDATE ${TABLES[kind]} SET status = ?, reject_reason = ? WHERE id = ? AND status = ?`).run(status, reason, n, AUDIT.WAITING).changes
         if (done === 0) throw new ShopError(GONE)
         return { kind, id: n, status }
       }),

@@ -20,7 +20,7 @@ import { refund } from '../areas/payment/refund.ts'
 import { ORDER_KIND } from '../areas/trade/payment.ts'
 import type { OrderGoodsRow } from '../areas/trade/order-record.ts'
 import { AUDIT_STATUS, REFUND_STATUS, REFUND_TYPE, RETURN_ADDRESS_KEY, stateText, type RefundRow } from '../areas/trade/aftersale/record.ts'
-import { bodyOf, refusing, type Body } from './desk.ts'
+import { bodyOf, reasonInput, refusing, type Body } from './desk.ts'
 
 const caseOf = (db: Db, body: Body): RefundRow => {
   const id = idInput(body.orderRefundId, 'orderRefundId', '售后单不存在')
@@ -97,8 +97,7 @@ export const refundDesk: ServerModule = {
       refusing(reply, () => {
         const body = bodyOf(request.body)
         const r = caseOf(db, body)
-        const reason = typeof body.refuse_desc === 'string' ? body.refuse_desc.trim() : ''
-        if (!reason || [...reason].length > 200) throw new ShopError('请填写拒绝原因（最多200个字）')
+        const reason = reasonInput(body.refuse_desc, '请填写拒绝原因（最多200个字）')
         const done = db
           .prepare('UPDATE order_refunds SET audit_status = ?, status = ?, refuse_desc = ? WHERE order_refund_id = ? AND status = ? AND audit_status = ?')
           .run(AUDIT_STATUS.REJECTED, REFUND_STATUS.REJECTED, reason, r.order_refund_id, REFUND_STATUS.NORMAL, AUDIT_STATUS.WAIT).changes

@@ -15,5 +15,7 @@ export interface WithdrawalRecord {
   id: number
   money: Yuan
   apply_status: number
+  /** the operator's reason of a rejection */
+  reject_reason?: string
   create_time: string
 }

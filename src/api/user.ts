@@ -10,6 +10,8 @@ export interface UserInfo {
   grade_id?: number
   grade?: { name: string } | null
   audit_status?: number
+  /** the desk's reason when a courier application was not approved */
+  audit_reason?: string
   vip_out_time?: string | number
   balance?: Yuan
   points?: number

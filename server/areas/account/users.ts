@@ -46,6 +46,8 @@ interface UserRow {
   vip_out_time: number
   buy_vip_card: number
   audit_status: number
+  /** the courier desk's reason for a refusal (its column comes with the errand area) */
+  audit_reason?: string
   commission_fen: number
 }
 
@@ -79,6 +81,7 @@ function userInfo(ctx: ShopContext, row: UserRow) {
     // a card past its expiry is no membership, whatever the stored flag says
     buy_vip_card: row.buy_vip_card === 1 && row.vip_out_time > now() ? 1 : 0,
     audit_status: row.audit_status,
+    audit_reason: row.audit_reason ?? '',
     commission: formatYuan(row.commission_fen),
   }
 }

@@ -45,6 +45,13 @@ export const courierMigrations: Migration[] = [
       `)
     },
   },
+  {
+    // the desk's reason for refusing an application, shown to the applicant
+    id: 'couriers-2',
+    up(db) {
+      db.exec("ALTER TABLE users ADD COLUMN audit_reason TEXT NOT NULL DEFAULT ''")
+    },
+  },
 ]
 
 const isApproved = (db: Db, userId: number) => db.prepare('SELECT audit_status FROM users WHERE user_id = ?').pluck().get(userId) === AUDIT.APPROVED

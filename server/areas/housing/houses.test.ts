@@ -195,7 +195,7 @@ describe('housing listings', () => {
     const review = (body: Json) => d.app.inject({ method: 'POST', url: '/dev/houses/review', payload: body })
     expect((await review({ id, status: 20 })).json()).toEqual({ id, status: 20 })
     expect((await all(LIST, { type: 20 })).some((h) => h.id === id)).toBe(true)
-    const again = await review({ id, status: 30 })
+    const again = await review({ id, status: 30, reject_reason: '照片与房源不符' })
     expect(again.statusCode).toBe(400)
     expect(again.json().message).toBe('该房源不存在或不在待审核状态')
     expect((await review({ id, status: 15 })).statusCode).toBe(400)

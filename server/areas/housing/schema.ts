@@ -47,4 +47,13 @@ export const housingMigrations: Migration[] = [
       `)
     },
   },
+  {
+    // the desk's reason for a refusal, shown to the publisher
+    id: 'houses-2',
+    up(db) {
+      db.exec(`
+        ALTER TABLE houses ADD COLUMN reject_reason TEXT NOT NULL DEFAULT '';
+      `)
+    },
+  },
 ]

@@ -58,4 +58,14 @@ export const listingMigrations: Migration[] = [
       `)
     },
   },
+  {
+    // the desk's reason for a refusal, shown to the publisher
+    id: 'listings-2',
+    up(db) {
+      db.exec(`
+        ALTER TABLE recruitments ADD COLUMN reject_reason TEXT NOT NULL DEFAULT '';
+        ALTER TABLE resumes ADD COLUMN reject_reason TEXT NOT NULL DEFAULT '';
+      `)
+    },
+  },
 ]

@@ -34,4 +34,13 @@ export const secondHandMigrations: Migration[] = [
       `)
     },
   },
+  {
+    // the desk's reason for a refusal, shown to the seller
+    id: 'secondhand-2',
+    up(db) {
+      db.exec(`
+        ALTER TABLE secondhand_items ADD COLUMN reject_reason TEXT NOT NULL DEFAULT '';
+      `)
+    },
+  },
 ]

@@ -27,6 +27,7 @@ interface ItemRow {
   price_fen: number
   phone: string
   status: number
+  reject_reason: string
   user_status: number
   created_at: number
   nick_name: string
@@ -50,6 +51,7 @@ function present(ctx: ShopContext) {
       price: formatYuan(row.price_fen),
       phone: row.phone,
       status: row.status,
+      reject_reason: row.reject_reason,
       user_status: row.user_status,
       create_time: timeText(row.created_at),
       user: { avatar_url: avatar ? publicUrl(ctx.request, avatar) : '', nick_name: row.nick_name },

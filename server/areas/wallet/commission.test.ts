@@ -5,7 +5,7 @@ import { bookCommission } from './commission.ts'
 const t = appPerTest()
 
 const desk = async (path: string, id: unknown) => {
-  const res = await t.app.inject({ method: 'POST', url: `/dev/wallet/${path}`, payload: { id } })
+  const res = await t.app.inject({ method: 'POST', url: `/dev/wallet/${path}`, payload: { id, reject_reason: '账户信息有误' } })
   return { code: res.statusCode, body: res.json() }
 }
 const commissions = async (token: string) => (await t.post('agent.Commission/index', { page: 1, size: 10 }, token)).data.list

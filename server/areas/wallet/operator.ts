@@ -16,10 +16,13 @@ const STEPS: Record<WithdrawalStep, { from: number; to: number; refusal: string 
   paid: { from: APPLY_STATUS.APPROVED, to: APPLY_STATUS.PAID, refusal: '只能对已通过的提现打款' },
 }
 
-export function stepWithdrawal(db: Db, withdrawId: number, step: WithdrawalStep): WithdrawalRow {
+/** `reason` is a rejection's, which the member reads on the withdrawal records. */
+export function stepWithdrawal(db: Db, withdrawId: number, step: WithdrawalStep, reason = ''): WithdrawalRow {
   const { from, to, refusal } = STEPS[step]
   return db.transaction(() => {
-    const row = db.prepare('UPDATE withdrawals SET apply_status = ? WHERE withdraw_id = ? AND apply_status = ? RETURNING *').get(to, withdrawId, from) as WithdrawalRow | undefined
+    const row = db
+      .prepare('UPDATE withdrawals SET apply_status = ?, reject_reason = ? WHERE withdraw_id = ? AND apply_status = ? RETURNING *')
+      .get(to, step === 'reject' ? reason : '', withdrawId, from) as WithdrawalRow | undefined
     if (!row) {
       if (!db.prepare('SELECT 1 FROM withdrawals WHERE withdraw_id = ?').get(withdrawId)) throw new OperatorRefused('提现记录不存在')
       throw new OperatorRefused(refusal)

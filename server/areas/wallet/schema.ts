@@ -64,4 +64,13 @@ export const walletMigrations: Migration[] = [
       `)
     },
   },
+  {
+    // the operator's reason for a rejection, shown on the withdrawal records
+    id: 'wallet-2',
+    up(db) {
+      db.exec(`
+        ALTER TABLE withdrawals ADD COLUMN reject_reason TEXT NOT NULL DEFAULT '';
+      `)
+    },
+  },
 ]

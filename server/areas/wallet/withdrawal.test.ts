@@ -5,8 +5,8 @@ import { moneyState } from '../../testing/fake-payable.ts'
 const t = appPerTest()
 
 const alipay = { pay_type: 2, alipay_name: '王小明', alipay_account: 'wang@example.cn' }
-const desk = async (step: string, id: unknown) => {
-  const res = await t.app.inject({ method: 'POST', url: `/dev/wallet/withdrawal/${step}`, payload: { id } })
+const desk = async (step: string, id: unknown, reason: unknown = '账户信息有误') => {
+  const res = await t.app.inject({ method: 'POST', url: `/dev/wallet/withdrawal/${step}`, payload: { id, reject_reason: reason } })
   return { code: res.statusCode, body: res.json() }
 }
 const records = async (token: string, type?: number) => (await t.post('agent.Withdraw/index', { page: 1, size: 9999, ...(type ? { type } : {}) }, token)).data.list.data
@@ -71,6 +71,16 @@ describe('operator steps', () => {
     expect(t.balanceFen(token)).toBe(10000)
     const log = (await t.get('balance.log/list', { page: 1 }, token)).data.list.data
     expect(log[0]).toMatchObject({ money: '100.00', describe: '提现驳回退回' })
+    expect(await records(token, 3)).toMatchObject([{ apply_status: 3, reject_reason: '账户信息有误' }])
+  })
+
+  it.each([['no reason', null], ['a blank reason', '  '], ['an overlong reason', '因'.repeat(201)]])('refuses a rejection with %s and keeps the money taken', async (_case, reason) => {
+    const { token } = t.addMember({ balance: '100.00' })
+    await t.post('agent.Withdraw/add', { money: '100', ...alipay, type: 3 }, token)
+    const [{ id }] = await records(token, 3)
+    expect((await desk('reject', id, reason)).code).toBe(400)
+    expect(t.balanceFen(token)).toBe(0)
+    expect(await records(token, 3)).toMatchObject([{ apply_status: 1, reject_reason: '' }])
   })
 
   it.each([

@@ -29,6 +29,7 @@ export interface WithdrawalRow {
   money_fen: number
   pay_type: number
   apply_status: number
+  reject_reason: string
   created_at: number
 }
 
@@ -70,6 +71,7 @@ const presentWithdrawal = (w: WithdrawalRow) => ({
   money: formatYuan(w.money_fen),
   pay_type: w.pay_type,
   apply_status: w.apply_status,
+  reject_reason: w.reject_reason,
   create_time: formatTime(w.created_at),
 })
 

@@ -6,11 +6,11 @@ import { page, scripted, sentTo, type Route } from '@/testing/backend'
 import { firstFailing } from '@/utils/verify'
 import { applicationChecks } from './checks'
 
-async function open(audit_status: number, routes: Record<string, Route> = {}): Promise<MountedApp> {
+async function open(audit_status: number, routes: Record<string, Route> = {}, audit_reason = ''): Promise<MountedApp> {
   const app = await mountScreen('pages/Runerrands/Runerrands', {}, (fake) => {
     fake.storage.set('AccessToken', 'token-for-tests')
     scripted(fake, {
-      'user/info': () => envelope(200, { userInfo: { user_id: 1, audit_status } }),
+      'user/info': () => envelope(200, { userInfo: { user_id: 1, audit_status, audit_reason } }),
       'errand/courier': () => envelope(200, { list: page([]) }),
       'user/authentication': () => envelope(200, {}, '提交成功，请等待审核'),
       ...routes,
@@ -51,6 +51,13 @@ describe('courier application', () => {
     await app.tap('点击再次申请')
     expect(app.text()).toContain('申请人名字:')
     expect(app.fake.requests.length).toBe(asked)
+  })
+
+  it('a refused application shows the desk\'s reason above "点击再次申请"; the form hides it', async () => {
+    const app = await open(3, {}, '证件照片模糊')
+    expect(app.text()).toContain('未通过原因：证件照片模糊')
+    await app.tap('点击再次申请')
+    expect(app.text()).not.toContain('未通过原因')
   })
 
   it('an approved courier sees "跑腿订单" and the own orders, tabs sending -1 to 3', async () => {

@@ -45,6 +45,15 @@ describe.each([
     expect(app.text()).not.toContain('￥')
   })
 
+  it('shows the desk\'s reason under a refused listing only', async () => {
+    const app = await mountScreen(route, {}, (fake) => {
+      fake.storage.set('AccessToken', 'token-for-tests')
+      scripted(fake, { [path]: () => ok({ list: page([{ ...make(1, 10), status: 30, reject_reason: '信息不实' }, { ...make(2, 10), status: 20, reject_reason: '旧的原因' }]) }) })
+    })
+    await app.flush()
+    expect(app.screen().findAll('.own-listings__reason').map((r) => r.text())).toEqual(['拒绝原因：信息不实'])
+  })
+
   it('"编辑" stores the listing as JSON text under its key and opens its form in edit mode, filled; back, the list is asked again', async () => {
     const app = await open()
     await app.flush()
