@@ -1,5 +1,5 @@
 import { post, urlFileUpload, type UploadFile } from '@/utils/request'
-import type { Params } from './base'
+import type { ProfileChange } from '@contract/shapes/account'
 
 /** Largest picture the backend takes: 2 MiB. */
 export const MAX_IMAGE_SIZE = 2097152
@@ -16,6 +16,6 @@ export function Shopimage(files: readonly UploadFile[]) {
 }
 
 /** The user's profile update. */
-export function update(params: Params) {
+export function update(params: ProfileChange) {
   return post('user/update', params)
 }

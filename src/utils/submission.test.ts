@@ -17,7 +17,7 @@ async function twice(first: HttpReply, name2 = ''): Promise<void> {
   const answers = [first, envelope(200)]
   fake.respond = () => answers.shift()!
   const submit = submissions()
-  const send = (keyed: { idempotencyKey: string }) => post('recharge/submit', {}, keyed)
+  const send = (keyed: { idempotencyKey: string }) => post('recharge/submit', { planId: 0, customMoney: '10', payType: 20 }, keyed)
   await submit(send).catch(() => {})
   await submit(send, name2)
 }

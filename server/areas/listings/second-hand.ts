@@ -12,6 +12,7 @@ import { ShopError, answer, type ShopContext } from '../../core/router.ts'
 import { publicUrl, userFilePath } from '../account/upload.ts'
 import { filterInput, timeText } from './boards.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
+import type { SecondHandCategory } from '../../../contract/shapes/listings.ts'
 
 export const MAX_PICTURES = 9
 
@@ -57,7 +58,7 @@ function present(ctx: ShopContext) {
 }
 
 function categories(ctx: ShopContext) {
-  return { list: ctx.db.prepare('SELECT category_id, name FROM secondhand_categories ORDER BY sort, category_id').all() }
+  return { list: ctx.db.prepare('SELECT category_id, name FROM secondhand_categories ORDER BY sort, category_id').all() as SecondHandCategory[] }
 }
 
 function publicList(ctx: ShopContext) {

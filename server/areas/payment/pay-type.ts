@@ -2,8 +2,8 @@
 import { intInput } from '../../core/input.ts'
 import { ShopError } from '../../core/router.ts'
 
-export const PAY_TYPE = { BALANCE: 10, WECHAT: 20, ALIPAY: 30 } as const
-export type PayType = (typeof PAY_TYPE)[keyof typeof PAY_TYPE]
+export { PAY_TYPE, type PayType } from '../../../contract/pay.ts'
+import { PAY_TYPE, type PayType } from '../../../contract/pay.ts'
 export type Provider = 'wxpay' | 'alipay'
 
 export function payTypeInput(value: unknown): PayType {

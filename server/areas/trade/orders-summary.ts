@@ -2,6 +2,7 @@
 // those of docs/enums.md; the checkout and order areas add their columns with
 // migrations of their own.
 import type { ServerModule } from '../../module.ts'
+import type { TodoCounts } from '../../../contract/shapes/order.ts'
 
 export const ORDER_STATUS = { NORMAL: 10, CANCELLED: 20, APPLY_CANCEL: 21, COMPLETED: 30 } as const
 export const PAY_STATUS = { PENDING: 10, SUCCESS: 20 } as const
@@ -60,8 +61,9 @@ export const ordersSummaryModule: ServerModule = {
           delivered: DELIVERY_STATUS.DELIVERED,
           notReceived: RECEIPT_STATUS.NOT_RECEIVED,
         }) as Record<string, number>
-      let counts: Record<string, number> = { payment: row.payment, delivery: row.delivery, received: row.received, refund: 0 }
-      for (const m of deps.modules) if (m.todoCounts) counts = { ...counts, ...m.todoCounts(deps, user_id) }
+      // the other areas add their counts (after-sales cases, orders to review)
+      const counts: TodoCounts = { payment: row.payment, delivery: row.delivery, received: row.received, refund: 0, comment: 0 }
+      for (const m of deps.modules) if (m.todoCounts) Object.assign(counts, m.todoCounts(deps, user_id))
       return { counts }
     })
   },
