@@ -21,7 +21,7 @@ export type UserInfo = {
   vip_out_time: number
   /** 1 while a membership card is valid */
   buy_vip_card: number
-  /** the courier's check of identity: 0 none, 10 waiting, 20 approved, 30 refused */
+  /** the courier application: 0 none, 1 under review, 2 approved, 3 refused */
   audit_status: number
   /** the commission that may be withdrawn */
   commission: Yuan
