@@ -1,16 +1,16 @@
 // Errands, their couriers and the courier's device binding.
 import { post } from '../endpoint.ts'
-import type { Id, Nothing, Page, PayAnswer } from './types.ts'
+import type { Id, Near, Nothing, Page, Paged, PayAnswer } from './types.ts'
 import type { CourierAction, CourierApplication, ErrandConfig, ErrandForm, ErrandOrder, ErrandRef, RouteEnds } from '../shapes/errand.ts'
 
 type ErrandPage = { list: Page<ErrandOrder> }
-type Filtered = { page?: number; status?: number | string }
+type Filtered = Paged & { status?: number | string }
 
 export const errandEndpoints = {
   'errand/config': post<Nothing, ErrandConfig>(),
   'errand/distance_price': post<RouteEnds, { distance: string; distance_price: string }>(),
   'errand/add': post<ErrandForm, PayAnswer & { id: number; order_no: string }>(),
-  'errand/list': post<Filtered & { latitude?: number | string; longitude?: number | string }, ErrandPage>(),
+  'errand/list': post<Filtered & Near, ErrandPage>(),
   'errand/courier': post<Filtered, ErrandPage>(),
   'errand/order': post<Filtered, ErrandPage>(),
   'errand/detail': post<ErrandRef, { detail: ErrandOrder }>(),

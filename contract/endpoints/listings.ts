@@ -1,6 +1,6 @@
 // The recruitment board, the second-hand market, housing and the directory.
 import { post } from '../endpoint.ts'
-import type { Nothing, Page } from './types.ts'
+import type { Near, Nothing, Page, Paged } from './types.ts'
 import type {
   Company,
   DirectoryCategory,
@@ -19,19 +19,18 @@ import type {
 } from '../shapes/listings.ts'
 
 type Written = { id: number }
-type Near = { page?: number; latitude?: number | string; longitude?: number | string }
 
 export const listingsEndpoints = {
-  'message.recruitment.index/list': post<Near, { list: Page<Posting> }>(),
+  'message.recruitment.index/list': post<Paged & Near, { list: Page<Posting> }>(),
   'message.recruitment.index/userlist': post<OwnListQuery, { list: Page<Posting> }>(),
   'message.recruitment.index/add': post<PostingForm, Written>(),
   'message.recruitment.index/edit': post<PostingForm & ListingEdit, Written>(),
-  'message.recruitment.job/list': post<Near, { list: Page<Resume> }>(),
+  'message.recruitment.job/list': post<Paged & Near, { list: Page<Resume> }>(),
   'message.recruitment.job/userlist': post<OwnListQuery, { list: Page<Resume> }>(),
   'message.recruitment.job/add': post<ResumeForm, Written>(),
   'message.recruitment.job/edit': post<ResumeForm & ListingEdit, Written>(),
   'message.goods.category/list': post<Nothing, { list: SecondHandCategory[] }>(),
-  'message.goods.goods/list': post<Near & { category_id?: number | string }, { list: Page<SecondHandItem> }>(),
+  'message.goods.goods/list': post<Paged & Near & { category_id?: number | string }, { list: Page<SecondHandItem> }>(),
   'message.goods.goods/userlist': post<OwnListQuery, { list: Page<SecondHandItem> }>(),
   'message.goods.goods/add': post<SecondHandForm, Written>(),
   'message.goods.goods/edit': post<SecondHandForm & ListingEdit, Written>(),

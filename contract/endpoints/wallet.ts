@@ -1,10 +1,9 @@
 // The member's money, the membership card, the applications and the referral code.
 import { post, get } from '../endpoint.ts'
-import type { Nothing, Page, PayAnswer } from './types.ts'
+import type { Nothing, Page, Paged, PayAnswer } from './types.ts'
 import type { BalanceLogEntry, CommissionRecord, HelpEntry, PointsLogEntry, RechargeOrder, RechargeRequest, VipCardConfig, WithdrawalForm, WithdrawalRecord } from '../shapes/wallet.ts'
 import type { AgencyForm, ApplicationState, MerchantForm } from '../shapes/applications.ts'
 
-type Paged = { page?: number }
 
 export const walletEndpoints = {
   'balance.log/list': get<Paged, { list: Page<BalanceLogEntry> }>(),

@@ -1,5 +1,5 @@
 // Goods as lists, the detail and the storefront show them.
-import type { Id, Yuan } from './common.ts'
+import type { Id, Near, Paged, Yuan } from './common.ts'
 
 /** One goods card. */
 export type GoodsSummary = {
@@ -112,7 +112,8 @@ export type GoodsDetail = {
 /** A goods of a merchant's storefront. */
 export type MerchantGoods = GoodsSummary
 
-export type GoodsListQuery = {
+export type GoodsListQuery = Paged &
+  Near & {
   /** "all", "sales", "price" or "new" */
   sortType?: string
   /** 1 highest price first */
@@ -120,16 +121,12 @@ export type GoodsListQuery = {
   /** 0 or -1 every category */
   categoryId?: Id
   goodsName?: string
-  page?: number
   is_group?: number
   is_in_store?: number
-  latitude?: number | string
-  longitude?: number | string
 }
 
-export type MerchantGoodsQuery = {
+export type MerchantGoodsQuery = Paged & {
   merchant_id: Id
-  page?: number
   /** "sales", "new" or "price" */
   sortType?: string
   sortPrice?: number

@@ -103,10 +103,12 @@ export type ParcelTracking = {
 
 /** One entry of an order review: the line, its score (10, 20, 30), text and uploaded pictures. */
 export type ReviewEntry = {
+  goods_id: number
   order_goods_id: number
   score: number
   content: string
-  /** the pictures' file ids */
+  /** the pictures as the device chose them; only the uploaded ones count */
+  imageList: string[]
+  /** the uploaded pictures' file ids */
   uploaded: Array<number | string>
-  [field: string]: unknown
 }

@@ -104,7 +104,7 @@ describe('request client: loading indicator', () => {
     vi.useFakeTimers()
     const a = deferred()
     const quiet = deferred()
-    fake.respond = (req) => ((req as HttpRequest).url.includes('slow') ? a.reply : quiet.reply)
+    fake.respond = (req) => ((req as HttpRequest).url.includes('cart/list') ? a.reply : quiet.reply)
     const alone = get('cart/total', {}, { load: false })
     vi.advanceTimersByTime(LOADING_DELAY_MS)
     expect(fake.loading.count).toBe(0)

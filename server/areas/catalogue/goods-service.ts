@@ -9,6 +9,7 @@ import { formatYuan } from '../../../contract/money.ts'
 import { pageInput, PAGE_SIZE, selectPage } from '../../core/paging.ts'
 import type { Page } from '../../../contract/page.ts'
 import type { GoodsDetail, GoodsService, GoodsSummary, MerchantInfo, SpecValue } from '../../../contract/shapes/goods.ts'
+import type { GoodsProp } from '../../../contract/shapes/common.ts'
 import { ShopError } from '../../core/router.ts'
 import { IS_GROUP, IS_IN_STORE, NEW_CATEGORY, type GroupCode, type InStoreCode } from './codes.ts'
 
@@ -206,10 +207,7 @@ export function findSku(db: Db, goodsId: number, goodsSkuId: string): SkuRow | n
   return (db.prepare('SELECT * FROM skus WHERE goods_id = ? AND goods_sku_id = ?').get(goodsId, goodsSkuId) as SkuRow | undefined) ?? null
 }
 
-export interface GoodsProp {
-  group: { name: string; id: number }
-  value: { name: string; id: number }
-}
+export type { GoodsProp }
 
 /** A SKU's option values by group, in group order. */
 export function skuProps(db: Db, sku: SkuRow): GoodsProp[] {

@@ -10,6 +10,7 @@ import type { GoodsProp } from '../catalogue/goods-service.ts'
 import { IS_GROUP, IS_IN_STORE } from '../catalogue/codes.ts'
 import { latestCases } from './aftersale/record.ts'
 import { formatTime } from '../../core/time.ts'
+import type { PostalAddress } from '../../../contract/shapes/order.ts'
 
 export const orderMigrations: Migration[] = [
   {
@@ -107,12 +108,7 @@ export interface OrderGoodsRow {
   is_comment: number
 }
 
-export interface OrderAddress {
-  name: string
-  phone: string
-  region: string[]
-  detail: string
-}
+export type OrderAddress = PostalAddress
 
 /** The member's own order; another member's order is answered as missing. */
 export function ownOrder(db: Db, userId: number, orderId: number): OrderRow {
