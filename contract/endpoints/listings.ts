@@ -1,22 +1,10 @@
 // The recruitment board, the second-hand market, housing and the directory.
 import { post } from '../endpoint.ts'
 import type { Near, Nothing, Page, Paged } from './types.ts'
-import type {
-  Company,
-  DirectoryCategory,
-  House,
-  HouseFilter,
-  HouseForm,
-  ListingEdit,
-  OwnListQuery,
-  Posting,
-  PostingForm,
-  Resume,
-  ResumeForm,
-  SecondHandCategory,
-  SecondHandForm,
-  SecondHandItem,
-} from '../shapes/listings.ts'
+import type { ListingEdit, OwnListQuery, Posting, PostingForm, Resume, ResumeForm } from '../shapes/recruitment.ts'
+import type { SecondHandCategory, SecondHandForm, SecondHandItem } from '../shapes/second-hand.ts'
+import type { House, HouseFilter, HouseForm } from '../shapes/housing.ts'
+import type { Company, DirectoryCategory } from '../shapes/directory.ts'
 
 type Written = { id: number }
 

@@ -2,7 +2,7 @@
 import { poster as send } from './base'
 
 export type { AuditStatus as ReviewStatus } from '@contract/shapes/common'
-export type { House, HouseFilter, HouseForm } from '@contract/shapes/listings'
+export type { House, HouseFilter, HouseForm } from '@contract/shapes/housing'
 
 export const roomList = send('message.houses.index/list')
 export const housesadd = send('message.houses.index/add')

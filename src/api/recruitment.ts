@@ -2,7 +2,7 @@
 import { poster as send } from './base'
 
 export type { AuditStatus, Visibility } from '@contract/shapes/common'
-export type { Posting, PostingForm, Resume, ResumeForm } from '@contract/shapes/listings'
+export type { Posting, PostingForm, Resume, ResumeForm } from '@contract/shapes/recruitment'
 
 export const errandgeturl = send('errand/get_url')
 export const jobadd = send('message.recruitment.job/add')

@@ -1,7 +1,7 @@
 // Second-hand market.
 import { poster as send } from './base'
 
-export type { SecondHandCategory, SecondHandForm, SecondHandItem } from '@contract/shapes/listings'
+export type { SecondHandCategory, SecondHandForm, SecondHandItem } from '@contract/shapes/second-hand'
 
 export const categorylist = send('message.goods.category/list')
 export const goodsadd = send('message.goods.goods/add')

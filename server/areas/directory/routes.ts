@@ -4,7 +4,7 @@ import type { ServerModule } from '../../module.ts'
 import { intInput } from '../../core/input.ts'
 import { paginated } from '../../core/paging.ts'
 import { ShopError } from '../../core/router.ts'
-import type { DirectoryCategory } from '../../../contract/shapes/listings.ts'
+import type { DirectoryCategory } from '../../../contract/shapes/directory.ts'
 
 const PAGE = 15
 const ALL = -1

@@ -8,7 +8,7 @@ import { ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl } from '../account/upload.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
 import type { Page } from '../../../contract/page.ts'
-import type { Posting, Resume } from '../../../contract/shapes/listings.ts'
+import type { Posting, Resume } from '../../../contract/shapes/recruitment.ts'
 
 interface Kind<T> {
   table: 'recruitments' | 'resumes'

@@ -12,7 +12,7 @@ import { ShopError, answer, type ShopContext } from '../../core/router.ts'
 import { publicUrl, userFilePath } from '../account/upload.ts'
 import { filterInput, timeText } from './boards.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
-import type { SecondHandCategory } from '../../../contract/shapes/listings.ts'
+import type { SecondHandCategory } from '../../../contract/shapes/second-hand.ts'
 
 export const MAX_PICTURES = 9
 
