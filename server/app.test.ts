@@ -13,12 +13,12 @@ const probe: ServerModule = {
     })
   },
   shop(router, { auth }) {
-    router.get('probe/open', (ctx) => ({ echo: ctx.query.x ?? null }))
-    router.post('probe/member', (ctx) => answer('好的', { id: ctx.requireMember().user_id }))
-    router.get('probe/fail', () => {
+    router.unmapped('GET', 'probe/open', (ctx) => ({ echo: ctx.query.x ?? null }))
+    router.unmapped('POST', 'probe/member', (ctx) => answer('好的', { id: ctx.requireMember().user_id }))
+    router.unmapped('GET', 'probe/fail', () => {
       throw new ShopError('库存不足')
     })
-    router.post('probe/login', (ctx) => {
+    router.unmapped('POST', 'probe/login', (ctx) => {
       const id = Number(ctx.db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13800000000', 0)").run().lastInsertRowid)
       return { token: auth.issue(id) }
     })

@@ -23,6 +23,7 @@ const OPEN = new Set([
   'POST merchant/info',
   'POST merchant/goods',
   'GET setting/data',
+  'GET setting/conf',
   'GET region/tree',
   'POST region/tree',
   'GET region/all',
@@ -87,7 +88,7 @@ describe('member routes', () => {
 })
 
 // routes that read no input at all (and the fail switch, which answers what it is told)
-const NO_INPUT = new Set(['region/tree', 'region/all', 'setting/data', 'errand/config', 'category/list', 'article.category/list', 'captcha/image', 'user/agreement', 'user/privacy', 'dev/fail'])
+const NO_INPUT = new Set(['region/tree', 'region/all', 'setting/data', 'setting/conf', 'errand/config', 'category/list', 'article.category/list', 'captcha/image', 'user/agreement', 'user/privacy', 'dev/fail'])
 
 const TEXTS = ['__proto__', 'constructor', 'toString', '-1', '1e308', 'NaN', "1' OR '1'='1", '😀'.repeat(300)]
 const VALUES: unknown[] = [...TEXTS, [], ['1', '2'], {}, { toString: 'x' }, null, true, 1.5, -1, 1e308, 'x'.repeat(5000)]

@@ -3,10 +3,7 @@
 // among the modules' `payables`, and asks it for the amount, the label and the
 // steps that follow a payment or a refund.
 import type { Db } from './db.ts'
-
-/** The pay ways every purchase offers, with the shop backend's codes. */
-export const PAY_TYPE = { BALANCE: 10, WECHAT: 20, ALIPAY: 30 } as const
-export type PayType = (typeof PAY_TYPE)[keyof typeof PAY_TYPE]
+import type { PayType } from '../../contract/pay.ts'
 
 export interface PayableKind {
   /** what the cashier and the provider show: the kind's title and the record's number */

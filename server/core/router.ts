@@ -2,6 +2,8 @@
 // always answers an envelope { status, message, data }. Handlers register here by path.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from './db.ts'
+import type { DataOf, Path, PathOf } from '../../contract/endpoints.ts'
+import type { Nothing } from '../../contract/shapes/common.ts'
 
 export interface Member {
   user_id: number
@@ -24,7 +26,14 @@ export interface ShopContext {
   requireMember(): Member
 }
 
+/** A handler of an endpoint outside the map: what it answers is not checked. */
 export type ShopHandler = (ctx: ShopContext) => unknown | Promise<unknown>
+
+/** What a handler of a mapped endpoint may answer: the map's data, the data with a message, or a raw answer. */
+export type Answer<T> = T | Answered<T> | RawAnswer
+
+/** A handler of a mapped endpoint: its answer is checked against the map's data. */
+export type Handler<T> = (ctx: ShopContext) => Answer<T> | Promise<Answer<T>>
 
 /** A business failure: answered as status 500 (or the given status) with the message. */
 export class ShopError extends Error {
@@ -38,8 +47,17 @@ export class ShopError extends Error {
 }
 
 
-/** A handler's result: plain data (answered with "success"), or { message, data }. */
-export function answer(message: string, data: unknown = {}): { __envelope: true; message: string; data: unknown } {
+/** Data answered with a message of its own (plain data is answered with "success"). */
+export interface Answered<T> {
+  __envelope: true
+  message: string
+  data: T
+}
+
+/** A handler's result with its own message; without data it answers the empty data. */
+export function answer(message: string): Answered<Nothing>
+export function answer<T>(message: string, data: T): Answered<T>
+export function answer(message: string, data: unknown = {}): Answered<unknown> {
   return { __envelope: true, message, data }
 }
 
@@ -58,21 +76,33 @@ export function raw(body: string, options: { httpStatus?: number; contentType?: 
 
 export type Method = 'GET' | 'POST'
 
+/**
+ * The shop endpoints by method and path. `get`, `post` and `any` take the paths of the
+ * endpoint map (contract/endpoints.ts) and check what the handler answers against the
+ * map's data; `unmapped` registers what the app does not call through the map (the
+ * shop's web pages, dev stand-ins, test fakes), and those answers are not checked.
+ */
 export class ShopRouter {
   private readonly routes = new Map<string, ShopHandler>()
 
-  get(path: string, handler: ShopHandler): void {
+  get<P extends PathOf<'GET'>>(path: P, handler: Handler<DataOf<P>>): void {
     this.add('GET', path, handler)
   }
 
-  post(path: string, handler: ShopHandler): void {
+  post<P extends PathOf<'POST'>>(path: P, handler: Handler<DataOf<P>>): void {
     this.add('POST', path, handler)
   }
 
   /** Reads answer to either method (the app's own choice of method is free there). */
-  any(path: string, handler: ShopHandler): void {
+  any<P extends Path>(path: P, handler: Handler<DataOf<P>>): void {
     this.add('GET', path, handler)
     this.add('POST', path, handler)
+  }
+
+  /** An endpoint outside the map: answered here, not called by the app's request client; its answer is unchecked. */
+  unmapped(method: Method | 'ANY', path: string, handler: ShopHandler): void {
+    if (method === 'ANY' || method === 'GET') this.add('GET', path, handler)
+    if (method === 'ANY' || method === 'POST') this.add('POST', path, handler)
   }
 
   private add(method: Method, path: string, handler: ShopHandler): void {

@@ -17,7 +17,7 @@ export const failModule: ServerModule = {
   name: 'dev-fail',
   shop(router, { config }) {
     if (!config.dev) return
-    router.any('dev/fail', (ctx) => {
+    router.unmapped('ANY', 'dev/fail', (ctx) => {
       const q = ctx.query
       const httpStatus = int(q.http, 200, 599, 200)
       // whatever text is asked for, it is served on the app's own origin: as plain

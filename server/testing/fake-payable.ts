@@ -61,7 +61,7 @@ export const ticketModule: ServerModule = {
   },
   shop(router, deps) {
     // the price is the server's: fen, as a fixture would set it
-    router.post('ticket/buy', (ctx) => {
+    router.unmapped('POST', 'ticket/buy', (ctx) => {
       const { user_id } = ctx.requireMember()
       const priceFen = intInput(ctx.input.priceFen, 'priceFen', 0, 1e9)
       const payType = payTypeInput(ctx.input.payType)
@@ -72,7 +72,7 @@ export const ticketModule: ServerModule = {
       })
       return { ticketId, ...payAnswer(deps, { kind: TICKET, refId: ticketId, userId: user_id }, payType) }
     })
-    router.post('ticket/cancel', (ctx) => {
+    router.unmapped('POST', 'ticket/cancel', (ctx) => {
       const { user_id } = ctx.requireMember()
       const id = intInput(ctx.input.ticketId, 'ticketId', 1, 1e12)
       return ctx.db.transaction(() => {

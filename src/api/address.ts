@@ -1,35 +1,26 @@
 import { get, post, type RequestOptions } from '@/utils/request'
-import type { Id, Loose } from './base'
+import type { Id } from './base'
+import type { AddressForm } from '@contract/shapes/account'
 
-export interface Address {
-  address_id: number
-  name: string
-  phone: string
-  region: string[] | { province: string; city: string; region: string }
-  detail: string
-  province_id?: number
-  city_id?: number
-  region_id?: number
-  [field: string]: unknown
-}
+export type { Address, AddressForm, AddressRegionNames } from '@contract/shapes/account'
 
 export function list(options?: RequestOptions) {
-  return get<{ list: Address[]; default_id: number }>('address/list', {}, options)
+  return get('address/list', {}, options)
 }
 
 export function defaultId(options?: RequestOptions) {
-  return get<{ defaultId: number }>('address/defaultId', {}, options)
+  return get('address/defaultId', {}, options)
 }
 
 export function detail(addressId: Id, options?: RequestOptions) {
-  return get<{ detail: Address }>('address/detail', { addressId }, options)
+  return get('address/detail', { addressId }, options)
 }
 
-export function add(form: Loose) {
+export function add(form: AddressForm) {
   return post('address/add', { form })
 }
 
-export function edit(addressId: Id, form: Loose) {
+export function edit(addressId: Id, form: AddressForm) {
   return post('address/edit', { addressId, form })
 }
 

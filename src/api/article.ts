@@ -1,20 +1,13 @@
 import { get, type RequestOptions } from '@/utils/request'
-import type { Id, Page } from './base'
+import type { Id } from './base'
+import type { RequestOf } from '@contract/endpoints'
 
-export interface Article {
-  article_id: number
-  title: string
-  show_views?: number
-  view_time?: string
-  content?: string
-  image_url?: string
-  [field: string]: unknown
-}
+export type { Article, ArticleDetail } from '@contract/shapes/catalogue'
 
-export function list(params: { categoryId?: Id; page?: number }, options?: RequestOptions) {
-  return get<{ list: Page<Article> }>('article/list', params, options)
+export function list(params: RequestOf<'article/list'>, options?: RequestOptions) {
+  return get('article/list', params, options)
 }
 
 export function detail(articleId: Id, options?: RequestOptions) {
-  return get<{ detail: Article }>('article/detail', { articleId }, options)
+  return get('article/detail', { articleId }, options)
 }

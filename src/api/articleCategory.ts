@@ -1,10 +1,7 @@
 import { get, type RequestOptions } from '@/utils/request'
 
-export interface ArticleCategory {
-  category_id: number
-  name: string
-}
+export type { ArticleCategory } from '@contract/shapes/catalogue'
 
 export function list(options?: RequestOptions) {
-  return get<{ list: ArticleCategory[] }>('article.category/list', {}, options)
+  return get('article.category/list', {}, options)
 }

@@ -1,52 +1,28 @@
-// Shapes and helpers shared by the endpoint modules.
-import { post, type Params, type RequestOptions } from '@/utils/request'
+// Shapes and helpers shared by the endpoint modules. The shapes themselves are the
+// endpoint map's (contract/): these are the names the screens know them by.
+import { post, type CallArgs, type Params, type RequestOptions } from '@/utils/request'
+import type { PathOf, RequestOf } from '@contract/endpoints'
 
 export type { Params }
-
-export type Id = number | string
-/** Answer fields not typed yet: read them with a check or a cast at the call site. */
-export type Loose = Record<string, unknown>
-
+export type { Id, ImageFile, GoodsProp, Yuan } from '@contract/shapes/common'
+export type { GoodsSummary } from '@contract/shapes/goods'
 export type { Page } from '@contract/page'
+
+/** A record a screen reads with a check or a cast (a form it fills back, say). */
+export type Loose = Record<string, unknown>
 
 /** Options that start from isPrompt and load both true; the caller's options win. */
 export function promptAndLoad(options?: RequestOptions): RequestOptions {
   return { isPrompt: true, load: true, ...options }
 }
 
-/** A money amount as the backend sends it: a decimal text in yuan. */
-export type Yuan = string
-
-export interface ImageFile {
-  file_id?: Id
-  external_url: string
-  preview_url?: string
-}
-
-export interface GoodsSummary {
-  goods_id: number
-  goods_name: string
-  goods_image: string
-  selling_point?: string
-  goods_sales?: number
-  goods_price_min: Yuan
-  goods_price_max?: Yuan
-  line_price_min?: Yuan
-  line_price_max?: Yuan
-  [field: string]: unknown
-}
-
-/** One chosen value of a goods' option group, e.g. 颜色: 雾蓝. */
-export interface GoodsProp {
-  group?: { name?: string }
-  value?: { name?: string }
-}
-
 /**
  * An endpoint that posts the caller's fields unchanged (the city-service areas). A write
  * that creates a record (errands, listings) passes its submission's `idempotencyKey` in
- * `options` (see utils/submission).
+ * `options`.
  */
-export function poster<T = Loose>(path: string) {
-  return (params: Params = {}, options?: RequestOptions) => post<T>(path, params, options)
+export function poster<P extends PathOf<'POST'>>(path: P) {
+  return (...args: CallArgs<P>) => post(path, ...args)
 }
+
+export type { RequestOf }

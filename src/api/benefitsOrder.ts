@@ -1,21 +1,13 @@
 import { get, post, type RequestOptions } from '@/utils/request'
-import type { Page, Params, Yuan } from './base'
+import type { RequestOf } from '@contract/endpoints'
 
-export interface BenefitsOrder {
-  order_no: string
-  create_time: string
-  goods_image: string
-  goods_name: string
-  pay_price: Yuan
-  pay_status: number
-  [field: string]: unknown
+export type { BenefitsOrder } from '@contract/shapes/benefits'
+
+/** Pays a benefits product or a fuel order: pass the submission's `idempotencyKey` in `options`. */
+export function quanyipay(params: RequestOf<'quanyi/pay'>, options?: RequestOptions) {
+  return post('quanyi/pay', params, options)
 }
 
-/** Pays a benefits product or a fuel order: pass the submission's `idempotencyKey` in `options` (see utils/submission). */
-export function quanyipay(params: Params, options?: RequestOptions) {
-  return post<{ payType: number; payment: unknown }>('quanyi/pay', params, options)
-}
-
-export function quanyilist(params: { page: number }, options?: RequestOptions) {
-  return get<{ list: Page<BenefitsOrder> }>('quanyi/list', params, options)
+export function quanyilist(params: RequestOf<'quanyi/list'>, options?: RequestOptions) {
+  return get('quanyi/list', params, options)
 }

@@ -1,9 +1,10 @@
 import { get, post } from '@/utils/request'
+import type { RequestOf } from '@contract/endpoints'
 
 export function captcha() {
-  return get<{ key: string; base64: string }>('captcha/image')
+  return get('captcha/image')
 }
 
-export function sendSmsCaptcha(params: { form: { captchaKey: string; captchaCode: string; mobile: string } }) {
+export function sendSmsCaptcha(params: RequestOf<'captcha/sendSmsCaptcha'>) {
   return post('captcha/sendSmsCaptcha', params)
 }

@@ -1,18 +1,12 @@
 import { get, type RequestOptions } from '@/utils/request'
-import type { Id, ImageFile } from './base'
+import type { Id } from './base'
 
-export interface Category {
-  category_id: number
-  name: string
-  image?: ImageFile | null
-  children?: Category[]
-  [field: string]: unknown
-}
+export type { Category, CategoryDetail } from '@contract/shapes/catalogue'
 
 export function list(options?: RequestOptions) {
-  return get<{ list: Category[] }>('category/list', {}, options)
+  return get('category/list', {}, options)
 }
 
 export function detail(categoryId: Id) {
-  return get<{ detail: { listimage?: ImageFile | null } & Record<string, unknown> }>('category/detail', { categoryId })
+  return get('category/detail', { categoryId })
 }

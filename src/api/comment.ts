@@ -1,24 +1,16 @@
 import { get, type RequestOptions } from '@/utils/request'
-import type { Id, Page } from './base'
+import type { Id } from './base'
 
-export interface Review {
-  comment_id: number
-  score: number
-  content: string
-  create_time: string
-  user?: { nick_name: string; avatar_url?: string }
-  images?: Array<{ image_url?: string; external_url?: string }>
-  [field: string]: unknown
-}
+export type { Review, ReviewTotals } from '@contract/shapes/catalogue'
 
 export function listRows(goodsId: Id, limit: number, options?: RequestOptions) {
-  return get<{ list: Review[]; total: number }>('comment/listRows', { goodsId, limit }, options)
+  return get('comment/listRows', { goodsId, limit }, options)
 }
 
 export function list(goodsId: Id, params: { scoreType?: number; page?: number }, options?: RequestOptions) {
-  return get<{ list: Page<Review> }>('comment/list', { goodsId, ...params }, options)
+  return get('comment/list', { goodsId, ...params }, options)
 }
 
 export function total(goodsId: Id, options?: RequestOptions) {
-  return get<{ total: { all: number; praise: number; review: number; negative: number } }>('comment/total', { goodsId }, options)
+  return get('comment/total', { goodsId }, options)
 }

@@ -19,6 +19,21 @@ import * as GoodsServiceApi from './goodsService'
 
 let fake: FakePlatform
 
+const ADDRESS_FORM = { name: 'A', phone: '13800138000', region: [{ label: '北京市', value: 110000 }, { label: '北京市', value: 110100 }, { label: '东城区', value: 110101 }], detail: '1号' }
+const ERRAND_FORM = {
+  type: 20,
+  receiver_address: '一号楼',
+  receiver_longitude: 116.4,
+  receiver_latitude: 39.9,
+  receiver_phone: '13800138000',
+  receiver_name: '林',
+  goods: '两瓶水',
+  goods_price: '6.00',
+  remark: '',
+  tip: '',
+  payType: 10,
+}
+
 beforeEach(() => {
   fake = installFakePlatform()
   setActivePinia(createPinia())
@@ -64,11 +79,11 @@ describe('endpoint catalogue: paths, methods and argument wrapping', () => {
     ['order pay', () => OrderApi.pay(5, 30), { method: 'POST', path: 'order/pay', fields: { orderId: 5, payType: 30 } }],
     ['order express', () => OrderApi.express(5), { method: 'GET', path: 'order/express', fields: { orderId: '5' } }],
     ['merchant info', () => GoodsApi.merchantinfo(8), { method: 'POST', path: 'merchant/info', fields: { merchant_id: 8 } }],
-    ['address edit', () => AddressApi.edit(2, { name: 'A' }), { method: 'POST', path: 'address/edit', fields: { addressId: 2, form: { name: 'A' } } }],
+    ['address edit', () => AddressApi.edit(2, ADDRESS_FORM), { method: 'POST', path: 'address/edit', fields: { addressId: 2, form: ADDRESS_FORM } }],
     ['refund apply', () => RefundApi.apply(6, { type: 10, content: '', images: [] }), { method: 'POST', path: 'refund/apply', fields: { orderGoodsId: 6, form: { type: 10, content: '', images: [] } } }],
     ['cart add', () => CartApi.add(1, 2, 3), { method: 'POST', path: 'cart/add', fields: { goodsId: 1, goodsSkuId: 2, goodsNum: 3 } }],
     ['vip card buy', () => MembershipApi.vipcardbuy({ type: 20, pay_type: 10 }), { method: 'POST', path: 'vipcard/buy', fields: { type: 20, pay_type: 10 } }],
-    ['errand add', () => ErrandApi.errandadd({ a: 1 }), { method: 'POST', path: 'errand/add', fields: { a: 1 } }],
+    ['errand add', () => ErrandApi.errandadd(ERRAND_FORM), { method: 'POST', path: 'errand/add', fields: ERRAND_FORM }],
     ['job list', () => RecruitmentApi.joblist({ page: 1 }), { method: 'POST', path: 'message.recruitment.job/list', fields: { page: 1 } }],
   ])('%s', async (_name, call, expected) => {
     expect(await sent(call)).toEqual(expected)

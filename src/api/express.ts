@@ -1,11 +1,7 @@
 import { get, type RequestOptions } from '@/utils/request'
-import type { Params } from './base'
 
-export interface Carrier {
-  express_id: number
-  express_name: string
-}
+export type { Carrier } from '@contract/shapes/order'
 
-export function list(params?: Params, options?: RequestOptions) {
-  return get<{ list: Carrier[] }>('express/list', params, options)
+export function list(params?: Record<string, never>, options?: RequestOptions) {
+  return get('express/list', params, options)
 }

@@ -1,11 +1,13 @@
 import { post, type RequestOptions } from '@/utils/request'
-import type { Loose, Params } from './base'
+import type { RequestOf } from '@contract/endpoints'
 
-export function vipcard(params: Params = {}) {
-  return post<{ config: Loose }>('vipcard/config', { ...params })
+export type { VipCardConfig } from '@contract/shapes/wallet'
+
+export function vipcard(params: RequestOf<'vipcard/config'> = {}) {
+  return post('vipcard/config', { ...params })
 }
 
-/** A membership purchase: pass the submission's `idempotencyKey` in `options` (see utils/submission). */
-export function vipcardbuy(params: Params = {}, options?: RequestOptions) {
-  return post<{ payType: number; payment: unknown }>('vipcard/buy', { ...params }, options)
+/** A membership purchase: pass the submission's `idempotencyKey` in `options`. */
+export function vipcardbuy(params: RequestOf<'vipcard/buy'>, options?: RequestOptions) {
+  return post('vipcard/buy', { ...params }, options)
 }

@@ -1,14 +1,11 @@
 import { get, post, type RequestOptions } from '@/utils/request'
-import type { Id, Page } from './base'
+import type { Id } from './base'
 import { promptAndLoad } from './base'
-import type { Coupon } from './coupon'
 
-export interface UserCoupon extends Coupon {
-  user_coupon_id: number
-}
+export type { UserCoupon } from '@contract/shapes/coupon'
 
 export function list(params: { dataType?: string; page?: number }, options?: RequestOptions) {
-  return get<{ list: Page<UserCoupon> }>('myCoupon/list', params, promptAndLoad(options))
+  return get('myCoupon/list', params, promptAndLoad(options))
 }
 
 export function receive(couponId: Id) {

@@ -1,11 +1,14 @@
 import { get, post, type RequestOptions } from '@/utils/request'
-import type { Id, Loose, Params } from './base'
+import type { Id } from './base'
+import type { ReviewEntry } from '@contract/shapes/order'
 
-export function list(orderId: Id, params?: Params, options?: RequestOptions) {
-  return get<{ goodsList: Loose[] } & Loose>('order.comment/list', { orderId, ...params }, options)
+export type { ReviewEntry }
+
+export function list(orderId: Id, params?: Record<string, string | number>, options?: RequestOptions) {
+  return get('order.comment/list', { orderId, ...params }, options)
 }
 
 /** `options.idempotencyKey` names the submission: a retry after a lost answer reviews nothing twice. */
-export function submit(orderId: Id, form: unknown, options?: RequestOptions) {
+export function submit(orderId: Id, form: ReviewEntry[], options?: RequestOptions) {
   return post('order.comment/submit', { orderId, form }, options)
 }

@@ -1,35 +1,13 @@
 // The page-builder layout as the shop backend sends it ("page/detail").
 // Fields beyond the ones each widget reads are ignored; every field may be missing.
 import { get } from '@/utils/request'
-import type { Id, Loose } from './base'
+import type { PageLink } from '@contract/shapes/catalogue'
+import type { Id } from './base'
 
-/** A page-builder link; only "PAGE" links open a screen. */
-export interface PageLink {
-  type?: string
-  param?: { path?: string; query?: Record<string, string | number> }
-}
-
+export type { PageItem, PageLayout, PageLink, PageSettings } from '@contract/shapes/catalogue'
 
 export type ItemStyle = Record<string, unknown>
 export type ItemParams = Record<string, unknown>
-
-export interface PageItem {
-  name?: string
-  type?: string
-  style?: ItemStyle
-  params?: ItemParams
-  data?: unknown[]
-}
-
-export interface PageSettings {
-  params?: { name?: string; title?: string; share_title?: string }
-  style?: { titleTextColor?: string; titleBackgroundColor?: string }
-}
-
-export interface PageLayout {
-  page: PageSettings
-  items: PageItem[]
-}
 
 /** A picture entry of the banner, image and window widgets. */
 export interface PictureEntry {
@@ -84,5 +62,5 @@ export interface GoodsParams {
 
 /** The page-builder layout: `page` (its settings) and `items` (the widgets). */
 export function detail(pageId: Id) {
-  return get<{ pageData: PageLayout } & Loose>('page/detail', { pageId })
+  return get('page/detail', { pageId })
 }

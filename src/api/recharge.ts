@@ -1,21 +1,13 @@
 import { post, type RequestOptions } from '@/utils/request'
-import type { Page, Params, Yuan } from './base'
+import type { RechargeRequest } from '@contract/shapes/wallet'
 
-/** A recharge: pass the submission's `idempotencyKey` in `options` (see utils/submission). */
-export function submit(params: { planId: number; customMoney: string | number; payType: number }, options?: RequestOptions) {
-  return post<{ payType?: number; payment: unknown }>('recharge/submit', params, options)
+export type { RechargeOrder } from '@contract/shapes/wallet'
+
+/** A recharge: pass the submission's `idempotencyKey` in `options`. */
+export function submit(params: RechargeRequest, options?: RequestOptions) {
+  return post('recharge/submit', params, options)
 }
 
-/** One of the member's recharge orders. */
-export interface RechargeOrder {
-  order_id: number
-  order_no: string
-  pay_price: Yuan
-  pay_type: { value: number; text: string }
-  pay_status: { value: number; text: string }
-  create_time: string
-}
-
-export function orderList(params: Params & { page: number }, options?: RequestOptions) {
-  return post<{ list: Page<RechargeOrder> }>('recharge.order/list', params, options)
+export function orderList(params: { page: number }, options?: RequestOptions) {
+  return post('recharge.order/list', params, options)
 }

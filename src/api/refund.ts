@@ -1,53 +1,16 @@
 import { get, post, type RequestOptions } from '@/utils/request'
-import type { GoodsProp, Id, Page, Yuan } from './base'
+import type { RefundForm, ReturnParcel } from '@contract/shapes/refund'
+import type { Id } from './base'
 
-/** The order line a case is about. */
-export interface RefundGoods {
-  order_goods_id: number
-  goods_id: number
-  goods_name: string
-  goods_image: string
-  goods_props?: GoodsProp[]
-  total_num: number
-  total_pay_price: Yuan
-}
-
-export interface RefundAddress {
-  name?: string
-  phone?: string
-  region?: string[]
-  detail?: string
-}
-
-export interface RefundCase {
-  order_refund_id: number
-  type: number
-  status: number
-  audit_status: number
-  is_user_send: boolean
-  state_text: string
-  create_time?: string
-  orderGoods: RefundGoods
-  refund_money?: Yuan
-  apply_desc?: string
-  refuse_desc?: string
-  images?: { image_url: string }[]
-  address?: RefundAddress | null
-  [field: string]: unknown
-}
-
-export interface RefundForm {
-  type: number
-  content: string
-  images: Array<number | string>
-}
+export type { OrderGoods as RefundGoods, PostalAddress as RefundAddress } from '@contract/shapes/order'
+export type { RefundCase, RefundDetail, RefundForm, ReturnParcel } from '@contract/shapes/refund'
 
 export function list(params: { state?: number; page?: number }, options?: RequestOptions) {
-  return get<{ list: Page<RefundCase> }>('refund/list', params, options)
+  return get('refund/list', params, options)
 }
 
 export function goods(orderGoodsId: Id) {
-  return get<{ goods: RefundGoods }>('refund/goods', { orderGoodsId })
+  return get('refund/goods', { orderGoodsId })
 }
 
 /** `options.idempotencyKey` names the submission: a retry after a lost answer makes no second case. */
@@ -56,9 +19,9 @@ export function apply(orderGoodsId: Id, form: RefundForm, options?: RequestOptio
 }
 
 export function detail(orderRefundId: Id) {
-  return get<{ detail: RefundCase }>('refund/detail', { orderRefundId })
+  return get('refund/detail', { orderRefundId })
 }
 
-export function delivery(orderRefundId: Id, form: { expressId: number | null; expressNo: string }) {
+export function delivery(orderRefundId: Id, form: ReturnParcel) {
   return post('refund/delivery', { orderRefundId, form })
 }

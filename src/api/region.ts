@@ -1,18 +1,12 @@
 import { get, type RequestOptions } from '@/utils/request'
-import type { Params } from './base'
+import type { RequestOf } from '@contract/endpoints'
 
-export interface RegionNode {
-  id: number
-  name: string
-  city?: Record<string, RegionNode> | RegionNode[]
-  region?: Record<string, RegionNode> | RegionNode[]
-  [field: string]: unknown
+export type { RegionNode } from '@contract/shapes/account'
+
+export function all(params?: RequestOf<'region/all'>, options?: RequestOptions) {
+  return get('region/all', params, options)
 }
 
-export function all(params?: Params, options?: RequestOptions) {
-  return get<{ list: RegionNode[] | Record<string, RegionNode> }>('region/all', params, options)
-}
-
-export function tree(params?: Params, options?: RequestOptions) {
-  return get<{ list: RegionNode[] | Record<string, RegionNode> }>('region/tree', params, options)
+export function tree(params?: RequestOf<'region/tree'>, options?: RequestOptions) {
+  return get('region/tree', params, options)
 }

@@ -1,63 +1,52 @@
 import { get, post, type RequestOptions } from '@/utils/request'
-import type { Loose, Params, Yuan } from './base'
+import type { RequestOf } from '@contract/endpoints'
+import type { ProfileChange } from '@contract/shapes/account'
 import { promptAndLoad } from './base'
 
-export interface UserInfo {
-  user_id: number
-  nick_name: string
-  avatar_url: string
-  mobile: string
-  grade_id?: number
-  grade?: { name: string } | null
-  audit_status?: number
-  /** the desk's reason when a courier application was not approved */
-  audit_reason?: string
-  vip_out_time?: string | number
-  balance?: Yuan
-  points?: number
-  [field: string]: unknown
+export type { UserAssets, UserInfo } from '@contract/shapes/account'
+export type { AgencyForm, ApplicationState, MerchantForm } from '@contract/shapes/applications'
+export type { WithdrawalForm } from '@contract/shapes/wallet'
+
+export function info(params?: RequestOf<'user/info'>, options?: RequestOptions) {
+  return get('user/info', params, promptAndLoad(options))
 }
 
-export function info(params?: Params, options?: RequestOptions) {
-  return get<{ userInfo: UserInfo }>('user/info', params, promptAndLoad(options))
-}
-
-export function assets(params?: Params, options?: RequestOptions) {
-  return get<{ assets: { balance: Yuan; points: number; coupon: number } }>('user/assets', params, options)
+export function assets(params?: RequestOf<'user/assets'>, options?: RequestOptions) {
+  return get('user/assets', params, options)
 }
 
 // The applications and the withdrawal create records: pass the submission's `idempotencyKey`
-// in `options` (see utils/submission).
+// in `options`.
 
-export function agency(params: Params, options?: RequestOptions) {
+export function agency(params: RequestOf<'agent.agent/add'>, options?: RequestOptions) {
   return post('agent.agent/add', params, options)
 }
 
-export function merchant(params: Params, options?: RequestOptions) {
+export function merchant(params: RequestOf<'merchant/add'>, options?: RequestOptions) {
   return post('merchant/add', params, options)
 }
 
-export function withdrawal(params: Params, options?: RequestOptions) {
+export function withdrawal(params: RequestOf<'agent.Withdraw/add'>, options?: RequestOptions) {
   return post('agent.Withdraw/add', params, options)
 }
 
-export function licationStatus(params?: Params) {
-  return post<Loose>('agent.agent/index', params)
+export function licationStatus(params?: RequestOf<'agent.agent/index'>) {
+  return post('agent.agent/index', params)
 }
 
-export function merchantStatus(params?: Params) {
-  return post<Loose>('merchant/index', params)
+export function merchantStatus(params?: RequestOf<'merchant/index'>) {
+  return post('merchant/index', params)
 }
 
-export function createShare(params: Params) {
-  return post<Loose>('share/create', params)
+export function createShare(params: RequestOf<'share/create'>) {
+  return post('share/create', params)
 }
 
-export function getConfig(params?: Params) {
-  return get<Loose>('setting/conf', params)
+export function getConfig(params?: RequestOf<'setting/conf'>) {
+  return get('setting/conf', params)
 }
 
 /** The user's profile update. */
-export function update(params: Params) {
+export function update(params: ProfileChange) {
   return post('user/update', params)
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ReviewItem from './ReviewItem.vue'
 
-const review = (score: number) => ({ comment_id: 1, score, content: '很好', create_time: '2026-05-01 10:00:00', user: { nick_name: '小林' } })
+const review = (score: number) => ({ comment_id: 1, score, content: '很好', create_time: '2026-05-01 10:00:00', images: [], user: { nick_name: '小林', avatar_url: '' } })
 
 describe('ReviewItem stars', () => {
   it.each([

@@ -74,7 +74,7 @@ describe('useWrite: the submission\'s key', () => {
     const app = await open()
     const answers = [first, envelope(200)]
     app.fake.respond = () => answers.shift()!
-    const send = (keyed: Keyed) => post('recharge/submit', {}, keyed)
+    const send = (keyed: Keyed) => post('recharge/submit', { planId: 1, customMoney: '', payType: 10 }, keyed)
     await write.run(send)
     await write.run(send, { name: name2 })
     return app

@@ -4,7 +4,13 @@ import type { RegionNode } from '@/api/region'
 import cache from '@/utils/cache'
 import { CacheKey } from '@/utils/storage-keys'
 
-export type RegionTree = RegionNode[] | Record<string, RegionNode>
+/** A node as the tree is read: the shop backend's lists, or the same keyed by id, as an older backend sends them. */
+export type RegionTreeNode = Pick<RegionNode, 'id' | 'name'> & {
+  city?: RegionTreeNode[] | Record<string, RegionTreeNode>
+  region?: RegionTreeNode[] | Record<string, RegionTreeNode>
+}
+
+export type RegionTree = RegionTreeNode[] | Record<string, RegionTreeNode>
 
 /** One day, in seconds (the cache's unit). */
 export const REGION_TREE_EXPIRY = 86400
@@ -23,7 +29,7 @@ async function getTreeData(): Promise<RegionTree> {
   return tree
 }
 
-function children(node: RegionNode, field: 'city' | 'region'): RegionNode[] {
+function children(node: RegionTreeNode, field: 'city' | 'region'): RegionTreeNode[] {
   const list = node[field]
   return list ? Object.values(list) : []
 }

@@ -45,7 +45,7 @@ describe('request client: addresses and headers', () => {
     store.hold('tok-1', 3)
     await get('goods/list', { goodsName: 'x&s=/api/user/info', page: 2 })
     store.hold('tok-2', 3)
-    await post('cart/add', { goodsId: 5 })
+    await post('cart/add', { goodsId: 5, goodsSkuId: '0', goodsNum: 1 })
 
     const [first, second] = fake.requests as HttpRequest[]
     expect(first.url.startsWith(config.apiUrl + 'goods/list&')).toBe(true)
@@ -61,7 +61,7 @@ describe('request client: addresses and headers', () => {
 
   it('resolves with the whole envelope on status 200', async () => {
     fake.respond = () => envelope(200, { list: [1] }, 'ok')
-    await expect(get('a/b')).resolves.toEqual({ status: 200, message: 'ok', data: { list: [1] } })
+    await expect(get('cart/total')).resolves.toEqual({ status: 200, message: 'ok', data: { list: [1] } })
   })
 })
 
@@ -72,8 +72,8 @@ describe('request client: loading indicator', () => {
     const b = deferred()
     const replies = [a.reply, b.reply]
     fake.respond = () => replies.shift()!
-    const first = get('a/one')
-    const second = get('a/two')
+    const first = get('cart/list')
+    const second = get('cart/total')
     vi.advanceTimersByTime(LOADING_DELAY_MS - 1)
     expect(fake.loading.count).toBe(0)
     vi.advanceTimersByTime(1)
@@ -91,7 +91,7 @@ describe('request client: loading indicator', () => {
     for (const ms of [300, 450]) {
       const a = deferred()
       fake.respond = () => a.reply
-      const call = get('a/quick')
+      const call = get('user/info')
       vi.advanceTimersByTime(ms)
       a.release(envelope(200))
       await call
@@ -104,11 +104,11 @@ describe('request client: loading indicator', () => {
     vi.useFakeTimers()
     const a = deferred()
     const quiet = deferred()
-    fake.respond = (req) => ((req as HttpRequest).url.includes('slow') ? a.reply : quiet.reply)
-    const alone = get('a/quiet', {}, { load: false })
+    fake.respond = (req) => ((req as HttpRequest).url.includes('cart/list') ? a.reply : quiet.reply)
+    const alone = get('cart/total', {}, { load: false })
     vi.advanceTimersByTime(LOADING_DELAY_MS)
     expect(fake.loading.count).toBe(0)
-    const slow = get('a/slow')
+    const slow = get('cart/list')
     vi.advanceTimersByTime(LOADING_DELAY_MS)
     expect(fake.loading.shown).toBe(true)
     quiet.release(envelope(200))
@@ -129,7 +129,7 @@ describe('request client: data factory', () => {
     ['a transport failure', { error: { statusCode: 408, errMsg: 'request:fail timeout' } }, { statusCode: 408, errMsg: 'request:fail timeout' }],
   ])('rejects %s with the HTTP status and no envelope', async (_name, reply, expected) => {
     fake.respond = () => reply
-    const err = await failure(get('a/b'))
+    const err = await failure(get('cart/total'))
     expect(err).toMatchObject(expected)
     expect(err.result).toBeUndefined()
     expect(err.statusCode).not.toBe(0)
@@ -138,7 +138,7 @@ describe('request client: data factory', () => {
   it('toasts a 500 message 10 ms later for 2500 ms without icon when isPrompt, and rejects with statusCode 0', async () => {
     vi.useFakeTimers()
     fake.respond = () => envelope(500, { is_created: true }, '库存不足')
-    const err = await failure(post('checkout/submit'))
+    const err = await failure(post('checkout/submit', { mode: 'cart', cartIds: '3', payType: 10 }))
     expect(err).toEqual({ statusCode: 0, errMsg: '库存不足', result: { status: 500, message: '库存不足', data: { is_created: true } } })
     expect(fake.toasts).toEqual([])
     vi.advanceTimersByTime(10)
@@ -154,7 +154,7 @@ describe('request client: data factory', () => {
   ])('tells the user once why %s failed', async (_name, reply, text) => {
     vi.useFakeTimers()
     fake.respond = () => reply
-    const err = await failure(get('a/b'))
+    const err = await failure(get('cart/total'))
     expect(err.errMsg).toBe(text)
     vi.advanceTimersByTime(100)
     expect(fake.toasts).toEqual([{ title: text, icon: 'none', duration: 2500 }])
@@ -163,17 +163,17 @@ describe('request client: data factory', () => {
   it('shows one toast for requests that fail together for one reason, and tells a new reason or a later failure again', async () => {
     vi.useFakeTimers()
     fake.respond = () => ({ error: { statusCode: -1, errMsg: '网络连接失败' } })
-    await Promise.all([failure(get('a/b')), failure(get('c/d')), failure(post('e/f'))])
+    await Promise.all([failure(get('cart/total')), failure(get('cart/list')), failure(post('cart/clear', { cartIds: [1] }))])
     vi.advanceTimersByTime(100)
     expect(fake.toasts.map((t) => t.title)).toEqual(['网络连接失败'])
 
     fake.respond = () => envelope(500, {}, '库存不足')
-    await failure(get('a/b'))
+    await failure(get('cart/total'))
     vi.advanceTimersByTime(100)
     expect(fake.toasts.map((t) => t.title)).toEqual(['网络连接失败', '库存不足'])
 
     vi.advanceTimersByTime(2500)
-    await failure(get('a/b'))
+    await failure(get('cart/total'))
     vi.advanceTimersByTime(100)
     expect(fake.toasts.map((t) => t.title)).toEqual(['网络连接失败', '库存不足', '库存不足'])
   })
@@ -185,7 +185,7 @@ describe('request client: data factory', () => {
   ])('shows nothing for %s with isPrompt false, leaving it to the caller', async (_name, reply) => {
     vi.useFakeTimers()
     fake.respond = () => reply
-    await failure(get('a/b', {}, { isPrompt: false }))
+    await failure(get('cart/total', {}, { isPrompt: false }))
     vi.advanceTimersByTime(100)
     expect(fake.toasts).toEqual([])
     expect(fake.modals).toEqual([])
@@ -194,7 +194,7 @@ describe('request client: data factory', () => {
   it('prompts a 401 with the login dialog only, not a toast as well', async () => {
     vi.useFakeTimers()
     fake.respond = () => envelope(401, {}, '请先登录')
-    await failure(get('a/b'))
+    await failure(get('cart/total'))
     vi.advanceTimersByTime(100)
     expect(fake.toasts).toEqual([])
     expect(fake.modals).toHaveLength(1)
@@ -205,8 +205,8 @@ describe('request client: submissions', () => {
   it('sends the submission key as Idempotency-Key, and no key header without one', async () => {
     fake.respond = () => envelope(200, {})
     const key = newIdempotencyKey()
-    await post('checkout/submit', {}, { idempotencyKey: key })
-    await post('cart/add', {})
+    await post('checkout/submit', { mode: 'cart', cartIds: '3', payType: 10 }, { idempotencyKey: key })
+    await post('cart/add', { goodsId: 5, goodsSkuId: '0', goodsNum: 1 })
     const [submit, add] = fake.requests as HttpRequest[]
     expect(submit.headers?.['Idempotency-Key']).toBe(key)
     expect(add.headers).not.toHaveProperty('Idempotency-Key')
@@ -225,7 +225,7 @@ describe('request client: 401 answers', () => {
     store.hold('tok', 9)
     const logout = vi.spyOn(store, 'Logout')
     fake.respond = () => envelope(401, {}, '请先登录')
-    const errors = await Promise.all([1, 2, 3].map((i) => failure(get(`a/${i}`))))
+    const errors = await Promise.all((['cart/total', 'cart/list', 'user/info'] as const).map((path) => failure(get(path))))
 
     expect(errors.map((e) => e.statusCode)).toEqual([0, 0, 0])
     expect(errors[0]).toMatchObject({ errMsg: '请先登录', result: { status: 401 } })
@@ -239,12 +239,12 @@ describe('request client: 401 answers', () => {
   it('shows the dialog again for a 401 after the first dialog closed, and confirm opens the login screen', async () => {
     const navigateTo = vi.spyOn(fake.nav, 'navigateTo').mockResolvedValue()
     fake.respond = () => envelope(401, {}, '请先登录')
-    await failure(get('a/b'))
+    await failure(get('cart/total'))
     fake.modals[0].answer(false)
     await flush()
     expect(navigateTo).not.toHaveBeenCalled()
 
-    await failure(get('a/b'))
+    await failure(get('cart/total'))
     expect(fake.modals).toHaveLength(2)
     fake.modals[1].answer(true)
     await flush()

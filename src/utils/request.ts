@@ -5,6 +5,7 @@
 import { config } from '@/config'
 import { platform, type HttpResponse } from '@/platform'
 import type { Envelope } from '@contract/envelope'
+import type { DataOf, PathOf, RequestOf } from '@contract/endpoints'
 
 export interface RequestOptions {
   /** show the shared loading indicator while the request runs (default true) */
@@ -56,7 +57,7 @@ export function isRefusal(error: unknown): boolean {
 export type Params = Record<string, unknown>
 
 export const TIMEOUT_MS = 60000
-export const UPLOAD_PATH = 'upload/image'
+export const UPLOAD_PATH = 'upload/image' satisfies PathOf<'POST'>
 export const UPLOAD_FIELD = 'iFile'
 
 const ERR_HTTP = 'http状态码错误'
@@ -95,14 +96,22 @@ function loadEnded(): void {
   platform().ui.hideLoading()
 }
 
-export function get<T = Record<string, unknown>>(path: string, params?: Params, options?: RequestOptions): Promise<Envelope<T>> {
-  return send<T>(options, () =>
-    platform().http.request({ url: withQuery(config.apiUrl + path, params), method: 'GET', headers: headers(options), timeout: TIMEOUT_MS }),
+/**
+ * What a call of the path takes after the path: its fields (which may be left out
+ * when every field is optional) and the request options.
+ */
+export type CallArgs<P extends PathOf<'GET'> | PathOf<'POST'>> =
+  Record<string, never> extends RequestOf<P> ? [params?: RequestOf<P>, options?: RequestOptions] : [params: RequestOf<P>, options?: RequestOptions]
+
+/** A read of the endpoint map: the fields and the answer are the map's, so a wrong one does not compile. */
+export function get<P extends PathOf<'GET'>>(path: P, ...[params, options]: CallArgs<P>): Promise<Envelope<DataOf<P>>> {
+  return send<DataOf<P>>(options, () =>
+    platform().http.request({ url: withQuery(config.apiUrl + path, params as Params | undefined), method: 'GET', headers: headers(options), timeout: TIMEOUT_MS }),
   )
 }
 
-export function post<T = Record<string, unknown>>(path: string, body?: Params, options?: RequestOptions): Promise<Envelope<T>> {
-  return send<T>(options, () =>
+export function post<P extends PathOf<'POST'>>(path: P, ...[body, options]: CallArgs<P>): Promise<Envelope<DataOf<P>>> {
+  return send<DataOf<P>>(options, () =>
     platform().http.request({ url: config.apiUrl + path, method: 'POST', body: body ?? {}, headers: headers(options), timeout: TIMEOUT_MS }),
   )
 }
@@ -110,9 +119,7 @@ export function post<T = Record<string, unknown>>(path: string, body?: Params, o
 /** A file as the image chooser or the upload control hands it over. */
 export type UploadFile = Blob | { file: Blob }
 
-export interface UploadAnswer {
-  fileInfo: { file_id: number | string; external_url: string; [field: string]: unknown }
-}
+export type UploadAnswer = DataOf<typeof UPLOAD_PATH>
 
 /** One multipart request per file; resolves with the answers in file order. */
 export function urlFileUpload({ files, maxSize }: { files: readonly UploadFile[]; maxSize: number }): Promise<Envelope<UploadAnswer>[]> {

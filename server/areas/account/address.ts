@@ -7,6 +7,7 @@ import { formOf, idInput, mobileInput, textInput } from '../../core/input.ts'
 import { regionChain } from './region.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { now } from '../../core/time.ts'
+import type { Address } from '../../../contract/shapes/account.ts'
 
 export const MAX_ADDRESSES = 50
 
@@ -21,16 +22,7 @@ interface AddressRow {
   detail: string
 }
 
-export interface AddressDetail {
-  address_id: number
-  name: string
-  phone: string
-  province_id: number
-  city_id: number
-  region_id: number
-  region: { province: string; city: string; region: string }
-  detail: string
-}
+export type AddressDetail = Address
 
 function present(row: AddressRow): AddressDetail {
   const names = regionChain(row.province_id, row.city_id, row.region_id) ?? { province: '', city: '', region: '' }

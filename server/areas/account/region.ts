@@ -70,7 +70,7 @@ const flatList = [...byId.entries()].map(([id, r]) => ({ id, pid: r.pid, name: r
 export const regionModule: ServerModule = {
   name: 'region',
   shop(router) {
-    router.any('region/tree', () => ({ list: regionTree }))
+    router.any('region/tree', () => ({ list: [...regionTree] }))
     router.any('region/all', () => ({ list: flatList }))
   },
 }

@@ -12,3 +12,11 @@ it('setting/data answers the settings under their keys, as operators changed the
   expect(setting.recharge).toMatchObject({ is_entrance: 1 })
   expect(setting.page_category_template).toEqual({ style: 20, shareTitle: '全部分类' })
 })
+
+it('setting/conf, the user module\'s configuration read, answers the same settings', async () => {
+  t = await startTestApp()
+  const data = await t.call('GET', 'setting/data')
+  const conf = await t.call('GET', 'setting/conf')
+  expect(conf).toMatchObject({ status: 200 })
+  expect(conf.data).toEqual(data.data)
+})

@@ -3,6 +3,7 @@
 // through "setting/data".
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
+import type { Settings } from '../../../contract/shapes/account.ts'
 
 export const SETTING_DEFAULTS: Record<string, Record<string, unknown>> = {
   store: { name: 'Lanterra' },
@@ -39,9 +40,12 @@ export const settingModule: ServerModule = {
     for (const [key, value] of Object.entries(SETTING_DEFAULTS)) insert.run(key, JSON.stringify(value))
   },
   shop(router, { db }) {
-    router.get('setting/data', () => {
+    const settings = () => {
       const rows = db.prepare('SELECT key, value FROM settings ORDER BY key').all() as { key: string; value: string }[]
-      return { setting: Object.fromEntries(rows.map((r) => [r.key, JSON.parse(r.value) as unknown])) }
-    })
+      return { setting: Object.fromEntries(rows.map((r) => [r.key, JSON.parse(r.value) as unknown])) as Settings }
+    }
+    router.get('setting/data', settings)
+    // the user module's configuration read: the same settings map
+    router.get('setting/conf', settings)
   },
 }

@@ -8,6 +8,7 @@ import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl, userFilePath } from './upload.ts'
 import { openAccount } from '../payment/ledger.ts'
 import { now, nowMs } from '../../core/time.ts'
+import type { UserAssets } from '../../../contract/shapes/account.ts'
 
 export const NEW_ACCOUNT_POINTS = 200
 
@@ -152,8 +153,9 @@ export const usersModule: ServerModule = {
     router.get('user/info', (ctx) => ({ userInfo: userInfo(ctx, userRow(ctx.db, ctx.requireMember().user_id)) }))
     router.get('user/assets', (ctx) => {
       const row = userRow(ctx.db, ctx.requireMember().user_id)
-      let assets: Record<string, string | number> = { balance: formatYuan(row.balance_fen), points: row.points, coupon: 0 }
-      for (const m of deps.modules) if (m.assets) assets = { ...assets, ...m.assets(deps, row.user_id) }
+      // the other areas add their figures (the coupons area its count)
+      const assets: UserAssets = { balance: formatYuan(row.balance_fen), points: row.points, coupon: 0 }
+      for (const m of deps.modules) if (m.assets) Object.assign(assets, m.assets(deps, row.user_id))
       return { assets }
     })
     router.post('user/update', update)

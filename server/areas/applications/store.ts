@@ -6,6 +6,7 @@ import { idInput } from '../../core/input.ts'
 import { ShopError } from '../../core/router.ts'
 import { APPLICATION_STATUS, type ApplicationKind, type ApplicationRow } from './schema.ts'
 import { now } from '../../core/time.ts'
+import type { ApplicationState } from '../../../contract/shapes/applications.ts'
 
 export function applicationOf(db: Db, userId: number, kind: ApplicationKind): ApplicationRow | undefined {
   return db.prepare('SELECT * FROM applications WHERE user_id = ? AND kind = ?').get(userId, kind) as ApplicationRow | undefined
@@ -16,11 +17,12 @@ export function rulesOf(db: Db, kind: ApplicationKind): string {
 }
 
 /** The state screen's answer: status, rules, id, and when rejected what was sent. */
-export function stateOf(db: Db, userId: number, kind: ApplicationKind, idField: string): Record<string, unknown> {
+export function stateOf<K extends string>(db: Db, userId: number, kind: ApplicationKind, idField: K): ApplicationState & Record<K, number> {
   const row = applicationOf(db, userId, kind)
   const description = rulesOf(db, kind)
-  if (!row) return { status: 0, description, [idField]: 0, reject_reason: '' }
-  const state: Record<string, unknown> = { status: row.status, description, [idField]: row.application_id, reject_reason: row.reject_reason }
+  const id = { [idField]: row?.application_id ?? 0 } as Record<K, number>
+  if (!row) return { status: 0, description, ...id, reject_reason: '' }
+  const state: ApplicationState & Record<K, number> = { status: row.status, description, ...id, reject_reason: row.reject_reason }
   if (row.status === APPLICATION_STATUS.REJECTED) state.fields = JSON.parse(row.fields) as Record<string, unknown>
   return state
 }

@@ -10,6 +10,7 @@ import { confirmOrder, retryPending, RETRY_EVERY_MS } from './confirm.ts'
 import { payBenefits } from './pay.ts'
 import { BENEFITS, BENEFITS_STATUS, benefitsMigrations, type BenefitsRow } from './schema.ts'
 import { now } from '../../core/time.ts'
+import type { BenefitsOrder } from '../../../contract/shapes/benefits.ts'
 
 const byId = (db: Db, id: number) => db.prepare('SELECT * FROM benefits_orders WHERE order_id = ?').get(id) as BenefitsRow
 
@@ -55,7 +56,7 @@ export function benefitsArea(settings: PartnerSettings = loadPartnerSettings()):
       router.post('quanyi/pay', (ctx) => payBenefits(ctx, d, settings))
       router.any('quanyi/list', (ctx) => {
         const { user_id } = ctx.requireMember()
-        const list = selectPage<BenefitsRow, Record<string, unknown>>(
+        const list = selectPage<BenefitsRow, BenefitsOrder>(
           ctx.db,
           { count: 'SELECT COUNT(*) FROM benefits_orders WHERE user_id = ?', rows: 'SELECT * FROM benefits_orders WHERE user_id = ? ORDER BY order_id DESC', args: [user_id] },
           pageInput(ctx.input),

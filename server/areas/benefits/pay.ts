@@ -72,6 +72,6 @@ export function payBenefits(ctx: ShopContext, deps: ServerDeps, settings: Partne
   })
   const order = ctx.db.prepare('SELECT pay_status FROM benefits_orders WHERE order_id = ?').get(orderId) as Pick<BenefitsRow, 'pay_status'>
   // a repeat after payment answers the order as paid, charging nothing
-  if (order.pay_status !== BENEFITS_STATUS.UNPAID) return { order_id: orderId, payType: PAY_TYPE.BALANCE, pay_type: PAY_TYPE.BALANCE, payment: {}, paid: true }
+  if (order.pay_status !== BENEFITS_STATUS.UNPAID) return { order_id: orderId, payType: PAY_TYPE.BALANCE, pay_type: PAY_TYPE.BALANCE, payment: {} as Record<string, never>, paid: true }
   return { order_id: orderId, ...payAnswer(deps, { kind: BENEFITS, refId: orderId, userId: user_id }, payType) }
 }

@@ -2,6 +2,7 @@
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import { formatTime } from './comment.ts'
+import type { ArticleCategory } from '../../../contract/shapes/catalogue.ts'
 
 import { ShopError } from '../../core/router.ts'
 import { intInput } from '../../core/input.ts'
@@ -46,7 +47,7 @@ export const articleModule: ServerModule = {
   name: 'article',
   shop(router) {
     router.get('article.category/list', ({ db }) => ({
-      list: db.prepare('SELECT category_id, name FROM article_categories ORDER BY sort, category_id').all(),
+      list: db.prepare('SELECT category_id, name FROM article_categories ORDER BY sort, category_id').all() as ArticleCategory[],
     }))
 
     router.get('article/list', ({ db, query }) => ({

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
+import type { ReviewTotals } from '../../../contract/shapes/catalogue.ts'
 
 import { ShopError } from '../../core/router.ts'
 import { intInput } from '../../core/input.ts'
@@ -93,7 +94,7 @@ export const commentModule: ServerModule = {
           `SELECT COUNT(*) AS "all", COALESCE(SUM(score = 10), 0) AS praise, COALESCE(SUM(score = 20), 0) AS review, COALESCE(SUM(score = 30), 0) AS negative
            FROM comments WHERE goods_id = ?`,
         )
-        .get(goodsId)
+        .get(goodsId) as ReviewTotals
       return { total: counts }
     })
   },

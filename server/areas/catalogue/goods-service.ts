@@ -8,6 +8,8 @@ import { likePattern } from '../../core/like.ts'
 import { formatYuan } from '../../../contract/money.ts'
 import { pageInput, PAGE_SIZE, selectPage } from '../../core/paging.ts'
 import type { Page } from '../../../contract/page.ts'
+import type { GoodsDetail, GoodsService, GoodsSummary, MerchantInfo, SpecValue } from '../../../contract/shapes/goods.ts'
+import type { GoodsProp } from '../../../contract/shapes/common.ts'
 import { ShopError } from '../../core/router.ts'
 import { IS_GROUP, IS_IN_STORE, NEW_CATEGORY, type GroupCode, type InStoreCode } from './codes.ts'
 
@@ -49,24 +51,7 @@ interface GoodsRow {
   store_image: string | null
 }
 
-export interface GoodsSummary {
-  goods_id: number
-  goods_name: string
-  goods_image: string
-  selling_point: string
-  goods_sales: number
-  goods_price_min: string
-  goods_price_max: string
-  line_price_min: string
-  line_price_max: string
-  is_group: number
-  is_in_store: number
-  merchant_id: number
-  group_price_min?: string
-  distance?: string
-  /** the goods as its store pictures it, where the store has one */
-  storeImage?: string
-}
+export type { GoodsSummary }
 
 export const goodsImage = (goodsId: number) => `/pictures/goods/${goodsId}.svg`
 const STORE_PICTURES = '/pictures/store/'
@@ -164,17 +149,7 @@ export function goodsFilterInput(input: Record<string, unknown>, sortTypes: Sort
 
 // ---- merchants -----------------------------------------------------------
 
-export interface MerchantRecord {
-  merchant_id: number
-  name: string
-  logo: string
-  phone: string
-  regionDetail: string
-  latitude: number
-  longitude: number
-  goods: number
-  sales: number
-}
+export type MerchantRecord = Required<MerchantInfo>
 
 export function merchantRecord(db: Db, merchantId: number): MerchantRecord | null {
   const row = db
@@ -232,10 +207,7 @@ export function findSku(db: Db, goodsId: number, goodsSkuId: string): SkuRow | n
   return (db.prepare('SELECT * FROM skus WHERE goods_id = ? AND goods_sku_id = ?').get(goodsId, goodsSkuId) as SkuRow | undefined) ?? null
 }
 
-export interface GoodsProp {
-  group: { name: string; id: number }
-  value: { name: string; id: number }
-}
+export type { GoodsProp }
 
 /** A SKU's option values by group, in group order. */
 export function skuProps(db: Db, sku: SkuRow): GoodsProp[] {
@@ -259,7 +231,7 @@ export function cartRefusal(db: Db, goods: GoodsRecord): string | null {
   return null
 }
 
-export function goodsDetail(db: Db, goodsId: number) {
+export function goodsDetail(db: Db, goodsId: number): GoodsDetail {
   const g = goodsRecord(db, goodsId)
   if (!g) throw new ShopError('很抱歉，商品信息不存在或已下架')
   const prices = db.prepare('SELECT * FROM goods_prices WHERE goods_id = ?').get(goodsId) as {
@@ -278,7 +250,7 @@ export function goodsDetail(db: Db, goodsId: number) {
   const skus = db.prepare('SELECT * FROM skus WHERE goods_id = ? ORDER BY id').all(goodsId) as SkuRow[]
   const services = db
     .prepare('SELECT s.service_id, s.name, s.summary FROM goods_services gs JOIN services s ON s.service_id = gs.service_id WHERE gs.goods_id = ? ORDER BY s.service_id')
-    .all(goodsId)
+    .all(goodsId) as GoodsService[]
   const merchantInfo = g.merchant_id ? merchantRecord(db, g.merchant_id) : null
   return {
     goods_id: g.goods_id,
@@ -294,7 +266,7 @@ export function goodsDetail(db: Db, goodsId: number) {
     selling_point: g.selling_point,
     stock_total: prices.stock_total,
     spec_type: g.spec_type,
-    specList: specs.map((s) => ({ spec_id: s.spec_id, spec_name: s.spec_name, valueList: values.all(s.spec_id) })),
+    specList: specs.map((s) => ({ spec_id: s.spec_id, spec_name: s.spec_name, valueList: values.all(s.spec_id) as SpecValue[] })),
     skuList: skus.map((s) => ({
       id: s.id,
       goods_sku_id: s.goods_sku_id,

@@ -3,6 +3,7 @@
 import type { Db } from '../../core/db.ts'
 import { HOME_PAGE_ID } from './layouts.ts'
 import type { ServerModule } from '../../module.ts'
+import type { PageSettings } from '../../../contract/shapes/catalogue.ts'
 import { listArticles } from './article.ts'
 import { listGoods, type SortType } from './goods-service.ts'
 import { ShopError } from '../../core/router.ts'
@@ -31,7 +32,7 @@ function fill(db: Db, item: Item): Item {
 export function pageData(db: Db, pageId: number) {
   const row = db.prepare('SELECT layout FROM pages WHERE page_id = ?').get(pageId === 0 ? HOME_PAGE_ID : pageId) as { layout: string } | undefined
   if (!row) throw new ShopError('很抱歉，页面不存在')
-  const layout = JSON.parse(row.layout) as { page: unknown; items: Item[] }
+  const layout = JSON.parse(row.layout) as { page: PageSettings; items: Item[] }
   return { page: layout.page, items: layout.items.map((item) => fill(db, item)) }
 }
 

@@ -4,6 +4,7 @@ import type { ServerModule } from '../../module.ts'
 import { intInput } from '../../core/input.ts'
 import { paginated } from '../../core/paging.ts'
 import { ShopError } from '../../core/router.ts'
+import type { DirectoryCategory } from '../../../contract/shapes/directory.ts'
 
 const PAGE = 15
 const ALL = -1
@@ -23,7 +24,7 @@ export const directoryRoutes: ServerModule = {
   name: 'directory-routes',
   shop(router) {
     router.any('message.company.category/list', (ctx) => ({
-      list: ctx.db.prepare('SELECT category_id, name FROM company_categories ORDER BY sort, category_id').all(),
+      list: ctx.db.prepare('SELECT category_id, name FROM company_categories ORDER BY sort, category_id').all() as DirectoryCategory[],
     }))
     router.any('message.company.company/list', (ctx) => {
       const category = intInput(ctx.input.category_id, 'category_id', -1, Number.MAX_SAFE_INTEGER, { fallback: ALL, message: '分类不存在' })

@@ -7,17 +7,16 @@ import { pageInput, selectPage } from '../../core/paging.ts'
 import { ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl } from '../account/upload.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
+import type { Page } from '../../../contract/page.ts'
+import type { Posting, Resume } from '../../../contract/shapes/recruitment.ts'
 
-interface Kind {
+interface Kind<T> {
   table: 'recruitments' | 'resumes'
   /** the one member field each kind's answers carry */
   member: 'nick_name' | 'mobile'
+  /** one stored listing as the lists answer it */
+  present(ctx: ShopContext): (row: never) => T
 }
-
-const KINDS = {
-  recruitment: { table: 'recruitments', member: 'nick_name' },
-  job: { table: 'resumes', member: 'mobile' },
-} as const satisfies Record<string, Kind>
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -27,21 +26,43 @@ export function timeText(seconds: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-type Row = Record<string, unknown> & { user_id: number; created_at: number; member_field: string; latitude: unknown; longitude: unknown; distance?: unknown }
+/** A stored listing: its columns, the member's one field and, on the public lists, the distance. */
+type Row<T> = Omit<T, 'create_time' | 'user' | 'latitude' | 'longitude'> & {
+  user_id: number
+  created_at: number
+  member_field: string
+  latitude: number | null
+  longitude: number | null
+  distance?: number | null
+}
 
-/** A stored photo is a served path: answered as a full address. */
-function present(ctx: ShopContext, kind: Kind) {
-  return ({ user_id: _u, created_at, member_field, latitude, longitude, distance: _d, ...rest }: Row) => ({
+const POSTINGS: Kind<Posting> = {
+  table: 'recruitments',
+  member: 'nick_name',
+  present: () => ({ user_id: _u, created_at, member_field, latitude, longitude, distance: _d, ...rest }: Row<Posting>) => ({
     ...rest,
-    ...(typeof rest.avatar === 'string' && rest.avatar.startsWith('/') ? { avatar: publicUrl(ctx.request, rest.avatar) } : {}),
     latitude: latitude ?? '',
     longitude: longitude ?? '',
     create_time: timeText(created_at),
-    user: { [kind.member]: member_field },
-  })
+    user: { nick_name: member_field },
+  }),
 }
 
-function publicList(ctx: ShopContext, kind: Kind) {
+/** A stored photo is a served path: answered as a full address. */
+const RESUMES: Kind<Resume> = {
+  table: 'resumes',
+  member: 'mobile',
+  present: (ctx) => ({ user_id: _u, created_at, member_field, latitude, longitude, distance: _d, ...rest }: Row<Resume>) => ({
+    ...rest,
+    avatar: rest.avatar.startsWith('/') ? publicUrl(ctx.request, rest.avatar) : rest.avatar,
+    latitude: latitude ?? '',
+    longitude: longitude ?? '',
+    create_time: timeText(created_at),
+    user: { mobile: member_field },
+  }),
+}
+
+function publicList<T>(ctx: ShopContext, kind: Kind<T>): { list: Page<T> } {
   const at = positionInput(ctx.input)
   const db = withDistance(ctx.db)
   const where = `FROM ${kind.table} l JOIN users u ON u.user_id = l.user_id WHERE l.status = ${AUDIT.APPROVED} AND l.user_status = ${VISIBILITY.SHOWN}`
@@ -51,7 +72,7 @@ function publicList(ctx: ShopContext, kind: Kind) {
     db,
     { count: `SELECT COUNT(*) ${where}`, rows: `SELECT l.*, u.${kind.member} AS member_field, ${distance} AS distance ${where} ${order}`, args: [], rowArgs: at ? [at.latitude, at.longitude] : [] },
     pageInput(ctx.input),
-    present(ctx, kind),
+    kind.present(ctx),
   )
   return { list }
 }
@@ -65,7 +86,7 @@ export function filterInput(value: unknown, name: string, codes: readonly number
   return n
 }
 
-function memberList(ctx: ShopContext, kind: Kind) {
+function memberList<T>(ctx: ShopContext, kind: Kind<T>): { list: Page<T> } {
   const { user_id } = ctx.requireMember()
   const status = filterInput(ctx.input.status, 'status', [AUDIT.WAITING, AUDIT.APPROVED, AUDIT.REJECTED])
   const userStatus = filterInput(ctx.input.user_status, 'user_status', [VISIBILITY.SHOWN, VISIBILITY.HIDDEN])
@@ -79,18 +100,17 @@ function memberList(ctx: ShopContext, kind: Kind) {
     where += ' AND l.user_status = ?'
     args.push(userStatus)
   }
-  const list = selectPage(ctx.db, { count: `SELECT COUNT(*) ${where}`, rows: `SELECT l.*, u.${kind.member} AS member_field ${where} ORDER BY l.id DESC`, args }, pageInput(ctx.input), present(ctx, kind))
+  const list = selectPage(ctx.db, { count: `SELECT COUNT(*) ${where}`, rows: `SELECT l.*, u.${kind.member} AS member_field ${where} ORDER BY l.id DESC`, args }, pageInput(ctx.input), kind.present(ctx))
   return { list }
 }
 
 export const boardsModule: ServerModule = {
   name: 'listings-boards',
   shop(router) {
-    for (const [name, kind] of Object.entries(KINDS)) {
-      const base = name === 'recruitment' ? 'message.recruitment.index' : 'message.recruitment.job'
-      router.any(`${base}/list`, (ctx) => publicList(ctx, kind))
-      router.any(`${base}/userlist`, (ctx) => memberList(ctx, kind))
-    }
+    router.any('message.recruitment.index/list', (ctx) => publicList(ctx, POSTINGS))
+    router.any('message.recruitment.index/userlist', (ctx) => memberList(ctx, POSTINGS))
+    router.any('message.recruitment.job/list', (ctx) => publicList(ctx, RESUMES))
+    router.any('message.recruitment.job/userlist', (ctx) => memberList(ctx, RESUMES))
   },
 }
 

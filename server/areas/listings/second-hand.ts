@@ -13,6 +13,7 @@ import { publicUrl, userFilePath } from '../account/upload.ts'
 import { filterInput, timeText } from './boards.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
 import { now } from '../../core/time.ts'
+import type { SecondHandCategory } from '../../../contract/shapes/second-hand.ts'
 
 export const MAX_PICTURES = 9
 
@@ -60,7 +61,7 @@ function present(ctx: ShopContext) {
 }
 
 function categories(ctx: ShopContext) {
-  return { list: ctx.db.prepare('SELECT category_id, name FROM secondhand_categories ORDER BY sort, category_id').all() }
+  return { list: ctx.db.prepare('SELECT category_id, name FROM secondhand_categories ORDER BY sort, category_id').all() as SecondHandCategory[] }
 }
 
 function publicList(ctx: ShopContext) {

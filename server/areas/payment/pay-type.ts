@@ -1,6 +1,6 @@
-// The pay ways every purchase offers (their codes are the payment path's, in core/payable.ts).
+// The pay ways every purchase offers (their codes are the contract's).
 import { intInput } from '../../core/input.ts'
-import { PAY_TYPE, type PayType } from '../../core/payable.ts'
+import { PAY_TYPE, type PayType } from '../../../contract/pay.ts'
 import { ShopError } from '../../core/router.ts'
 
 export { PAY_TYPE, type PayType }

@@ -13,6 +13,7 @@ import type { Payable } from './kinds.ts'
 import { completePayment, startPayment, type PayDeps } from './pay.ts'
 import { PAY_TYPE, payTypeOf, providerOf, type PayType, type Provider } from './pay-type.ts'
 import { PAYMENT_STATUS, type PaymentRow } from './schema.ts'
+import type { PayAnswer, Payment, WxPayment } from '../../../contract/pay.ts'
 
 /** A refusal of the provider's side: a forged, unknown or closed payment. */
 export class PaymentRefused extends Error {}
@@ -62,7 +63,7 @@ function alipayFields(p: PaymentRow, subject: string): AlipayFields {
 }
 
 /** What a purchase answers as `payment` for this WeChat Pay or Alipay payment. */
-export function paymentParameters({ db, modules }: PayDeps, key: string, p: PaymentRow): Record<string, string> | string {
+export function paymentParameters({ db, modules }: PayDeps, key: string, p: PaymentRow): WxPayment | string {
   if (providerOfRow(p) === 'wxpay') {
     return { nonceStr: p.nonce, prepay_id: p.trade_no, timeStamp: p.time_stamp, paySign: sign(key, wxSignText(p.trade_no, p.nonce, p.time_stamp)) }
   }
@@ -75,8 +76,8 @@ export function paymentParameters({ db, modules }: PayDeps, key: string, p: Paym
  * How a purchase answers: `payType` and `payment`, what the provider needs (empty
  * for the balance, which the purchase itself took).
  */
-export function payAnswer(deps: PayDeps & Pick<ServerDeps, 'config'>, payable: Payable, payType: PayType) {
-  const payment = payType === PAY_TYPE.BALANCE ? {} : paymentParameters(deps, deps.config.paySignKey, startPayment(deps, payable, payType))
+export function payAnswer(deps: PayDeps & Pick<ServerDeps, 'config'>, payable: Payable, payType: PayType): PayAnswer {
+  const payment: Payment = payType === PAY_TYPE.BALANCE ? {} : paymentParameters(deps, deps.config.paySignKey, startPayment(deps, payable, payType))
   return { payType, pay_type: payType, payment }
 }
 

@@ -2,6 +2,7 @@
 // those of docs/enums.md; the checkout and order areas add their columns with
 // migrations of their own.
 import type { ServerModule } from '../../module.ts'
+import type { TodoCounts } from '../../../contract/shapes/order.ts'
 
 export const ORDER_STATUS = { NORMAL: 10, CANCELLED: 20, APPLY_CANCEL: 21, COMPLETED: 30 } as const
 export const PAY_STATUS = { PENDING: 10, SUCCESS: 20 } as const
@@ -10,12 +11,7 @@ export const RECEIPT_STATUS = { NOT_RECEIVED: 10, RECEIVED: 20 } as const
 export const DELIVERY_TYPE = { EXPRESS: 10, EXTRACT: 20 } as const
 
 /** an address as an order keeps it (orders.address, the return address of an after-sales case) */
-export interface OrderAddress {
-  name: string
-  phone: string
-  region: string[]
-  detail: string
-}
+export type { PostalAddress as OrderAddress } from '../../../contract/shapes/order.ts'
 
 export const ordersSummaryModule: ServerModule = {
   name: 'orders-summary',
@@ -68,8 +64,9 @@ export const ordersSummaryModule: ServerModule = {
           delivered: DELIVERY_STATUS.DELIVERED,
           notReceived: RECEIPT_STATUS.NOT_RECEIVED,
         }) as Record<string, number>
-      let counts: Record<string, number> = { payment: row.payment, delivery: row.delivery, received: row.received, refund: 0 }
-      for (const m of deps.modules) if (m.todoCounts) counts = { ...counts, ...m.todoCounts(deps, user_id) }
+      // the other areas add their counts (after-sales cases, orders to review)
+      const counts: TodoCounts = { payment: row.payment, delivery: row.delivery, received: row.received, refund: 0, comment: 0 }
+      for (const m of deps.modules) if (m.todoCounts) Object.assign(counts, m.todoCounts(deps, user_id))
       return { counts }
     })
   },

@@ -8,13 +8,11 @@ import { intInput } from '../../core/input.ts'
 import { ownOrder } from './order-record.ts'
 import { DELIVERY_STATUS } from './orders-summary.ts'
 import { formatTime, now } from '../../core/time.ts'
+import type { Carrier } from '../../../contract/shapes/order.ts'
 
 const CARRIERS = ['顺丰速运', '中通快递', '圆通速递', '韵达快递', '申通快递', '京东物流', '邮政EMS']
 
-export interface Carrier {
-  express_id: number
-  express_name: string
-}
+export type { Carrier }
 
 export function carriers(db: Db): Carrier[] {
   return db.prepare('SELECT express_id, express_name FROM carriers ORDER BY sort, express_id').all() as Carrier[]

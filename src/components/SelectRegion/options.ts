@@ -1,7 +1,6 @@
 // The picker's option tree and its value: a list of province, city and district
 // choices, each with the name as `label` and the region id as `value`.
-import RegionModel, { type RegionTree } from '@/models/region'
-import type { RegionNode } from '@/api/region'
+import RegionModel, { type RegionTree, type RegionTreeNode as RegionNode } from '@/models/region'
 
 export interface RegionOption {
   label: string

@@ -20,7 +20,6 @@ function line(id: number, price: string, num: number, name = `商品${id}`): Car
       goods_id: id * 10,
       goods_name: name,
       goods_image: `/pictures/${id}.png`,
-      goods_price_min: price,
       skuInfo: { goods_price: price, goods_props: [{ group: { name: '颜色' }, value: { name: '雾蓝' } }, { group: { name: '尺码' }, value: { name: 'M' } }] },
     },
   }

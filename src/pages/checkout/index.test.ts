@@ -18,10 +18,12 @@ function coupon(id: number, overrides: Partial<Coupon> = {}): Coupon {
     name: `券${id}`,
     coupon_type: 10,
     reduce_price: '5.00',
+    discount: '0.0',
     min_price: '50.00',
     start_time: '2025-01-01',
     end_time: '2025-12-31',
     is_apply: true,
+    not_apply_info: '',
     ...overrides,
   }
 }

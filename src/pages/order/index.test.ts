@@ -41,8 +41,8 @@ describe('order list: tabs and paging', () => {
   it('draws each order with its item count, and opens its detail', async () => {
     const two = orderFixture({
       goods: [
-        { order_goods_id: 1, goods_id: 5, goods_name: '保温杯', goods_image: '/a.png', goods_price: '39.90', total_num: 2, goods_props: [{ value: { name: '雾蓝' } }] },
-        { order_goods_id: 2, goods_id: 6, goods_name: '手工皂', goods_image: '/b.png', goods_price: '12.00', total_num: 3 },
+        { order_goods_id: 1, goods_id: 5, goods_name: '保温杯', goods_image: '/a.png', goods_price: '39.90', total_num: 2, goods_props: [{ group: { name: '颜色' }, value: { name: '雾蓝' } }], total_pay_price: '79.80', group_status: 0, refund: null },
+        { order_goods_id: 2, goods_id: 6, goods_name: '手工皂', goods_image: '/b.png', goods_price: '12.00', total_num: 3, goods_props: [], total_pay_price: '36.00', group_status: 0, refund: null },
       ],
     })
     const app = await open({}, [two])

@@ -17,7 +17,7 @@ export function orderFixture(overrides: Partial<Order> & Record<string, unknown>
     is_in_store: 10,
     is_comment: 0,
     pay_price: '91.80',
-    goods: [{ order_goods_id: 1, goods_id: 5, goods_name: '保温杯', goods_image: '/a.png', goods_price: '39.90', total_num: 2, goods_props: [] }],
+    goods: [{ order_goods_id: 1, goods_id: 5, goods_name: '保温杯', goods_image: '/a.png', goods_price: '39.90', total_num: 2, goods_props: [], total_pay_price: '79.80', group_status: 0, refund: null }],
     ...overrides,
   }
 }

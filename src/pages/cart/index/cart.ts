@@ -4,7 +4,7 @@ import { formatYuan, multiplyFen, parseFen, sumFen } from '@contract/money'
 
 export type LineId = CartLine['id']
 
-export function skuOf(line: CartLine): CartSku {
+export function skuOf(line: CartLine): Partial<CartSku> {
   const sku = line.goods?.skuInfo
   return sku && typeof sku === 'object' ? sku : {}
 }

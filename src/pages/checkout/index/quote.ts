@@ -9,8 +9,11 @@ export interface Choices {
   isUsePoints: boolean
 }
 
+/** A quote as the screen holds it: before the first answer, only what an empty one has. */
+export type HeldQuote = Pick<Quote, 'goodsList' | 'couponList' | 'address' | 'isIntraRegion' | 'hasError' | 'errorMsg'> & Partial<Quote>
+
 /** The quote drawn before the first answer: nothing to buy, nothing wrong. */
-export function emptyQuote(): Quote {
+export function emptyQuote(): HeldQuote {
   return { goodsList: [], couponList: [], address: null, isIntraRegion: true, hasError: false, errorMsg: '' }
 }
 
@@ -31,7 +34,7 @@ export function submitParams(options: Query, c: Choices, payType: number, remark
 }
 
 /** Reads a quote answer defensively: a broken answer must not break the screen. */
-export function readQuote(q: Partial<Quote> | null | undefined): Quote | null {
+export function readQuote(q: Partial<Quote> | null | undefined): HeldQuote | null {
   if (!q || typeof q !== 'object') return null
   return { ...emptyQuote(), ...q, goodsList: Array.isArray(q.goodsList) ? q.goodsList : [], couponList: Array.isArray(q.couponList) ? q.couponList : [] }
 }

@@ -1,5 +1,5 @@
 // The order detail's header: which picture and which line its state shows.
-import type { Order } from '@/api/order'
+import type { OrderDetail as Order } from '@/api/order'
 import { DeliveryStatusEnum, DeliveryTypeEnum, OrderStatusEnum, PayStatusEnum, ReceiptStatusEnum } from '@/enums'
 
 const is = (v: unknown, code: number) => Number(v) === code

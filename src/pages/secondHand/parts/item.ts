@@ -7,7 +7,8 @@ import { platform } from '@/platform'
 import { navTo } from '@/utils/navigation'
 import { StorageKey } from '@/utils/storage-keys'
 
-export type StoredItem = Partial<Omit<SecondHandItem, 'user'>> & { user: { avatar_url: string; nick_name: string } }
+// the category travels as the text it was read as
+export type StoredItem = Partial<Omit<SecondHandItem, 'user' | 'category_id'>> & { category_id?: string; user: { avatar_url: string; nick_name: string } }
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined)
 
