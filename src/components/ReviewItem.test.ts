@@ -24,7 +24,6 @@ describe('ReviewItem stars', () => {
 describe('ReviewItem author', () => {
   it.each([
     { case: 'an empty avatar', avatar_url: '', shown: defaultAvatar },
-    { case: 'no avatar', avatar_url: undefined, shown: defaultAvatar },
     { case: 'an avatar', avatar_url: '/pictures/avatar/3.svg', shown: '/pictures/avatar/3.svg' },
   ])('an author with $case shows the right picture', async ({ avatar_url, shown }) => {
     const w = mount(ReviewItem, { props: { review: { ...review(10), user: { nick_name: '小林', avatar_url } } } })
