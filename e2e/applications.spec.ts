@@ -94,7 +94,7 @@ test('merchant screens, the directory and the web views', async ({ page, request
   await shot(page, 'webview')
 })
 
-test('merchant: form with three picture groups and a searched place, approved, the back office copied', async ({ page, request, context }) => {
+test('merchant: form with three picture groups and a searched place, rejected, re-applied with its pictures, approved, the back office copied', async ({ page, request, context }) => {
   await login(page, request)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await page.goto('/#/pages/merchants/address')
@@ -117,9 +117,9 @@ test('merchant: form with three picture groups and a searched place, approved, t
   }
   await form.locator('input[name="name"]').fill('好邻居便利店')
   await form.locator('input[name="phone"]').fill('13800138000')
-  const picker = await pickRegion(page, form, ['上海市', '上海市', '黄浦区'])
+  const picker = await pickRegion(page, form, ['北京市', '北京市', '东城区'])
   await picker.getByText('确认', { exact: true }).click()
-  await form.locator('input[name="address"]').fill('人民路1号')
+  await form.locator('input[name="address"]').fill('王府井大街1号')
   await form.locator('input[name="account"]').fill(`shop${Date.now() % 1e8}`)
   await form.locator('input[name="password"]').fill('good-pass-1')
   await form.locator('input[name="license"]').fill('91310000MA1')
@@ -142,7 +142,23 @@ test('merchant: form with three picture groups and a searched place, approved, t
 
   const list = (await (await request.get('/dev/applications')).json()) as Array<{ kind: string; mobile: string; status: number }>
   const mine = list.filter((a) => a.kind === 'merchant' && a.status === 1).at(-1)!
-  expect((await request.post('/dev/applications/review', { data: { kind: 'merchant', mobile: mine.mobile, approve: true } })).status()).toBe(200)
+  const review = (data: Record<string, unknown>) => request.post('/dev/applications/review', { data: { kind: 'merchant', mobile: mine.mobile, ...data } })
+  expect((await review({ approve: false, reject_reason: '营业执照不清晰' })).status()).toBe(200)
+
+  // the re-application starts with the four pictures sent
+  await page.goto('/#/pages/merchants/merchants')
+  const rejected = screen(page, 'pages/merchants/merchants')
+  await expect(rejected).toContainText('审核未通过,原因:营业执照不清晰')
+  await rejected.getByText('重新申请', { exact: true }).click()
+  const again = screen(page, 'pages/merchants/address')
+  await expect(again.locator('.image-picker__item img')).toHaveCount(4)
+  await expect(again.locator('.image-picker__add')).toHaveCount(0)
+  await expect(again.locator('input[name="name"]')).toHaveValue('好邻居便利店')
+  await shot(page, 'merchant-reapply')
+  await again.locator('input[name="password"]').fill('good-pass-1')
+  await again.getByText('提交', { exact: true }).click()
+  await expect(screen(page, 'pages/index/index')).toBeVisible({ timeout: 6000 })
+  expect((await review({ approve: true })).status()).toBe(200)
   await page.goto('/#/pages/merchants/merchants')
   const status = screen(page, 'pages/merchants/merchants')
   await expect(status).toContainText('后台:')

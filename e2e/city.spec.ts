@@ -1,5 +1,6 @@
 // The city circle as a user meets it: the goods of local merchants nearest first,
-// the two tabs, a name search, a place picked on the map; and a refused position.
+// the two tabs, a name search, a place picked on the map, on to a store whose goods
+// show how far it is; and a refused position.
 import { expect, test } from '@playwright/test'
 import { screen, shooter } from './helpers'
 
@@ -45,7 +46,14 @@ test.describe('located in the demo city', () => {
     const detail = screen(page, 'pages/goods/detail')
     await expect(detail).toBeVisible()
     await detail.getByText('进店逛逛').click()
-    await expect(screen(page, 'pages/city/business')).toBeVisible()
+    const store = screen(page, 'pages/city/business')
+    await expect(store.locator('.goods-card').first()).toBeVisible()
+    // every goods of the store is as far as the store
+    const far = await store.locator('.business__distance').allTextContents()
+    expect(far.length).toBe(await store.locator('.goods-card').count())
+    expect(new Set(far).size).toBe(1)
+    expect(far[0]).toMatch(/^(\d+m|\d+\.\dkm)$/)
+    await shot(page, 'store-distance')
   })
 })
 

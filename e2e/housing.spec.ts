@@ -1,6 +1,7 @@
 // Housing as a user meets it: from the home page to a rental band, a second page and a
-// listing; then a member publishes a rental, sees it wait, approved on the desk, and
-// edits its title alone, every other value kept.
+// listing; then a member publishes a rental, sees it wait, approved on the desk, hides
+// it (still approved, off the board), edits its title alone, every other value kept,
+// and sees it refused with the desk's reason.
 import { expect, test, type Page } from '@playwright/test'
 import { api, login, screen, shooter } from './helpers'
 
@@ -57,7 +58,7 @@ test('home "房屋租售": rentals, a second page, a rent band and a listing', a
   await shot(page, 'details')
 })
 
-test('a member publishes a rental, it waits, is approved, and an edit of its title keeps the rest', async ({ page, request }) => {
+test('a member publishes a rental, it waits, is approved, is hidden, an edit of its title keeps the rest, and it is refused with a reason', async ({ page, request }) => {
   const { token } = await login(page, request)
   await page.goto('/#/pages/room/room')
   const room = screen(page, 'pages/room/room')
@@ -123,7 +124,27 @@ test('a member publishes a rental, it waits, is approved, and an edit of its tit
   expect(browse.map((h: { id: number }) => h.id)).toContain(published.id)
   await shot(page, 'list-approved')
 
-  await list.getByText('编辑').first().click()
+  // hidden alone: still approved, off the public list
+  const card = list.locator('.own-listings__row').filter({ hasText: title })
+  await expect(card.locator('.own-listings__review')).toHaveText('已通过')
+  await expect(card.locator('.own-listings__visibility')).toHaveText('显示')
+  await card.getByText('编辑').click()
+  const hide = screen(page, 'pages/room/release')
+  await expect(hide.locator('.van-radio[aria-checked="true"]')).toHaveText('显示')
+  await hide.getByRole('radio', { name: '隐藏' }).click()
+  await expect(hide.locator('.van-radio[aria-checked="true"]')).toHaveText('隐藏')
+  await page.waitForTimeout(300)
+  await shot(page, 'release-hide')
+  await hide.getByText('提交发布').click()
+  await expect(page.getByText('修改成功', { exact: true })).toBeVisible()
+  await expect(list).toBeVisible({ timeout: 5000 })
+  await expect(card.locator('.own-listings__visibility')).toHaveText('隐藏')
+  await expect(card.locator('.own-listings__review')).toHaveText('已通过')
+  const hidden = (await (await request.post(api('message.houses.index/list'), { data: { page: 1, type: 20, price: ['3000'], ...here } })).json()).data.list.data
+  expect(hidden.map((h: { id: number }) => h.id)).not.toContain(published.id)
+  await shot(page, 'list-hidden')
+
+  await card.getByText('编辑').click()
   const edit = screen(page, 'pages/room/release')
   await expect(edit.getByPlaceholder('0.00')).toHaveValue('3200')
   await expect(edit.getByRole('button', { name: '押三付一' })).toHaveAttribute('aria-pressed', 'true')
@@ -135,5 +156,12 @@ test('a member publishes a rental, it waits, is approved, and an edit of its tit
   await expect(page.getByText('修改成功，请等待审核')).toBeVisible()
   await expect(list).toBeVisible({ timeout: 5000 })
   const [edited] = await own(10)
-  expect(edited).toEqual({ ...published, name: `${title} 新`, status: 10 })
+  expect(edited).toEqual({ ...published, name: `${title} 新`, status: 10, user_status: 20 })
+
+  // refused: the card says so, with the desk's reason
+  expect((await request.post('/dev/houses/review', { data: { id: published.id, status: 30, reject_reason: '照片与房源不符' } })).ok()).toBe(true)
+  await list.getByRole('tab', { name: '拒绝' }).click()
+  await expect(card.locator('.own-listings__review')).toHaveText('已拒绝')
+  await expect(card.locator('.own-listings__reason')).toHaveText('拒绝原因：照片与房源不符')
+  await shot(page, 'list-refused')
 })

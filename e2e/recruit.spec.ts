@@ -1,5 +1,6 @@
 // The job board: the seeded postings, a scroll to the next page, a posting's detail
-// and back; then the résumés and one résumé's detail.
+// and back; then the résumés and one résumé's detail; the demo publisher's own, a
+// refused one with the desk's reason.
 import { expect, test, type Page } from '@playwright/test'
 import { login, screen as screens, shooter } from './helpers'
 
@@ -44,6 +45,9 @@ test('the demo publisher\'s own postings and résumés by audit tab', async ({ p
   await shot(page, 'my-postings')
   await mine.getByText('拒绝', { exact: true }).click()
   await expect(mine.locator('.posting-card')).toHaveCount(1)
+  await expect(mine.locator('.own-listings__review')).toHaveText('已拒绝')
+  await expect(mine.locator('.own-listings__reason')).toHaveText('拒绝原因：信息不完整，请补充后重新提交')
+  await shot(page, 'my-postings-refused')
   await page.goto('/#/pages/recruit/user/wagesList')
   const resumes = screen(page, 'pages/recruit/user/wagesList')
   await expect(resumes.locator('.resume-card')).toHaveCount(4)

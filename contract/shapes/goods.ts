@@ -125,7 +125,8 @@ export type GoodsListQuery = Paged &
   is_in_store?: number
 }
 
-export type MerchantGoodsQuery = Paged & {
+export type MerchantGoodsQuery = Paged &
+  Near & {
   merchant_id: Id
   /** "sales", "new" or "price" */
   sortType?: string

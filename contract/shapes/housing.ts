@@ -30,6 +30,8 @@ export type House = {
   status: number
   /** Visibility: 10 shown, 20 hidden */
   user_status: number
+  /** the desk's reason, once refused */
+  reject_reason: string
 }
 
 export type HouseForm = {
@@ -53,6 +55,8 @@ export type HouseForm = {
   type: number
   latitude: number | string
   longitude: number | string
+  /** an edit's 显示/隐藏 choice (Visibility) */
+  user_status?: number
 }
 
 export type HouseFilter = {

@@ -30,6 +30,16 @@ describe('merchant storefront', () => {
     expect(keys).toEqual([...keys].sort((a, b) => a - b))
   })
 
+  it('gives each goods the distance from the position sent to the merchant, and none without one', async () => {
+    const merchant_id = await merchantOf('精品手冲咖啡券')
+    const { detail } = (await kit.post('merchant/info', { merchant_id })).data
+    const north = { latitude: detail.latitude + 0.0108, longitude: detail.longitude } // about 1.2 km
+    const near = (await kit.post('merchant/goods', { merchant_id, page: 1, sortType: 'sales', ...north })).data.list.data
+    expect(near.map((g: { distance?: string }) => g.distance)).toEqual(near.map(() => '1.2km'))
+    const anywhere = (await kit.post('merchant/goods', { merchant_id, page: 1, sortType: 'sales' })).data.list.data
+    expect(anywhere.every((g: { distance?: string }) => g.distance === undefined)).toBe(true)
+  })
+
   it.each([[{ merchant_id: 999 }, '商家不存在'], [{}, '缺少参数'], [{ merchant_id: 1, sortType: 'all' }, '参数不正确']])('refuses %j', async (body, message) => {
     expect(await kit.post('merchant/goods', body)).toMatchObject({ status: 500, message: expect.stringContaining(message) })
   })

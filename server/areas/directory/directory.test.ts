@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest } from '../../testing/index.ts'
+import { STREETS } from '../places/gazetteer.ts'
 
 const t = appPerTest()
 
@@ -13,6 +14,13 @@ describe('directory', () => {
     const one = (await t.post('message.company.company/list', { category_id: categories[0].category_id })).data.list.data
     expect(one).toHaveLength(3)
     expect((await t.post('message.company.company/list', { category_id: categories[4].category_id })).data.list.data).toEqual([])
+  })
+
+  it('lists entries of the demo city: Beijing numbers, addresses on its streets', async () => {
+    const entries = (await t.post('message.company.company/list', { category_id: -1 })).data.list.data as Array<{ name: string; phone: string; address: string }>
+    const onStreet = (address: string) => STREETS.some((s) => new RegExp(`^${s.district}${s.name}\\d+号$`).test(address))
+    expect(entries.filter((e) => !onStreet(e.address)).map((e) => e.address)).toEqual([])
+    expect(entries.filter((e) => !/^(010-\d{8}|1[3-9]\d{9})$/.test(e.phone)).map((e) => e.phone)).toEqual([])
   })
 
   it.each([[0], [999], ['abc'], [[1]]])('refuses the category %j with a message', async (category_id) => {

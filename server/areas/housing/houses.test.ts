@@ -98,15 +98,17 @@ describe('housing listings', () => {
   })
 
   it.each([
-    [-1, 3],
-    [10, 1],
-    [20, 1],
-    [30, 1],
-  ])('the own list with status %s holds %s of the demo publisher\'s listings of each kind', async (status, count) => {
+    [-1, -1, 4],
+    [10, -1, 1],
+    [20, -1, 2],
+    [30, -1, 1],
+    [20, 20, 1],
+  ])('the own list with status %s and user_status %s holds %s of the demo publisher\'s listings of each kind', async (status, user_status, count) => {
     for (const type of [10, 20]) {
-      const items = await all(USER_LIST, { type, status, user_status: -1 }, token)
+      const items = await all(USER_LIST, { type, status, user_status }, token)
       expect(items).toHaveLength(count)
-      expect(items.every((h) => h.type === type && (status === -1 || h.status === status))).toBe(true)
+      expect(items.every((h) => h.type === type && (status === -1 || h.status === status) && (user_status === -1 || h.user_status === user_status))).toBe(true)
+      expect(items.every((h) => (h.status === 30) === (h.reject_reason !== ''))).toBe(true)
     }
   })
 
@@ -173,6 +175,30 @@ describe('housing listings', () => {
     expect(after.image_ids[0]).toBe(fresh)
     expect(after.images[1]).toBe(seeded.images[0])
     expect(after.images).toHaveLength(2)
+  })
+
+  it('hides and shows again an approved listing sent back unchanged, its review kept', async () => {
+    const created = (await d.post(ADD, rent(), token)).data.id
+    d.deps.db.prepare('UPDATE houses SET status = 20 WHERE id = ?').run(created)
+    const mine = async () => (await all(USER_LIST, { type: 20, status: -1, user_status: -1 }, token)).find((h) => h.id === created)
+    const listed = async () => (await all(LIST, { type: 20 })).some((h) => h.id === created)
+    const before = await mine()
+    const { id: _id, images: _pictures, image_ids, fitment, create_time: _t, status: _s, user_status: _u, reject_reason: _r, ...values } = before
+    const resend = (user_status: number) => d.post(EDIT, { ...values, id: created, fitment: fitment.join(','), images: image_ids.join(','), user_status }, token)
+    expect(await resend(20)).toMatchObject({ status: 200, message: '修改成功' })
+    expect(await mine()).toEqual({ ...before, user_status: 20 })
+    expect(await listed()).toBe(false)
+    expect(await resend(10)).toMatchObject({ status: 200, message: '修改成功' })
+    expect(await mine()).toEqual(before)
+    expect(await listed()).toBe(true)
+    expect(await d.post(EDIT, { id: created, user_status: 30 }, token)).toMatchObject({ status: 500, message: '请选择显示或隐藏' })
+  })
+
+  it('answers the desk\'s reason with a refused listing in the own list', async () => {
+    const id = (await d.post(ADD, rent(), token)).data.id
+    await d.app.inject({ method: 'POST', url: '/dev/houses/review', payload: { id, status: 30, reject_reason: '照片与房源不符' } })
+    const refused = (await all(USER_LIST, { type: 20, status: 30, user_status: -1 }, token)).find((h) => h.id === id)
+    expect(refused).toMatchObject({ status: 30, reject_reason: '照片与房源不符' })
   })
 
   it('refuses to edit another member\'s listing, changing nothing', async () => {

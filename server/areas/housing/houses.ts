@@ -1,7 +1,8 @@
-// Housing listings: the public list of a kind (approved only, four filters, nearest
-// first from the caller's position or newest without one; the id breaks ties, so
-// pages neither repeat nor skip), the member's own list, and publishing and
-// editing one, each in one transaction, run once per submission key.
+// Housing listings: the public list of a kind (approved and shown only, four filters,
+// nearest first from the caller's position or newest without one; the id breaks ties,
+// so pages neither repeat nor skip), the member's own list, and publishing and
+// editing one, each in one transaction, run once per submission key. An edit that
+// changes the content goes back to review; showing or hiding alone keeps the review.
 import type { ServerModule } from '../../module.ts'
 import type { Db } from '../../core/db.ts'
 import { withDistance } from '../../core/distance.ts'
@@ -11,7 +12,7 @@ import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl } from '../account/upload.ts'
-import { filterInput, timeText } from '../listings/boards.ts'
+import { filterInput, timeText, visibilityInput } from '../listings/boards.ts'
 import { DECORATIONS, FILTER_SYNONYMS, HOUSE_KIND, HOUSE_TYPES } from '../../../contract/housing.ts'
 import { decimalText, houseFields, pictureRefs, type HouseFields, type PictureRef } from './fields.ts'
 import { AUDIT, VISIBILITY } from '../listings/schema.ts'
@@ -27,6 +28,7 @@ interface HouseRow extends Omit<HouseFields, 'fitment'> {
   fitment: string
   status: number
   user_status: number
+  reject_reason: string
   created_at: number
 }
 
@@ -177,20 +179,26 @@ function edit(ctx: ShopContext) {
   const { user_id } = ctx.requireMember()
   const input = formOf(ctx)
   const id = idInput(input.id, 'id')
-  const row = ctx.db.prepare('SELECT type FROM houses WHERE id = ? AND user_id = ?').get(id, user_id) as { type: number } | undefined
+  const row = ctx.db.prepare('SELECT * FROM houses WHERE id = ? AND user_id = ?').get(id, user_id) as HouseRow | undefined
   if (!row) throw new ShopError('房源不存在或不属于您')
   // the kind stays what it was published as
   const fields = houseFields(input, row.type, false)
-  const kept = new Map((picturesOf(ctx.db, [id]).get(id) ?? []).map((p) => [String(pictureKey(p)), { file_id: p.file_id, path: p.path }]))
+  const had = picturesOf(ctx.db, [id]).get(id) ?? []
+  const kept = new Map(had.map((p) => [String(pictureKey(p)), { file_id: p.file_id, path: p.path }]))
   const pictures = pictureRefs(ctx.db, user_id, input.images, kept)
-  const done = once(ctx, user_id, { id, fields, pictures }, () => {
+  const userStatus = visibilityInput(input.user_status, row.user_status)
+  const done = once(ctx, user_id, { id, fields, pictures, userStatus }, () => {
     const set = COLUMNS.filter((c) => fields[c] !== undefined)
-    ctx.db.prepare(`UPDATE houses SET ${set.map((c) => `${c} = ?, `).join('')}status = ? WHERE id = ? AND user_id = ?`).run(...set.map((c) => fields[c]), AUDIT.WAITING, id, user_id)
+    const changed = set.some((c) => fields[c] !== row[c]) || (pictures !== null && !samePictures(pictures, had))
+    const status = changed ? AUDIT.WAITING : row.status
+    ctx.db.prepare(`UPDATE houses SET ${set.map((c) => `${c} = ?, `).join('')}status = ?, user_status = ? WHERE id = ? AND user_id = ?`).run(...set.map((c) => fields[c]), status, userStatus, id, user_id)
     if (pictures) savePictures(ctx.db, id, pictures)
-    return { id }
+    return { id, changed }
   })
-  return answer('修改成功，请等待审核', done)
+  return answer(done.changed ? '修改成功，请等待审核' : '修改成功', { id: done.id })
 }
+
+const samePictures = (a: PictureRef[], b: PictureRef[]) => a.length === b.length && a.every((p, i) => p.file_id === b[i].file_id && p.path === b[i].path)
 
 export const housesModule: ServerModule = {
   name: 'housing-houses',

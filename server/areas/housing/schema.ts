@@ -1,7 +1,7 @@
 // Housing listings for sale and rent. Area and price are kept as whole hundredths
 // (of a square metre, of the price's unit: 万 for a sale, 元 a month for a rental);
 // a listing's pictures are in their own table, in order. A listing is audited like
-// the other listings (AUDIT) and always shown by its publisher: there is no hide action.
+// the other listings (AUDIT) and shown or hidden by its publisher (VISIBILITY).
 import type { Migration } from '../../core/db.ts'
 
 export const housingMigrations: Migration[] = [

@@ -1,8 +1,9 @@
 // Listings worth browsing: about thirty approved ones of each kind on the demo city's
 // compounds, covering every layout, area and rent band (their edges too), decoration
 // and amenity, with 1 to 6 drawn pictures and some texts holding "&", "#", "%" and
-// line breaks; a few waiting and refused ones; and a demo publisher (in the README)
-// who owns a listing of each kind in every review state.
+// line breaks; a few waiting and refused ones (with the desk's reason); and a demo
+// publisher (in the README) who owns a listing of each kind in every review state,
+// and a hidden one.
 import type { ServerDeps, ServerModule } from '../../module.ts'
 import { findOrRegister } from '../account/users.ts'
 import { formatAddress, gazetteer } from '../places/gazetteer.ts'
@@ -21,6 +22,8 @@ const SALE_PRICES = [85.5, 120, 168, 210, 260, 320, 405, 560]
 const AMENITY_SETS = [[1, 2, 4], [0], [2, 3, 5, 6], [1, 7], [4, 5], [1, 2, 3, 4, 5, 6, 7], [6]]
 const IDENTITIES = ['个人房东', '中介', '业主', '二房东']
 const ICONS = ['home', 'sofa', 'lamp', 'store']
+// what the desk told the refused ones
+const REFUSAL = '图片与房源描述不符，请上传实拍图片'
 
 const at = <T>(list: readonly T[], i: number): T => list[i % list.length]
 
@@ -30,6 +33,7 @@ interface Listing {
   status: number
   i: number
   created: number
+  hidden?: boolean
 }
 
 function insert({ db }: ServerDeps, compounds: ReturnType<typeof gazetteer>, l: Listing): void {
@@ -46,13 +50,14 @@ function insert({ db }: ServerDeps, compounds: ReturnType<typeof gazetteer>, l: 
   const id = Number(
     db
       .prepare(
-        `INSERT INTO houses (user_id, type, community, name, house_type, acreage_h, price_h, fitment, property_right, orientation, pay_type, description, address, latitude, longitude, phone, identity, status, user_status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO houses (user_id, type, community, name, house_type, acreage_h, price_h, fitment, property_right, orientation, pay_type, description, address, latitude, longitude, phone, identity, status, user_status, reject_reason, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         l.userId, l.type, place.name, name, layout, Math.round(at(AREAS, l.i) * 100), Math.round(price * 100), fitment,
         sale ? at(PROPERTY_RIGHTS, l.i) : '', at(ORIENTATIONS, l.i), sale ? '' : at(PAY_TYPES, l.i), description,
-        `${formatAddress(place)}${place.name}`, place.latitude, place.longitude, `0108${String(1000000 + l.i).slice(-7)}`, at(IDENTITIES, l.i), l.status, VISIBILITY.SHOWN, l.created,
+        `${formatAddress(place)}${place.name}`, place.latitude, place.longitude, `0108${String(1000000 + l.i).slice(-7)}`, at(IDENTITIES, l.i), l.status, l.hidden ? VISIBILITY.HIDDEN : VISIBILITY.SHOWN,
+        l.status === AUDIT.REJECTED ? REFUSAL : '', l.created,
       ).lastInsertRowid,
   )
   const picture = db.prepare('INSERT OR IGNORE INTO pictures (path, width, height, title, icon, hue) VALUES (?, ?, ?, ?, ?, ?)')
@@ -83,6 +88,7 @@ export const housingSeed: ServerModule = {
         for (const [k, status] of [AUDIT.WAITING, AUDIT.APPROVED, AUDIT.REJECTED].entries()) {
           insert(deps, compounds, { userId: demo, type, status, i: PER_KIND + 3 + k, created: start + 4 * 86400 + k * 60 })
         }
+        insert(deps, compounds, { userId: demo, type, status: AUDIT.APPROVED, i: PER_KIND + 6, created: start + 4 * 86400 + 180, hidden: true })
       }
     })()
   },

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, type Json, type TestApp } from '../../testing/index.ts'
 import { LISTINGS_MEMBER_MOBILE } from './seed.ts'
 import { allPages } from './testing.ts'
+import { gazetteer } from '../places/gazetteer.ts'
+import { metresBetween } from '../../core/distance.ts'
 
 describe('recruitment lists', () => {
   let d: TestApp
@@ -30,11 +32,24 @@ describe('recruitment lists', () => {
     expect(posting).not.toHaveProperty('user_id')
   })
 
-  it('puts the nearest first when a position comes', async () => {
-    const here = { latitude: 31.2004, longitude: 121.4497 }
-    const items = await all('message.recruitment.index/list', here)
-    const far = (l: Json) => (l.latitude - here.latitude) ** 2 + (l.longitude - here.longitude) ** 2
-    expect(far(items[0])).toBeLessThanOrEqual(far(items[items.length - 1]))
+  it.each(['message.recruitment.index/list', 'message.recruitment.job/list'])('%s puts the nearest first when a position comes', async (path) => {
+    const here = { latitude: 39.9142, longitude: 116.4113 }
+    const metres = (await all(path, here)).map((l) => metresBetween(here, l))
+    expect(metres).toEqual([...metres].sort((a, b) => a - b))
+  })
+
+  it('seeds the board in the demo city: each listing at a named place of it, a few kilometres from its centre', async () => {
+    const places = new Map(gazetteer().map((p) => [p.name.replace(/\(地铁站\)$/, ''), p]))
+    const centre = { latitude: 39.908823, longitude: 116.39747 }
+    const board = [
+      ...(await all('message.recruitment.index/list')).map((l) => ({ place: l.company_address, at: l })),
+      ...(await all('message.recruitment.job/list')).map((l) => ({ place: l.address, at: l })),
+    ]
+    const astray = board.filter(({ place, at }) => {
+      const named = places.get(place)
+      return !named || named.latitude !== at.latitude || named.longitude !== at.longitude || metresBetween(centre, at) > 10000
+    })
+    expect(astray.map((l) => l.place)).toEqual([])
   })
 
   it.each([
@@ -47,6 +62,7 @@ describe('recruitment lists', () => {
       const items = await all(path, { status, user_status: -1 }, token)
       expect(items).toHaveLength(count)
       if (status !== -1) expect(items.every((l) => l.status === status)).toBe(true)
+      expect(items.every((l) => (l.status === 30) === (l.reject_reason !== ''))).toBe(true)
     }
   })
 

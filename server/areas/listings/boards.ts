@@ -86,6 +86,13 @@ export function filterInput(value: unknown, name: string, codes: readonly number
   return n
 }
 
+/** The publisher's 显示/隐藏 choice; absent gives `fallback` (an edit that leaves it as it was). */
+export function visibilityInput(value: unknown, fallback?: number): number {
+  const n = intInput(value, 'user_status', VISIBILITY.SHOWN, VISIBILITY.HIDDEN, { fallback, message: '请选择显示或隐藏' })
+  if (n !== VISIBILITY.SHOWN && n !== VISIBILITY.HIDDEN) throw new ShopError('请选择显示或隐藏')
+  return n
+}
+
 function memberList<T>(ctx: ShopContext, kind: Kind<T>): { list: Page<T> } {
   const { user_id } = ctx.requireMember()
   const status = filterInput(ctx.input.status, 'status', [AUDIT.WAITING, AUDIT.APPROVED, AUDIT.REJECTED])

@@ -12,11 +12,11 @@ const POSTING = {
   job_number: '1-3年',
   number: 3,
   company_name: '湘味小馆',
-  company_address: '人民广场',
+  company_address: '华贸中心',
   phone: '13912341000',
   description: '接待 & 点单 #热情# 100%',
-  latitude: 31.2304,
-  longitude: 121.4737,
+  latitude: 39.910057,
+  longitude: 116.409882,
 }
 const RESUME = {
   name: '张伟',
@@ -28,9 +28,9 @@ const RESUME = {
   salary: 6000,
   job_number: '3-5年',
   description: '踏实肯干',
-  address: '徐家汇',
-  latitude: 31.19,
-  longitude: 121.43,
+  address: '国贸',
+  latitude: 39.9087,
+  longitude: 116.4574,
 }
 
 let me: { userId: number; token: string }
@@ -58,7 +58,7 @@ async function addResume(body: Json = {}, who = me): Promise<number> {
 describe('publishing a posting', () => {
   it('waits for audit, shown, in the own list and not on the board', async () => {
     const id = await addPosting()
-    expect(row('recruitments', id)).toMatchObject({ status: 10, user_status: 10, benefits: '包吃,五险一金', salary: '3000-5000', latitude: 31.2304 })
+    expect(row('recruitments', id)).toMatchObject({ status: 10, user_status: 10, benefits: '包吃,五险一金', salary: '3000-5000', latitude: 39.910057 })
     const own = (await k.post('message.recruitment.index/userlist', { page: 1, status: 10, user_status: -1 }, me.token)).data.list.data
     expect(own.map((l: Json) => l.id)).toEqual([id])
     const board = (await k.post('message.recruitment.index/list', { page: 1 })).data.list.data
@@ -163,8 +163,8 @@ describe('editing', () => {
   })
 
   it.each([
-    ['the same address keeps the stored coordinates', '人民广场', { latitude: 31.2304, longitude: 121.4737, status: 20 }],
-    ['a new address drops them', '南京东路', { latitude: null, longitude: null, status: 10 }],
+    ['the same address keeps the stored coordinates', '华贸中心', { latitude: 39.910057, longitude: 116.409882, status: 20 }],
+    ['a new address drops them', '王府井', { latitude: null, longitude: null, status: 10 }],
   ])('empty coordinates: %s', async (_, address, expected) => {
     const id = await addPosting()
     review('recruitments', id, 20)

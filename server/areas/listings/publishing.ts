@@ -10,6 +10,7 @@ import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { userFilePath } from '../account/upload.ts'
 import { BENEFITS, isSalaryText, POSTING_EDUCATION, POSTING_EXPERIENCE, RESUME_EDUCATION, RESUME_EXPERIENCE } from '../../../contract/recruitment.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
+import { visibilityInput } from './boards.ts'
 import { now } from '../../core/time.ts'
 
 type Fields = Record<string, unknown>
@@ -35,12 +36,6 @@ function benefitsInput(value: unknown): string {
   const names = value.split(',').map((n) => n.trim())
   if (names.some((n) => !(BENEFITS as readonly string[]).includes(n)) || new Set(names).size !== names.length) throw new ShopError(message)
   return names.join(',')
-}
-
-function visibilityInput(value: unknown): number {
-  const n = intInput(value, 'user_status', VISIBILITY.SHOWN, VISIBILITY.HIDDEN, { message: '请选择显示或隐藏' })
-  if (n !== VISIBILITY.SHOWN && n !== VISIBILITY.HIDDEN) throw new ShopError('请选择显示或隐藏')
-  return n
 }
 
 function postingInput(input: Fields) {

@@ -1,10 +1,11 @@
 // A market worth browsing: seven categories, about sixty shown items with drawn
-// pictures (数码产品 runs over two pages), waiting, rejected and hidden ones, and the
-// demo seller (mobile in the README) with an item in every state.
+// pictures (数码产品 runs over two pages) at the demo city's homes, waiting, rejected
+// (with the desk's reason) and hidden ones, and the demo seller (mobile in the README)
+// with an item in every state.
 import type { ServerDeps, ServerModule } from '../../module.ts'
 import { findOrRegister } from '../account/users.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
-import { EVERY_STATE, LISTINGS_MEMBER_MOBILE, PUBLISHERS, around, at } from './seed.ts'
+import { EVERY_STATE, LISTINGS_MEMBER_MOBILE, PUBLISHERS, around, at, reasonOf } from './seed.ts'
 import { now } from '../../core/time.ts'
 
 /** [id, name, icon, hue] */
@@ -77,10 +78,10 @@ function insertItem(db: ServerDeps['db'], { userId, categoryId, n, status, userS
   const id = Number(
     db
       .prepare(
-        `INSERT INTO secondhand_items (user_id, category_id, name, description, images, old_price_fen, price_fen, phone, latitude, longitude, status, user_status, created_at)
-         VALUES (?, ?, ?, ?, '[]', ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO secondhand_items (user_id, category_id, name, description, images, old_price_fen, price_fen, phone, latitude, longitude, status, user_status, reject_reason, created_at)
+         VALUES (?, ?, ?, ?, '[]', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, categoryId, title, description, Number(asking) * 100 + (n % 3 === 0 ? 50 : 0), Number(paid) * 100, `1365432${String(1000 + n).slice(-4)}`, around(n).latitude, around(n).longitude, status, userStatus, created).lastInsertRowid,
+      .run(userId, categoryId, title, description, Number(asking) * 100 + (n % 3 === 0 ? 50 : 0), Number(paid) * 100, `1365432${String(1000 + n).slice(-4)}`, around(n).latitude, around(n).longitude, status, userStatus, reasonOf({ status, user_status: userStatus }), created).lastInsertRowid,
   )
   const images = Array.from({ length: 1 + (n % 3) }, (_, k) => {
     const path = `/pictures/secondhand/${id}-${k + 1}.svg`

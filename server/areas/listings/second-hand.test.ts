@@ -3,6 +3,7 @@ import { dbDigest } from '../../testing/fuzz.ts'
 import { startTestApp, type Json, type TestApp } from '../../testing/index.ts'
 import { LISTINGS_MEMBER_MOBILE } from './seed.ts'
 import { allPages } from './testing.ts'
+import { metresBetween } from '../../core/distance.ts'
 
 let d: TestApp
 let token: string
@@ -51,13 +52,13 @@ describe('second-hand lists', () => {
     expect(items.every((i) => i.category_id === 1)).toBe(true)
   })
 
-  it('puts the nearest first when a position comes, else the newest', async () => {
-    const here = { latitude: 31.2004, longitude: 121.4497 }
+  it('puts the nearest first when a position comes, else the newest; the seeded items are in the demo city', async () => {
+    const here = { latitude: 39.9142, longitude: 116.4113 }
     const near = await all('message.goods.goods/list', here)
-    const far = (l: Json) => Math.hypot(l.latitude - here.latitude, l.longitude - here.longitude)
     const rows = d.deps.db.prepare('SELECT id, latitude, longitude FROM secondhand_items').all() as Json[]
-    const at = (i: Json) => far(rows.find((r) => r.id === i.id))
-    expect(at(near[0])).toBeLessThanOrEqual(at(near[near.length - 1]))
+    const metres = near.map((i) => metresBetween(here, rows.find((r) => r.id === i.id)))
+    expect(metres).toEqual([...metres].sort((a, b) => a - b))
+    expect(metres.filter((m) => m > 15000)).toEqual([])
     const newest = await all('message.goods.goods/list')
     expect(newest.map((i) => i.id)).toEqual([...newest.map((i) => i.id)].sort((a, b) => b - a))
   })

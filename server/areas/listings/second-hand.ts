@@ -10,7 +10,7 @@ import { once } from '../../core/once.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { ShopError, answer, type ShopContext } from '../../core/router.ts'
 import { publicUrl, userFilePath } from '../account/upload.ts'
-import { filterInput, timeText } from './boards.ts'
+import { filterInput, timeText, visibilityInput } from './boards.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
 import { now } from '../../core/time.ts'
 import type { SecondHandCategory } from '../../../contract/shapes/second-hand.ts'
@@ -195,8 +195,7 @@ function edit(ctx: ShopContext) {
   const content = contentInput(ctx, user_id, kept)
   // an edit that sends no picture keeps the item's pictures
   if (content.images.length === 0) content.images = kept
-  const userStatus = intInput(ctx.input.user_status, 'user_status', VISIBILITY.SHOWN, VISIBILITY.HIDDEN, { fallback: item.user_status, message: '请选择显示或隐藏' })
-  if (userStatus !== VISIBILITY.SHOWN && userStatus !== VISIBILITY.HIDDEN) throw new ShopError('请选择显示或隐藏')
+  const userStatus = visibilityInput(ctx.input.user_status, item.user_status)
   const changed =
     content.name !== item.name ||
     content.description !== item.description ||

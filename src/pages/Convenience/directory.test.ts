@@ -6,10 +6,10 @@ import { mountScreen, type MountedApp } from '@/testing/mount'
 import { held, ok, page, scripted, sentTo, type Routes } from '@/testing/backend'
 
 const CATEGORIES = [{ category_id: 1, name: '家政服务' }, { category_id: 2, name: '维修安装' }, { category_id: 5, name: '教育培训' }]
-const entry = (name: string, phone: string | null = '0571-88661234', extra: Record<string, unknown> = {}) => ({
-  name, phone, address: '西湖区文三路188号', description: '<p>好<strong>服务</strong></p><img src="/a.png"><script>alert(1)</script>', logos: { preview_url: '/s.svg', external_url: '/b.svg' }, ...extra,
+const entry = (name: string, phone: string | null = '010-65281234', extra: Record<string, unknown> = {}) => ({
+  name, phone, address: '东城区东四北大街188号', description: '<p>好<strong>服务</strong></p><img src="/a.png"><script>alert(1)</script>', logos: { preview_url: '/s.svg', external_url: '/b.svg' }, ...extra,
 })
-const ALL = [entry('好帮手家政'), entry('速修家电', '13906510088')]
+const ALL = [entry('好帮手家政'), entry('速修家电', '13901010088')]
 
 async function open(routes: Routes = {}): Promise<MountedApp> {
   const app = await mountScreen('pages/Convenience/index', {}, (fake) =>
@@ -31,7 +31,7 @@ describe('directory', () => {
     expect(app.text()).toContain('速修家电')
     expect(app.screen().findAll('.chip-bar__chip--on')).toHaveLength(0)
     await app.tap('.directory__entry:nth-child(2) .directory__call')
-    expect(app.fake.calls).toEqual(['13906510088'])
+    expect(app.fake.calls).toEqual(['13901010088'])
     expect(app.route()).toBe('pages/Convenience/index')
   })
 
@@ -60,11 +60,11 @@ describe('directory', () => {
     await app.tap('好帮手家政')
     expect(app.route()).toBe('pages/Convenience/details')
     expect(app.text()).toContain('简介')
-    expect(app.text()).toContain('西湖区文三路188号')
+    expect(app.text()).toContain('东城区东四北大街188号')
     expect(app.screen().find('strong').text()).toBe('服务')
     expect(app.text()).not.toContain('<strong>')
     await app.tap('拨打电话')
-    expect(app.fake.calls).toEqual(['0571-88661234'])
+    expect(app.fake.calls).toEqual(['010-65281234'])
   })
 
   it('draws no call and no logo for an entry without them, and an empty screen without "hyitem"', async () => {

@@ -4,6 +4,7 @@ import './business.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { offline, scripted, sentTo } from '@/testing/backend'
+import { locationDenied } from '@/platform/location-errors'
 
 const MERCHANT = { logo: '/pictures/m.png', name: '街角茶铺', goods: 12, sales: 340, regionDetail: '北京市朝阳区建国路1号', phone: '01088886666' }
 const GOODS = [
@@ -31,6 +32,18 @@ describe('merchant storefront', () => {
       expect(text).toContain(part)
     }
     expect(text).not.toContain('19.90')
+  })
+
+  it('asks the goods from the member\'s position, and without one when it is refused', async () => {
+    const app = await open()
+    expect(app.fake.location.asked[0]).toMatchObject({ type: 'gcj02' })
+    expect(sentTo(app.fake, 'merchant/goods')[0]).toMatchObject({ latitude: 39.909, longitude: 116.397 })
+    const refused = await mountScreen('pages/city/business', { merchant_id: '3' }, (fake) => {
+      fake.location.failure = locationDenied()
+      scripted(fake, { 'merchant/goods': () => envelope(200, { list: { data: GOODS, total: 1, last_page: 1 } }) })
+    })
+    expect(sentTo(refused.fake, 'merchant/goods')[0]).not.toHaveProperty('latitude')
+    expect(refused.text()).toContain('龙井')
   })
 
   it('calls the merchant from the phone icon', async () => {

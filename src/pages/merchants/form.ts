@@ -2,6 +2,7 @@
 import type { FieldRule } from 'vant'
 import { isMobile } from '@/utils/verify'
 import { fieldText as text, sentRegion } from '@/components/application/apply'
+import type { ShownPicture } from '@/composables/usePictures'
 
 const ON = ['onBlur', 'onChange'] as FieldRule['trigger']
 const atLeast = (n: number) => (v: string) => !v || [...v].length >= n
@@ -30,7 +31,13 @@ export interface MerchantTexts {
   license: string
 }
 
-/** What a rejected application sent (never its password), with its region and position. */
+/** A sent picture group ("," joined addresses) as the pictures it shows again. */
+function sentPictures(value: unknown, max: number): ShownPicture[] {
+  const addresses = text(value).split(',').map((a) => a.trim()).filter((a) => a !== '')
+  return addresses.slice(0, max).map((path) => ({ path, fileId: path }))
+}
+
+/** What a rejected application sent (never its password), with its region, pictures and position. */
 export function refill(fields: unknown) {
   if (!fields || typeof fields !== 'object') return null
   const f = fields as Record<string, unknown>
@@ -40,6 +47,7 @@ export function refill(fields: unknown) {
   return {
     texts: { name: text(f.name), phone: text(f.phone), address: text(f.address), account: text(f.account), license: text(f.license) },
     region,
+    pictures: { license: sentPictures(f.license_image, 1), idcard: sentPictures(f.idcard_image, 2), logo: sentPictures(f.logo, 1) },
     position: Number.isFinite(lat) && Number.isFinite(lng) && f.latitude !== undefined && f.longitude !== undefined ? { latitude: lat, longitude: lng } : null,
   }
 }

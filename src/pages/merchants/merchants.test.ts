@@ -87,6 +87,20 @@ describe('merchant form', () => {
     expect(sent.license_image).toMatch(/^\/uploads\//)
   })
 
+  it('shows the rejected application\'s four pictures again and sends them back unless replaced', async () => {
+    const pictures = { license_image: 'http://app.test/uploads/lic.png', idcard_image: 'http://app.test/uploads/front.png,http://app.test/uploads/back.png', logo: 'http://app.test/uploads/logo.png' }
+    const app = await open('pages/merchants/address', { 'merchant/index': () => ok({ ...REJECTED, fields: { ...REJECTED.fields, ...pictures } }) })
+    const shown = (group: string) => app.screen().findAll(`.merchant-form__${group} img`).map((i) => i.attributes('src'))
+    expect([shown('license'), shown('idcard'), shown('logo')]).toEqual([[pictures.license_image], pictures.idcard_image.split(','), [pictures.logo]])
+    expect(app.screen().findAll('.image-picker__add')).toHaveLength(0)
+    await type(app, 'password', 'good-pass')
+    await app.tap('.merchant-form__logo .image-picker__delete')
+    await choose(app, 'logo', ['new-logo'])
+    await app.tap('提交')
+    const [sent] = sentTo(app.fake, 'merchant/add')
+    expect(sent).toMatchObject({ license_image: pictures.license_image, idcard_image: pictures.idcard_image, logo: expect.stringMatching(/^\/uploads\/u\d+\.png$/) })
+  })
+
   it('sends no licence once its picture is deleted, and the picker is back', async () => {
     const app = await open('pages/merchants/address', { 'merchant/index': () => ok(REJECTED) })
     await type(app, 'password', 'good-pass')

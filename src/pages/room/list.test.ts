@@ -36,6 +36,31 @@ describe('my housing listings', () => {
     expect(sentTo(app.fake, PATH).at(-1)).toMatchObject({ page: 1, type: 20, status: 10 })
   })
 
+  it('shows each listing\'s review state and visibility, and the desk\'s reason under a refused one', async () => {
+    const app = await mountScreen('pages/room/list', {}, (fake) => {
+      fake.storage.set('AccessToken', 'token-for-tests')
+      scripted(fake, {
+        [PATH]: () =>
+          ok({
+            list: page([
+              house(1, { status: 10, user_status: 10, reject_reason: '' }),
+              house(2, { status: 20, user_status: 20, reject_reason: '' }),
+              house(3, { status: 30, user_status: 10, reject_reason: '照片与房源不符' }),
+            ]),
+          }),
+      })
+    })
+    await app.flush()
+    const rows = app.screen().findAll('.own-listings__row')
+    expect(rows.map((r) => [r.find('.own-listings__review').text(), r.find('.own-listings__visibility').text()])).toEqual([
+      ['审核中', '显示'],
+      ['已通过', '隐藏'],
+      ['已拒绝', '显示'],
+    ])
+    expect(rows.map((r) => r.find('.own-listings__reason').exists())).toEqual([false, false, true])
+    expect(rows[2].text()).toContain('拒绝原因：照片与房源不符')
+  })
+
   it('"编辑" on a rental opens the rent form with the listing', async () => {
     const app = await open()
     await app.flush()

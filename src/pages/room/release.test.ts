@@ -15,13 +15,13 @@ const chosen = (path: string) => ({ path, file: new File(['x'], `${path}.png`), 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
 afterEach(() => vi.useRealTimers())
 
-async function openEdit(upload: () => HttpReply | Promise<HttpReply> = () => ok()): Promise<MountedApp> {
+async function openEdit(upload: () => HttpReply | Promise<HttpReply> = () => ok(), listing: Record<string, unknown> = rental): Promise<MountedApp> {
   const app = await mountScreen('pages/room/list', {}, (fake) => {
     fake.storage.set('AccessToken', 'token-for-tests')
     scripted(fake, { [EDIT]: () => ok({ id: 9 }), 'upload/image': upload, 'message.houses.index/userlist': () => ok({ list: { data: [], last_page: 1 } }) })
   })
   await app.flush()
-  await app.navigator.navigateTo(`pages/room/release?type=20&items=${encodeURIComponent(JSON.stringify(rental))}`)
+  await app.navigator.navigateTo(`pages/room/release?type=20&items=${encodeURIComponent(JSON.stringify(listing))}`)
   await app.flush()
   return app
 }
@@ -73,6 +73,16 @@ describe('the housing form', () => {
     expect(sentTo(app.fake, EDIT)[0].images).toBe('31,p5,50')
   })
 
+  it('an edit offers 显示 and 隐藏, starting at the listing\'s own, and sends the choice', async () => {
+    const app = await openEdit(undefined, { ...rental, user_status: 20 })
+    const checked = () => app.screen().find('.van-radio[aria-checked="true"]').text()
+    expect(checked()).toBe('隐藏')
+    await app.tap('显示')
+    expect(checked()).toBe('显示')
+    await app.tap('提交发布')
+    expect(sentTo(app.fake, EDIT)[0]).toMatchObject({ id: 9, user_status: 10 })
+  })
+
   it('checks an edit like a new listing', async () => {
     const app = await openEdit()
     await app.screen().find('input[placeholder="0.00"]').setValue('')
@@ -86,6 +96,7 @@ describe('the housing form', () => {
     await app.flush()
     expect(app.top().view.title).toBe('发布售房')
     expect(app.text()).not.toContain('月租')
+    expect(app.text()).not.toContain('显示状态')
     for (const [placeholder, value] of [['小区名称', '阳光家园'], ['房源标题', '好房'], ['请输入面积', '88'], ['请输入售价', '120']]) {
       await app.screen().find(`input[placeholder="${placeholder}"]`).setValue(value)
     }

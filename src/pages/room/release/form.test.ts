@@ -85,12 +85,21 @@ describe('an edit', () => {
     expect(f).toMatchObject({ price: '2500', paytypeindex: 2, fitmentBid: [4, 1], latitude: 39.9, longitude: 116.4, edit_phone: '01012345678' })
     expect(housePayload(20, f, [31], 9)).toEqual({
       id: 9, community: '阳光家园', name: '整租', house_type: '两室', acreage: '88.5', fitment: '空调,衣柜', price: '2500', pay_type: '押三付一',
-      orientation: '南北', description: '好\n房', address: '建国路88号', images: '31', phone: '01012345678', identity: '房东', type: 20, latitude: 39.9, longitude: 116.4,
+      orientation: '南北', description: '好\n房', address: '建国路88号', images: '31', phone: '01012345678', identity: '房东', type: 20, latitude: 39.9, longitude: 116.4, user_status: 10,
     })
   })
 
   it('of a sale whose decoration is "精装修" sends it when the chips are left alone', () => {
     expect(housePayload(10, prefill({ fitment: ['精装修'] }), [])).toMatchObject({ fitment: '精装修' })
+  })
+
+  it.each([
+    [10, 10],
+    [20, 20],
+    [undefined, 10],
+  ])('of a listing with user_status %s sends %s unless chosen otherwise; a new listing sends none', (status, sent) => {
+    expect(housePayload(20, prefill({ user_status: status }), [], 9)).toMatchObject({ user_status: sent })
+    expect(housePayload(20, prefill({ user_status: status }), [])).not.toHaveProperty('user_status')
   })
 
   it('of a listing without a position asks for a place', () => {

@@ -5,6 +5,7 @@
 import type { House } from '@/api/housing'
 import { AMENITIES, DECORATIONS, HOUSE_KIND, PAY_TYPES } from '@contract/housing'
 import type { Check } from '@/utils/verify'
+import { SHOWN, HIDDEN } from '@/components/listings/visibility'
 import { textsOf } from '../parts/house'
 
 export const NO_ADDRESS = '请选择地址'
@@ -30,6 +31,8 @@ export interface HouseForm {
   describe: string
   identitys: string
   edit_phone: string
+  /** an edit's 显示/隐藏 choice */
+  user_status: number
 }
 
 export const emptyForm = (): HouseForm => ({
@@ -49,6 +52,7 @@ export const emptyForm = (): HouseForm => ({
   describe: '',
   identitys: '',
   edit_phone: '',
+  user_status: SHOWN,
 })
 
 /** A tap on an amenity: taken off when it was on, else added last. */
@@ -85,6 +89,7 @@ export function prefill(house: Partial<House>): HouseForm {
     describe: text(house.description),
     identitys: text(house.identity),
     edit_phone: text(house.phone),
+    user_status: Number(house.user_status) === HIDDEN ? HIDDEN : SHOWN,
   }
 }
 
@@ -112,11 +117,11 @@ export function houseChecks(kind: number, f: HouseForm, pictures: number): Array
   ]
 }
 
-/** What "提交发布" sends: the pictures as the form holds them, in order; `id` for an edit. */
+/** What "提交发布" sends: the pictures as the form holds them, in order; `id` and the 显示/隐藏 choice for an edit. */
 export function housePayload(kind: number, f: HouseForm, fileIds: ReadonlyArray<number | string>, editId?: number | string) {
   const sale = kind !== HOUSE_KIND.RENT
   return {
-    ...(editId === undefined ? {} : { id: editId }),
+    ...(editId === undefined ? {} : { id: editId, user_status: f.user_status }),
     community: f.community,
     name: f.name,
     house_type: f.housetype_text,
