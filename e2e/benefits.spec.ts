@@ -124,6 +124,9 @@ test('benefits mall: gate, search, pay by balance, WeChat, Alipay, out of stock,
   await page.goto('/#/pages/xindex/oillist')
   const stations = screen(page, 'pages/xindex/oillist')
   await expect(stations.locator('.station').first()).toBeVisible()
+  // located: each station with its distance, and no note asking for the position
+  await expect(stations.locator('.station__where').first()).toContainText(/^\d+(\.\d+)?公里 /)
+  await expect(stations.getByText('开启定位后可显示油站距离')).toHaveCount(0)
   await shot(page, 'stations')
   await stations.locator('.station').first().click()
   const station = screen(page, 'pages/xindex/oildetail')
