@@ -124,6 +124,9 @@ test('benefits mall: gate, search, pay by balance, WeChat, Alipay, out of stock,
   await page.goto('/#/pages/xindex/oillist')
   const stations = screen(page, 'pages/xindex/oillist')
   await expect(stations.locator('.station').first()).toBeVisible()
+  // located: each station with its distance, and no note asking for the position
+  await expect(stations.locator('.station__where').first()).toContainText(/^\d+(\.\d+)?公里 /)
+  await expect(stations.getByText('开启定位后可显示油站距离')).toHaveCount(0)
   await shot(page, 'stations')
   await stations.locator('.station').first().click()
   const station = screen(page, 'pages/xindex/oildetail')
@@ -137,4 +140,20 @@ test('benefits mall: gate, search, pay by balance, WeChat, Alipay, out of stock,
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect(screen(page, 'pages/xindex/oderlist').last().locator('.order').first()).toContainText('加油站', { timeout: 5000 })
   await shot(page, 'orders-fuel')
+})
+
+test.describe('without a position', () => {
+  test.use({ permissions: [] })
+
+  test('the stations show no distance and say once that the position is needed', async ({ page, request }) => {
+    await login(page, request)
+    await page.goto('/#/pages/user/index')
+    await openTab(page)
+    await page.goto('/#/pages/xindex/oillist')
+    const stations = screen(page, 'pages/xindex/oillist')
+    await expect(stations.locator('.station').first()).toBeVisible()
+    await expect(stations.getByText('开启定位后可显示油站距离')).toHaveCount(1)
+    await expect(stations).not.toContainText('公里')
+    await shot(page, 'stations-unlocated')
+  })
 })

@@ -32,13 +32,22 @@ test('home draws the demo layout and its goods group pages on as the page is scr
   await shot(page, 'layout')
 
   const group = home(page).locator('[data-widget="goods"]').last()
+  const slide = home(page).locator('[data-widget="goods"]').first()
   const before = await group.locator('.goods-card').count()
+  const slideCards = await slide.locator('.goods-card').count()
   expect(before).toBeGreaterThan(0)
 
-  const page2 = page.waitForRequest((r) => r.url().includes('goods/list') && new URL(r.url()).searchParams.get('page') === '2')
+  const pages: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('goods/list')) pages.push(new URL(r.url()).searchParams.get('page') ?? '')
+  })
+  const page2 = page.waitForResponse((r) => r.url().includes('goods/list') && new URL(r.url()).searchParams.get('page') === '2')
   await scrollToBottom(page)
   await page2
   await expect.poll(() => group.locator('.goods-card').count()).toBeGreaterThan(before)
+  // only the goods group pages, once: the group-buy row keeps the goods it came with
+  expect(pages).toEqual(['2'])
+  expect(await slide.locator('.goods-card').count()).toBe(slideCards)
   await group.locator('.goods-card img').first().scrollIntoViewIfNeeded()
   await expect(group.locator('.goods-card img').first()).toHaveJSProperty('complete', true)
   expect(await group.locator('.goods-card img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)

@@ -59,7 +59,7 @@ test('search a place near the map centre, pick it and answer it', async ({ page 
   await shot(page, 'picked')
   await chooser.getByRole('button', { name: '确定' }).click()
   await expect(chooser).toBeHidden()
-  expect(await chosen(page)).toEqual({ name, address: expect.stringMatching(/^北京市海淀区/), latitude: expect.any(Number), longitude: expect.any(Number) })
+  expect(await chosen(page)).toEqual({ name, address: expect.stringMatching(/^北京市海淀区/), city: '北京市', latitude: expect.any(Number), longitude: expect.any(Number) })
   // every tile came from the demo's own tile address
   expect(tiles.length).toBeGreaterThan(0)
   expect(tiles.every((t) => /^\/places\/tiles\/\d+\/\d+\/\d+\.svg$/.test(t))).toBe(true)

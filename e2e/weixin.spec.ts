@@ -36,6 +36,7 @@ test('WeChat sign-in binds a new account to a mobile number, then logs in direct
 
   await page.goto('/#/pages/user/index')
   await expect(user.getByText('未登录')).toBeVisible()
+  const entriesBefore = await page.evaluate(() => history.length)
   await user.getByText('点击登录账号').click()
   await expect(login.getByText('注册手机号')).toBeVisible()
 
@@ -56,6 +57,9 @@ test('WeChat sign-in binds a new account to a mobile number, then logs in direct
   await expect(user).toBeVisible({ timeout: 10_000 })
   await expect(login).toHaveCount(0)
   await expect(user.getByText(mobile)).toBeVisible()
+  // the sign-in frame left no entry of its own: only the login screen's, now ahead of us
+  await expect(page).toHaveURL(/#\/pages\/user\/index$/)
+  expect(await page.evaluate(() => history.length)).toBe(entriesBefore + 1)
   await shot(page, 'member')
 
   await user.getByText('退出登录').click()

@@ -107,7 +107,7 @@ export type ReviewEntry = {
   order_goods_id: number
   score: number
   content: string
-  /** the pictures as the device chose them; only the uploaded ones count */
+  /** the uploaded pictures' addresses on the server, in the order chosen */
   imageList: string[]
   /** the uploaded pictures' file ids */
   uploaded: Array<number | string>

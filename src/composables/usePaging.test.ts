@@ -9,10 +9,10 @@ interface Call {
 }
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
-const pageOf = (data: number[], last_page = 1) => ({ data, total: data.length, last_page })
+const pageOf = (data: number[], last_page?: number) => ({ data, total: data.length, last_page })
 
 // A list whose every page is answered by hand.
-function listWith(options: PagingOptions = { page: { size: 3 } }) {
+function listWith(options: PagingOptions = {}) {
   const calls: Call[] = []
   const paging = usePaging<number>((page) => new Promise((resolve, reject) => calls.push({ page, resolve, reject })), options)
   const answer = async (data: number[] | 'fail', last_page?: number) => {
@@ -45,8 +45,8 @@ describe('usePaging', () => {
   // each step: answer the page asked last, then ask for more
   it.each([
     ['page 1 replaces, later pages append', [[1, 2, 3], [4, 5, 6]], { items: range(1, 6), finished: false, empty: false }],
-    ['a page shorter than the size is the last', [[1, 2, 3], [4]], { items: range(1, 4), finished: true, empty: false }],
-    ['a full last page ends with the empty page after it', [[1, 2, 3], []], { items: [1, 2, 3], finished: true, empty: false }],
+    ['a short page is no end: backends page by their own sizes', [[1, 2, 3], [4]], { items: range(1, 4), finished: false, empty: false }],
+    ['without a last page, the empty page after the last ends it', [[1, 2, 3], [4], []], { items: range(1, 4), finished: true, empty: false }],
     ['an empty first page is empty and ended', [[]], { items: [], finished: true, empty: true }],
   ])('%s', async (_name, answers, expected) => {
     const w = listWith()
@@ -68,7 +68,7 @@ describe('usePaging', () => {
     const failedPage = before.length + 1
     expect(w.asked()).toEqual([...range(1, before.length), failedPage, failedPage])
     expect(w.state().failed).toBe(false)
-    await w.answer([7])
+    await w.answer([7], failedPage)
     expect(w.state()).toMatchObject({ items: [...kept, 7], failed: false, finished: true })
   })
 
@@ -92,7 +92,7 @@ describe('usePaging', () => {
     const late = w.calls[1]
     void w.paging.restart()
     expect(w.state()).toMatchObject({ items: [], loading: true })
-    await w.answer([9])
+    await w.answer([9], 1)
     late.resolve(pageOf([4, 5, 6]))
     await flushPromises()
     expect(w.state()).toMatchObject({ items: [9], finished: true, failed: false })
@@ -118,7 +118,7 @@ describe('usePaging', () => {
     expect(w.state()).toMatchObject({ empty: true, loading: false })
   })
 
-  it('without a page size, ends on the answer’s last page', async () => {
+  it('ends on the answer’s last page, whatever its size', async () => {
     const w = listWith({})
     w.paging.reset([1], 1)
     void w.paging.more()

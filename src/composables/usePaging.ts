@@ -10,8 +10,6 @@ import { getEmptyPaginateObj, getMoreListData } from '@/utils/paging'
 export interface PagingOptions {
   /** the list asks for page 1 as soon as it is shown (default true); false: the screen restarts it */
   auto?: boolean
-  /** the backend's page size: a shorter page is the last one. Without it the answer's `last_page` tells */
-  page?: { size?: number }
   /** the "没有更多了" note shows only once the list holds at least this many items (default 5) */
   noMoreSize?: number
   /** shown when page 1 brings no items */
@@ -55,9 +53,9 @@ export function usePaging<T>(fetchPage: (page: number) => Promise<PageAnswer<T>>
   // settles the promise of a restart still waiting when a newer run supersedes it
   let abandon: (() => void) | undefined
 
+  // the answer tells the end: its last page, or a page without items. A short page is
+  // no sign: backends page by sizes of their own
   function isLast(page: number, items: T[], answer: PageAnswer<T>): boolean {
-    const size = options.page?.size
-    if (size) return items.length < size
     const last = Number(answer?.last_page)
     return items.length === 0 || (Number.isFinite(last) && last > 0 && page >= last)
   }

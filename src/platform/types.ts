@@ -188,6 +188,8 @@ export interface Position {
 export interface Place extends Position {
   name: string
   address: string
+  /** the city the place lies in, as the place service names it (absent when it names none) */
+  city?: string
 }
 
 export interface LocationOptions {

@@ -79,14 +79,16 @@ export function errandInput(input: Record<string, unknown>, now: number): Errand
   if (type === ERRAND_TYPE.DELIVERY) {
     const pickup = contact(input, 'pickup', '取件')
     const receiver = contact(input, 'receiver', '收件')
-    const goods = textInput(input.goods, 'goods', 30, { required: true, message: '请选择物品类型' })
+    // the form sends without an item type: the courier learns it at the pick-up
+    const goods = textInput(input.goods, 'goods', 30, { message: '物品类型不能超过30个字' })
     const goodsWeight = intInput(input.goods_weight, 'goods_weight', 0, MAX_WEIGHT_KG, { fallback: -1, message: '物品重量请填写整公斤数' })
     const goodsFen = fenInput(input.goods_price, '配送费不正确', { fallback: 0 })
     return { type, pickup, receiver, goods, goodsWeight: goodsWeight < 0 ? null : goodsWeight, goodsFen, tipFen, remark, ...windowInput(input, now), payType }
   }
   if (type === ERRAND_TYPE.PURCHASE) {
     const receiver = contact(input, 'receiver', '收件')
-    const goods = textInput(input.goods, 'goods', 500, { required: true, message: '请填写要代购的商品' })
+    // nor does it ask for the description: the remark may say what to buy
+    const goods = textInput(input.goods, 'goods', 500, { message: '代购商品不能超过500个字' })
     const goodsFen = fenInput(input.goods_price, '商品费不正确', { fallback: 0 })
     if (goodsFen > MAX_GOODS_FEN) throw new ShopError('商品费不能超过500元')
     return { type, pickup: null, receiver, goods, goodsWeight: null, goodsFen, tipFen, remark, startTime: null, endTime: null, payType }

@@ -96,6 +96,18 @@ describe('placing an errand', () => {
   })
 
   it.each([
+    ['a delivery without an item type', deliveryForm('10.00', { goods: '', goods_weight: '' }), 1000],
+    ['a delivery that sends no item type at all', deliveryForm('10.00', { goods: undefined }), 1000],
+    ['a purchase without a description', purchaseForm({ goods: '', remark: '两杯拿铁' }), 3200],
+  ])('takes %s, as the form sends it', async (_what, form, paidFen) => {
+    const m = k.addMember({ balance: '100' })
+    const res = await k.post('errand/add', form, m.token)
+    expect(res).toMatchObject({ status: 200 })
+    expect(count()).toBe(1)
+    expect(k.balanceFen(m.token)).toBe(10000 - paidFen)
+  })
+
+  it.each([
     ['a window that has ended', { start_time: 1000, end_time: 4600 }, '取件时间不正确'],
     ['a window ending before it starts', { start_time: 2e9, end_time: 2e9 - 1 }, '取件时间不正确'],
     ['no window', { start_time: '' }, '请选择取件时间'],

@@ -8,7 +8,12 @@ import type { PageItem, PageSettings } from './types'
 
 const GOODS_GROUP = '商品组'
 
-/** "10" lets the goods widgets page: only when the layout holds exactly one goods group. */
+/** The goods group: the one goods widget that lists by its own query, and so may page. */
+export function isGoodsGroup(item: PageItem): boolean {
+  return item?.type === 'goods' && typeof item.name === 'string' && item.name.includes(GOODS_GROUP)
+}
+
+/** "10" lets the goods group page: only when the layout holds exactly one. */
 export function reachBOf(items: PageItem[]): '10' | '20' {
   const groups = items.filter((item) => typeof item?.name === 'string' && item.name.includes(GOODS_GROUP)).length
   return groups === 1 ? '10' : '20'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, customerMarks } from './orders'
+import { amountText, customerMark } from './orders'
 
 describe('errand amounts and marks', () => {
   it.each([
@@ -11,15 +11,17 @@ describe('errand amounts and marks', () => {
   })
 
   it.each([
-    [10, 0, ['awaiting']],
-    ['10', '0', ['awaiting']],
-    [10, 10, ['underway']],
-    [10, 20, ['delivered']],
-    ['20', '20', ['confirmed']],
-    [10, 30, ['cancelled']],
-    [30, 0, ['cancelled']],
-    [30, 10, ['underway', 'cancelled']],
-  ])('status %s, courier status %s: %o', (status, courier_status, marks) => {
-    expect(customerMarks({ status, courier_status })).toEqual(marks)
+    [10, 0, 'awaiting'],
+    ['10', '0', 'awaiting'],
+    [10, 10, 'underway'],
+    [10, 20, 'delivered'],
+    ['20', '20', 'confirmed'],
+    [10, 30, 'cancelled'],
+    [30, 0, 'cancelled'],
+    [30, 10, 'cancelled'],
+    [30, 20, 'cancelled'],
+    [20, 0, undefined],
+  ])('status %s, courier status %s: %s', (status, courier_status, mark) => {
+    expect(customerMark({ status, courier_status })).toBe(mark)
   })
 })

@@ -32,16 +32,13 @@ export function amountText(o: Pick<ErrandOrder, 'type' | 'distance_money' | 'goo
 
 export type CustomerMark = 'awaiting' | 'underway' | 'delivered' | 'confirmed' | 'cancelled'
 
-/** The right-column lines of a card: every one whose condition holds, statuses compared by value. */
-export function customerMarks(o: Pick<ErrandOrder, 'status' | 'courier_status'>): CustomerMark[] {
+/** The one state a card shows, statuses compared by value; a cancelled errand is cancelled whatever else it says. */
+export function customerMark(o: Pick<ErrandOrder, 'status' | 'courier_status'>): CustomerMark | undefined {
   const status = Number(o.status)
   const courier = Number(o.courier_status)
-  const marks: Array<[boolean, CustomerMark]> = [
-    [courier === 0 && status === 10, 'awaiting'],
-    [courier === 10, 'underway'],
-    [courier === 20 && status !== 20, 'delivered'],
-    [courier === 20 && status === 20, 'confirmed'],
-    [courier === 30 || status === 30, 'cancelled'],
-  ]
-  return marks.filter(([holds]) => holds).map(([, mark]) => mark)
+  if (courier === 30 || status === 30) return 'cancelled'
+  if (courier === 0 && status === 10) return 'awaiting'
+  if (courier === 10) return 'underway'
+  if (courier === 20) return status === 20 ? 'confirmed' : 'delivered'
+  return undefined
 }

@@ -45,6 +45,15 @@ describe("customer's errands", () => {
     expect(app.screen().find('.errand-card__side').text()).toBe('已取消')
   })
 
+  it.each([
+    [30, 10],
+    [30, 20],
+    [10, 30],
+  ])('an errand with status %s and courier status %s shows only "已取消"', async (status, courier_status) => {
+    const app = await open([errand({ status, courier_status })])
+    expect(app.screen().find('.errand-card__side').text()).toBe('已取消')
+  })
+
   it('no errands: the empty state', async () => {
     const app = await open([])
     expect(app.text()).toContain('您还没下单,快去下单吧!')

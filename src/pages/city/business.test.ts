@@ -104,11 +104,11 @@ describe('merchant storefront offline', () => {
 })
 
 describe('merchant storefront paging', () => {
-  it('asks the next page after a full one, with the same sort', async () => {
+  it('asks the next page while the answer names more, with the same sort', async () => {
     const full = Array.from({ length: 15 }, (_, i) => ({ ...GOODS[0], goods_id: i + 1, goods_name: `货${i + 1}` }))
     const app = await mountScreen('pages/city/business', { merchant_id: '3' }, (fake) =>
       scripted(fake, {
-        'merchant/goods': (p) => envelope(200, { list: { data: p.page === 1 ? full : [], total: 15, last_page: 1 } }),
+        'merchant/goods': (p) => envelope(200, { list: { data: p.page === 1 ? full : [], total: 15, last_page: 2 } }),
       }),
     )
     expect(sentTo(app.fake, 'merchant/goods').map((p) => [p.page, p.sortType])).toEqual([

@@ -72,12 +72,14 @@ describe('city circle', () => {
   })
 
   it.each([
-    ['河北省石家庄市长安区中山东路1号', '石家庄市'],
-    ['北京市东城区东长安街', '北京市'],
-    ['天安门广场', '乌鲁木齐...'],
-  ])('a place picked at %s loads around it and shows %s', async (address, shown) => {
+    ['河北省石家庄市长安区中山东路1号', '石家庄市', '石家庄市'],
+    ['北京市东城区东长安街', '北京市', '北京市'],
+    ['内蒙古自治区呼和浩特市新城区中山西路1号', '呼和浩特市', '呼和浩特...'],
+    ['新疆维吾尔自治区克拉玛依市克拉玛依区', '克拉玛依市', '克拉玛依...'],
+    ['天安门广场', undefined, '乌鲁木齐...'],
+  ])('a place picked at %s (city %s) loads around it and shows %s', async (address, city, shown) => {
     const app = await open()
-    app.fake.location.chosen = { latitude: 38.04, longitude: 114.51, name: '地点', address }
+    app.fake.location.chosen = { latitude: 38.04, longitude: 114.51, name: '地点', address, ...(city ? { city } : {}) }
     await app.tap('乌鲁木齐...')
     expect(goodsSent(app).at(-1)).toMatchObject({ latitude: '38.04', longitude: '114.51', is_group: '20' })
     expect(cityButton(app)).toContain(shown)

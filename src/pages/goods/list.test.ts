@@ -26,7 +26,7 @@ function open({ query = {}, pages = [[goods(1, { line_price_min: '20.00' }), goo
   return mountScreen('pages/goods/list', query, (fake) => {
     if (rows !== undefined) fake.storage.set('GoodsList-ShowView', rows)
     scripted(fake, {
-      'goods/list': (p) => envelope(200, { list: page(pages[Number(p.page) - 1] ?? [], 40, 3) }),
+      'goods/list': (p) => envelope(200, { list: page(pages[Number(p.page) - 1] ?? [], pages.flat().length, pages.length) }),
       'category/detail': () =>
         banner === 'fail'
           ? { error: { statusCode: 0, errMsg: 'offline' } }
@@ -83,7 +83,7 @@ describe('goods list', () => {
     expect(app.screen().find('.sort-bar__item--active').text()).toBe('价格')
   })
 
-  it('asks the next page after a full one and stops after a short one', async () => {
+  it('asks the next page up to the last page the answer names', async () => {
     const full = Array.from({ length: 15 }, (_, i) => goods(i + 1))
     const app = await open({ pages: [full, [goods(16)]] })
     expect(listRequests(app).map((p) => p.page)).toEqual(['1', '2'])

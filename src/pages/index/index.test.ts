@@ -77,6 +77,17 @@ describe('home layout', () => {
     if (pages.length) expect(app.text()).toContain('商品300')
   })
 
+  it('pages only the goods group, once per reach with its own sort, and leaves the other goods widgets as they came', async () => {
+    const slide = { ...goodsItem('拼团推荐'), style: { display: 'slide', column: 3, show: ['goodsName'] }, data: [{ goods_id: 9, goods_name: '拼团苹果' }] }
+    const group = { ...goodsItem('商品组'), params: { auto: { goodsSort: 'sales' } } }
+    await openHome({ 'page/detail': () => layout([slide, group]) })
+    await reachBottom(2)
+    expect(sentTo(app.fake, 'goods/list')).toEqual([2, 3].map((page) => ({ sortType: 'sales', sortPrice: '1', categoryId: '', page: String(page) })))
+    const [slideWidget, groupWidget] = app.screen().findAll('[data-widget="goods"]')
+    expect(slideWidget.findAll('.goods-card__name').map((n) => n.text())).toEqual(['拼团苹果'])
+    expect(groupWidget.text()).toContain('商品300')
+  })
+
   it('keeps the old layout and stops the pull-down indicator when the reload fails', async () => {
     let fail = false
     await openHome({ 'page/detail': () => (fail ? offline : layout([goodsItem('商品组')])) })
@@ -149,6 +160,21 @@ describe('home category view', () => {
     expect(sentTo(app.fake, 'goods/list')).toEqual([{ sortType: 'all', sortPrice: '0', categoryId: '10', goodsName: '', page: '1' }])
     expect(app.text()).toContain('商品100')
     expect(app.text()).toContain('苹果')
+  })
+
+  it('pages only the category view while it is open, not the hidden goods group', async () => {
+    await openHome({ 'page/detail': () => layout([goodsItem('商品组')]) })
+    await chooseCategory('水果')
+    await reachBottom(2)
+    expect(sentTo(app.fake, 'goods/list').map((p) => [p.categoryId, p.page])).toEqual([
+      ['10', '1'],
+      ['10', '2'],
+      ['10', '3'],
+    ])
+    app.navigator.tapTab(0)
+    await app.flush()
+    await reachBottom()
+    expect(sentTo(app.fake, 'goods/list').at(-1)).toMatchObject({ categoryId: '', page: '2' })
   })
 
   it('advances the page only when a page arrived, and stops after the last page', async () => {

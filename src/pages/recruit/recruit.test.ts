@@ -109,6 +109,14 @@ describe('job board', () => {
     expect(app.text()).toContain('期望薪资:￥6000')
   })
 
+  it('pages on past a page shorter than 15, up to the last page the answer names', async () => {
+    const byTen = (n: number) => (n <= 2 ? range(n * 100, 10) : [])
+    const app = await open((fake) => scripted(fake, { 'message.recruitment.index/list': (p) => ok({ list: page(byTen(Number(p.page)).map((id) => posting(id)), 20, 2) }) }))
+    expect(pages(app, 'message.recruitment.index/list')).toEqual([1, 2])
+    expect(app.screen().findAll('.posting-card')).toHaveLength(20)
+    expect(app.text()).toContain('没有更多了')
+  })
+
   it.each([
     ['', []],
     ['包住,包吃', ['包住', '包吃']],

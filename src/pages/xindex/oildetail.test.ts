@@ -44,6 +44,13 @@ describe('fuel station detail', () => {
     expect(app.text()).toContain('距你 1.2公里')
   })
 
+  it('without a position shows no distance, and says the position is needed', async () => {
+    const app = await mountScreen('pages/xindex/oildetail', { id: '3001' }, (fake) => scriptedBoth(fake, { '/api/czbGasStations/': () => partnerOk({ ...STATION, distance: '' }) }))
+    expect(sentToPartner(app.fake, '/api/czbGasStations/3001')[0]).toMatchObject({ lng: '', lat: '' })
+    expect(app.screen().find('.station__distance').text()).toBe('开启定位后可显示油站距离')
+    expect(app.text()).not.toContain('公里')
+  })
+
   it('sends nothing for an id that is not a number', async () => {
     const app = await open('../x')
     expect(app.fake.requests).toHaveLength(0)

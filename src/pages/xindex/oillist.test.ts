@@ -45,6 +45,43 @@ describe('station list', () => {
   })
 })
 
+describe('stations without a position', () => {
+  const open = (positioned: boolean, distance: string) =>
+    mountScreen('pages/xindex/oillist', {}, (fake) => {
+      if (positioned) {
+        cache.put('lng', 116.4)
+        cache.put('lat', 39.9)
+      }
+      scriptedBoth(fake, { '/api/czbGasStations': () => partnerOk({ items: [1, 2, 3].map((id) => ({ ...station(id), distance })), pageCount: 1 }) })
+    })
+
+  it('show no distance on any row, and say once that the position is needed', async () => {
+    const app = await open(false, '')
+    expect(sentToPartner(app.fake, '/api/czbGasStations')[0]).toMatchObject({ lng: '', lat: '' })
+    expect(app.screen().findAll('.station__where').map((w) => w.text())).toEqual(['东城区', '东城区', '东城区'])
+    expect(app.text()).not.toContain('公里')
+    expect(app.text().split('开启定位后可显示油站距离')).toHaveLength(2)
+  })
+
+  it('with a position, show each distance and no note', async () => {
+    const app = await open(true, '0.8')
+    expect(app.screen().findAll('.station__where').map((w) => w.text())).toEqual(['0.8公里 东城区', '0.8公里 东城区', '0.8公里 东城区'])
+    expect(app.text()).not.toContain('开启定位')
+  })
+
+  it('ends the list at an empty page, whatever the page count says', async () => {
+    const app = await mountScreen('pages/xindex/oillist', {}, (fake) =>
+      scriptedBoth(fake, { '/api/czbGasStations': (f) => partnerOk({ items: f.page === '1' ? [station(1)] : [], pageCount: 5 }) }),
+    )
+    app.top().fire('reachBottom')
+    await app.flush()
+    expect(app.screen().find('.stations__footer').attributes('data-status')).toBe('nomore')
+    app.top().fire('reachBottom')
+    await app.flush()
+    expect(sentToPartner(app.fake, '/api/czbGasStations')).toHaveLength(2)
+  })
+})
+
 describe('stations that did not arrive', () => {
   it.each([
     ['the station list', 'pages/xindex/oillist', {}, '/api/czbGasStations'],

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { chosenName, consentSheet, readCallback, webOAuth, WEIXIN_CALLBACK, type ConsentAnswer } from './oauth'
 
@@ -22,6 +22,7 @@ function consent(answer: (state: string) => ConsentAnswer | null) {
 
 afterEach(() => {
   document.body.innerHTML = ''
+  vi.restoreAllMocks()
 })
 
 describe('WeChat sign-in on the web', () => {
@@ -93,26 +94,57 @@ describe('reading the consent frame', () => {
     expect(chosenName(doc)).toBe('新微信用户')
   })
 
-  it('follows the frame from the consent form to the callback and closes with its answer', async () => {
+  /** Opens the sheet and plays the consent page in its frame (happy-dom loads no frames). */
+  async function openSheetWithPage() {
     const answer = consentSheet('/dev/oauth/weixin/authorize?state=s-1')
     await settle()
     const frame = document.querySelector('.weixin-consent iframe') as HTMLIFrameElement
-    // happy-dom loads no frames: play the pages the frame would show
-    const show = (href: string, html: string) => {
-      const doc = document.implementation.createHTMLDocument('')
-      doc.body.innerHTML = html
-      Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => doc })
-      Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => ({ location: new URL(href) }) })
-      frame.dispatchEvent(new Event('load'))
-      return doc
+    const doc = document.implementation.createHTMLDocument('')
+    doc.body.innerHTML = `<form method="post" action="http://app.test/dev/oauth/weixin/authorize">
+      <label><input type="radio" name="identity" value="suyu" checked> 苏雨</label>
+      <input type="hidden" name="state" value="s-1">
+      <button name="decision" value="agree">同意</button><button name="decision" value="deny">拒绝</button></form>`
+    Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => doc })
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => ({ location: new URL('http://app.test/dev/oauth/weixin/authorize?state=s-1') }) })
+    frame.dispatchEvent(new Event('load'))
+    const form = doc.querySelector('form')!
+    const submit = (decision: string) => {
+      const event = new Event('submit', { cancelable: true }) as SubmitEvent
+      Object.defineProperty(event, 'submitter', { value: doc.querySelector(`button[value="${decision}"]`) })
+      form.dispatchEvent(event)
+      return event
     }
-    const page = show('http://app.test/dev/oauth/weixin/authorize?state=s-1', `<form><label><input type="radio" name="identity" value="suyu" checked> 苏雨</label></form>`)
-    page.querySelector('form')!.dispatchEvent(new Event('submit'))
-    show(`http://app.test${WEIXIN_CALLBACK}?code=c-5&state=s-1`, '<p>正在返回应用…</p>')
+    return { answer, doc, submit }
+  }
+
+  it('sends the consent form itself, so the frame never moves on, and closes with the answer the form ends at', async () => {
+    const posts: Array<{ url: string; body: string }> = []
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      posts.push({ url: String(url), body: String(init?.body) })
+      return { url: `http://app.test${WEIXIN_CALLBACK}?code=c-5&state=s-1`, text: async () => '' } as Response
+    })
+    const { answer, submit } = await openSheetWithPage()
+    const event = submit('agree')
+    // a second tap while the first is on its way asks nothing more
+    submit('agree')
+    expect(event.defaultPrevented).toBe(true)
     await settle()
     document.querySelector('.weixin-consent')?.dispatchEvent(new Event('transitionend'))
     await expect(answer).resolves.toEqual({ code: 'c-5', state: 's-1', nickName: '苏雨' })
+    expect(posts).toEqual([{ url: 'http://app.test/dev/oauth/weixin/authorize', body: 'identity=suyu&state=s-1&decision=agree' }])
     expect(document.querySelector('.weixin-consent')).toBeNull()
+  })
+
+  it('shows what the consent page answered when it refuses, and stays open', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue({ url: 'http://app.test/dev/oauth/weixin/authorize', text: async () => '未知的演示微信账号' } as Response)
+    const { doc, submit } = await openSheetWithPage()
+    submit('agree')
+    await settle()
+    expect(doc.body.textContent).toBe('未知的演示微信账号')
+    expect(document.querySelector('.weixin-consent')).not.toBeNull()
+    ;(document.querySelector('button[aria-label="关闭"]') as HTMLElement).click()
+    await settle()
+    document.querySelector('.weixin-consent')?.dispatchEvent(new Event('transitionend'))
   })
 
   it('resolves null when the member closes the sheet', async () => {

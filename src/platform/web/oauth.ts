@@ -1,6 +1,9 @@
 // WeChat sign-in on the web: the demo backend's consent page stands in for the WeChat
 // app. It opens in a sheet; the member picks an account and agrees or refuses, and the
 // page sends the browser back to our callback page with a single-use code (or "false").
+// The frame itself never moves on: a page it loaded would stay behind as a history
+// entry of the app's, and the next "back" would spend itself there. Its form goes out
+// from here instead, and the address it ends at is the answer.
 // Only the backend knows which account a code names; the app just carries it along.
 // A build without the demo's stand-ins has no WeChat sign-in and says so.
 import { h } from 'vue'
@@ -90,6 +93,29 @@ export const consentSheet: OpenConsent = (url) =>
     let answer: ConsentAnswer | null = null
     let nickName = ''
 
+    function answered(href: string): boolean {
+      const back = readCallback(href)
+      if (!back) return false
+      answer = { ...back, nickName: back.code !== 'false' ? nickName : undefined }
+      sheet.close()
+      return true
+    }
+
+    async function send(doc: Document, form: HTMLFormElement, submitter: HTMLElement | null): Promise<void> {
+      let shown: string
+      try {
+        const body = new URLSearchParams()
+        for (const [key, value] of new FormData(form, submitter)) if (typeof value === 'string') body.append(key, value)
+        const res = await fetch(form.action, { method: 'POST', body, credentials: 'same-origin' })
+        if (answered(res.url)) return
+        shown = await res.text()
+      } catch {
+        shown = '网络连接失败，请稍后再试'
+      }
+      // a refusal of the consent page (a plain text) shows where the form was
+      doc.body.replaceChildren(doc.createTextNode(shown))
+    }
+
     function onFrameLoad(event: Event): void {
       const frame = event.target as HTMLIFrameElement
       let doc: Document | null
@@ -100,14 +126,17 @@ export const consentSheet: OpenConsent = (url) =>
       } catch {
         return // another origin: nothing we may read
       }
-      if (!doc || !href || href === 'about:blank') return
-      const back = readCallback(href)
-      if (back) {
-        answer = { ...back, nickName: back.code !== 'false' ? nickName : undefined }
-        sheet.close()
-        return
-      }
-      doc.querySelector('form')?.addEventListener('submit', () => (nickName = chosenName(doc)))
+      if (!doc || !href || href === 'about:blank' || answered(href)) return
+      const form = doc.querySelector('form')
+      let sending = false
+      form?.addEventListener('submit', (e) => {
+        e.preventDefault()
+        // a second tap while the first is on its way asks for no second code
+        if (sending) return
+        sending = true
+        nickName = chosenName(doc)
+        void send(doc, form, (e as SubmitEvent).submitter).finally(() => (sending = false))
+      })
     }
 
     const sheet = openSheet(

@@ -9,6 +9,8 @@ export interface FoundPlace extends Position {
   name: string
   /** formatted, starting with the province */
   address: string
+  /** the place's city ("" when the service names none) */
+  city: string
   /** metres from the position searched near */
   distance: number
 }
@@ -44,7 +46,7 @@ export function placeClient(base: string = config.placesUrl, fetchFn: typeof fet
       const data = await get('search', { keyword, latitude: near.latitude, longitude: near.longitude, page })
       const list = (data.list ?? {}) as { data?: Array<Record<string, unknown>>; current_page?: number; last_page?: number }
       return {
-        list: (list.data ?? []).map((p) => ({ id: p.id as number, name: text(p.name), address: text(p.address), latitude: Number(p.latitude), longitude: Number(p.longitude), distance: Number(p.distance) })),
+        list: (list.data ?? []).map((p) => ({ id: p.id as number, name: text(p.name), address: text(p.address), city: text(p.city), latitude: Number(p.latitude), longitude: Number(p.longitude), distance: Number(p.distance) })),
         page: Number(list.current_page ?? page),
         lastPage: Number(list.last_page ?? page),
       }

@@ -24,7 +24,7 @@ async function open(submit: Route = () => ok()) {
       'order.comment/submit': submit,
     })
     const answer = fake.respond
-    fake.respond = (req) => ('file' in req ? ok({ fileInfo: { file_id: ((req as HttpUpload).file as File).name, external_url: '' } }) : answer(req))
+    fake.respond = (req) => ('file' in req ? ok({ fileInfo: { file_id: ((req as HttpUpload).file as File).name, external_url: `/uploads/${((req as HttpUpload).file as File).name}.png` } }) : answer(req))
   })
   await app.flush()
   return app
@@ -62,6 +62,16 @@ describe('order review', () => {
     await write(app, 2, '不错', ['c1'])
     await app.tap('提交评价')
     expect(submitted(app)).toEqual([[['a1', 'a2'], [], ['c1']]])
+  })
+
+  it('sends the pictures only as the server knows them, never the device\'s blob: addresses', async () => {
+    const app = await open()
+    await write(app, 0, '很好', ['a1', 'a2'])
+    await write(app, 1, '   ', ['b1'])
+    await app.tap('提交评价')
+    const [sent] = sentTo(app.fake, 'order.comment/submit')
+    expect((sent.form as { imageList: unknown[] }[]).map((e) => e.imageList)).toEqual([['/uploads/a1.png', '/uploads/a2.png'], [], []])
+    expect(JSON.stringify(sent)).not.toContain('blob:')
   })
 
   it('never sends a picture removed after a failed try, and ignores a second tap while sending', async () => {

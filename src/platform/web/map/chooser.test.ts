@@ -25,7 +25,7 @@ function fakeMap() {
   return { state, make, drag }
 }
 
-const place = (id: number, name: string, distance: number, latitude = 39.9 + id / 1000): FoundPlace => ({ id, name, address: `北京市东城区东长安街${id}号`, latitude, longitude: 116.4, distance })
+const place = (id: number, name: string, distance: number, latitude = 39.9 + id / 1000): FoundPlace => ({ id, name, address: `北京市东城区东长安街${id}号`, city: '北京市', latitude, longitude: 116.4, distance })
 
 // 20 places near anywhere, 15 a page; a search finds the two "国贸" ones
 function placeService() {
@@ -85,7 +85,7 @@ describe('location chooser', () => {
     expect(map.state.moves.at(-1)).toMatchObject({ latitude: 39.909 })
     expect(items()[8]).toContain('1.1km')
     await click(q('.chooser__ok'))
-    await expect(answer).resolves.toEqual({ name: '地点9', address: '北京市东城区东长安街9号', latitude: 39.909, longitude: 116.4 })
+    await expect(answer).resolves.toEqual({ name: '地点9', address: '北京市东城区东长安街9号', city: '北京市', latitude: 39.909, longitude: 116.4 })
     expect(document.querySelector('.chooser')).toBeNull()
     expect(map.state.destroyed).toBe(true)
   })
@@ -107,7 +107,7 @@ describe('location chooser', () => {
     expect(places.search).toHaveBeenLastCalledWith({ keyword: '', near: tapped, page: 1 })
     expect(input.value).toBe('')
     await click(q('.chooser__ok'))
-    await expect(answer).resolves.toEqual({ name: '国贸大厦', address: '北京市东城区东长安街102号', ...tapped })
+    await expect(answer).resolves.toEqual({ name: '国贸大厦', address: '北京市东城区东长安街102号', city: '北京市', ...tapped })
   })
 
   it('lists the places of the new centre after the map is moved, and the next page at the bottom', async () => {
