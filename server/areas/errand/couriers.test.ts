@@ -1,22 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { PushService } from '../../module.ts'
 import { appPerTest } from '../../testing/index.ts'
-import { purchaseForm } from './testing.ts'
+import { pushRecorder, purchaseForm } from './testing.ts'
 
 // which devices have a push stream open, and what was pushed to them
-const online = new Set<string>()
-type Pushed = { cid: string; message: { title?: string; payload?: Record<string, unknown> } }
-const pushed: Pushed[] = []
-const push: PushService = {
-  online: (cid) => online.has(cid),
-  send: (cid, message) => (pushed.push({ cid, message: message as Pushed['message'] }), { delivered: 1, known: true }),
-}
+const { push, online, pushed, reset } = pushRecorder()
 
 const k = appPerTest({}, { push })
-beforeEach(() => {
-  online.clear()
-  pushed.length = 0
-})
+beforeEach(reset)
 
 const settle = () => new Promise((r) => setImmediate(r))
 
