@@ -110,6 +110,38 @@ describe('taking and acting', () => {
   })
 })
 
+describe("the customer's device", () => {
+  const notices = (cid: string) => pushed.filter((p) => p.cid === cid).map((p) => [p.message.title, p.message.payload])
+
+  it('is told when a courier takes the errand, delivers it or cancels it', async () => {
+    const a = await courier('a')
+    const { customer, id } = await paidErrand()
+    k.deps.db.prepare("UPDATE users SET cid = 'customer' WHERE user_id = ?").run(customer.userId)
+    await take(a.token, id)
+    await k.post('errand/courier_order', { action: 20, id }, a.token)
+    const second = await paidErrand()
+    k.deps.db.prepare("UPDATE users SET cid = 'second' WHERE user_id = ?").run(second.customer.userId)
+    await take(a.token, second.id)
+    await k.post('errand/courier_order', { action: 30, id: second.id }, a.token)
+    expect(notices('customer')).toEqual([
+      ['跑腿员已接单', { type: 'errand_status', errand_id: id, courier_status: 10 }],
+      ['跑腿订单已送达', { type: 'errand_status', errand_id: id, courier_status: 20 }],
+    ])
+    expect(notices('second').map(([title]) => title)).toEqual(['跑腿员已接单', '跑腿订单已取消'])
+    expect(pushed.find((p) => p.cid === 'customer')!.message.content).toBe('您的跑腿订单「两杯咖啡」已有跑腿员接单，正在为您服务')
+  })
+
+  it('is told nothing of a refused step, nor without a device bound', async () => {
+    const [a, b] = [await courier('a'), await courier('b')]
+    const { id } = await paidErrand()
+    await take(a.token, id)
+    reset()
+    await take(b.token, id)
+    await k.post('errand/courier_order', { action: 20, id }, a.token)
+    expect(pushed).toEqual([])
+  })
+})
+
 describe('the application', () => {
   const upload = (userId: number) => Number(k.deps.db.prepare("INSERT INTO uploads (user_id, name, mime, size, created_at) VALUES (?, ?, 'image/png', 1, 0)").run(userId, `f${Math.random()}`).lastInsertRowid)
 

@@ -10,6 +10,7 @@ import { seedErrands } from './seed.ts'
 import { addErrandReader, cancelErrand, onErrandPaid } from './orders.ts'
 import { AUDIT, COURIER_STATUS, ERRAND_STATUS, presentErrand, type ErrandRow } from './schema.ts'
 import { closeOffers, dispatchErrand, dispatchMigrations, dispatchView, offerClock, OFFERED_TO, openOfferById, openOfferOf } from './dispatch.ts'
+import { tellCustomer } from './customer-notices.ts'
 import { now } from '../../core/time.ts'
 
 export { AUDIT }
@@ -181,6 +182,7 @@ export function courierActs(deps: ServerDeps, courierId: number, id: number, act
       if (taken === 0) throw new ShopError('该订单已被接单')
       closeOffers(db, id, courierId)
     })()
+    tellCustomer(deps, id)
     return '接单成功'
   }
   if (action === ACTION.DELIVER) {
@@ -188,10 +190,12 @@ export function courierActs(deps: ServerDeps, courierId: number, id: number, act
       .prepare('UPDATE errands SET courier_status = ? WHERE errand_id = ? AND courier_id = ? AND courier_status = ? AND status = ?')
       .run(COURIER_STATUS.DELIVERED, id, courierId, COURIER_STATUS.UNDER_WAY, ERRAND_STATUS.PUBLISHED).changes
     if (done === 0) throw new ShopError('该订单不能送达')
+    tellCustomer(deps, id)
     return '已送达'
   }
   if (action === ACTION.CANCEL) {
     if (!cancelErrand(deps, id, { courierId }, `errand-courier-cancel:${id}`)) throw new ShopError('该订单不能取消')
+    tellCustomer(deps, id)
     return '订单已取消'
   }
   throw new ShopError('参数不正确：action')
