@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appPerTest } from '../../testing/index.ts'
-import { pushRecorder, purchaseForm } from './testing.ts'
+import { formatYuan } from '../../../contract/money.ts'
+import { deliveryForm, north, pushRecorder, purchaseForm } from './testing.ts'
 
 // which devices have a push stream open, and what was pushed to them
 const { push, online, pushed, reset } = pushRecorder()
@@ -107,6 +108,37 @@ describe('taking and acting', () => {
     expect(pushed).toEqual([])
     expect((await k.post('errand/list', { status: 0 }, a.token)).data.list.data).toEqual([])
     expect(await take(a.token, id)).toMatchObject({ status: 500, message: '该订单已被接单' })
+  })
+})
+
+describe("the courier's earning", () => {
+  const log = async (token: string) => (await k.post('balance.log/list', {}, token)).data.list.data.map((r: { money: string; describe: string }) => [r.money, r.describe])
+
+  it.each([
+    // 10.12 delivery fee, 10% kept by the platform (1.01), the tip in full
+    ['a delivery', deliveryForm('10.12', { tip: '2', receiver_latitude: north(4.055).latitude }), 911 + 200, '跑腿收入：配送费10.12元（扣平台服务费1.01元）+小费2.00元'],
+    ['a purchase', purchaseForm(), 3000 + 200, '跑腿收入：代购商品费30.00元+小费2.00元'],
+  ])('of %s is paid into their balance once, when the customer confirms receipt', async (_kind, form, fen, describe) => {
+    const a = await courier('a')
+    const customer = k.addMember({ balance: '100' })
+    const placed = await k.post('errand/add', form, customer.token)
+    expect(placed.status).toBe(200)
+    const id = placed.data.id as number
+    await take(a.token, id)
+    await k.post('errand/courier_order', { action: 20, id }, a.token)
+    expect(k.balanceFen(a.token)).toBe(0)
+    const confirms = await Promise.all([1, 2].map(() => k.post('errand/completes', { id }, customer.token)))
+    expect(confirms.map((r) => r.status).sort()).toEqual([200, 500])
+    expect(k.balanceFen(a.token)).toBe(fen)
+    expect(await log(a.token)).toEqual([[formatYuan(fen), describe]])
+  })
+
+  it('is nothing for an errand its courier cancelled', async () => {
+    const a = await courier('a')
+    const { id } = await paidErrand()
+    await take(a.token, id)
+    await k.post('errand/courier_order', { action: 30, id }, a.token)
+    expect(k.balanceFen(a.token)).toBe(0)
   })
 })
 

@@ -19,6 +19,7 @@ import { quoteTrip } from './quote.ts'
 import { COURIER_STATUS, ERRAND_STATUS, ERRAND_TYPE, errandAmountFen, errandById, errandMigrations, presentErrand, type ErrandRow } from './schema.ts'
 import { now, nowMs } from '../../core/time.ts'
 import { closeOffers, dispatchView } from './dispatch.ts'
+import { payCourier } from './earnings.ts'
 
 export const ERRAND_KIND = 'errand'
 /** the same errand sent again this soon is the same submission */
@@ -182,10 +183,14 @@ function cancelByCustomer(ctx: ShopContext, deps: ServerDeps) {
 function completes(ctx: ShopContext) {
   const { user_id } = ctx.requireMember()
   const id = idInput(ctx.input.id, 'id', '订单不存在')
-  const done = ctx.db
-    .prepare('UPDATE errands SET status = ? WHERE errand_id = ? AND user_id = ? AND courier_status = ? AND status = ?')
-    .run(ERRAND_STATUS.CONFIRMED, id, user_id, COURIER_STATUS.DELIVERED, ERRAND_STATUS.PUBLISHED).changes
-  if (done === 0) throw new ShopError('该订单不能确认收货')
+  ctx.db.transaction(() => {
+    // one conditional update: a second confirmation changes nothing, so the courier is paid once
+    const done = ctx.db
+      .prepare('UPDATE errands SET status = ? WHERE errand_id = ? AND user_id = ? AND courier_status = ? AND status = ?')
+      .run(ERRAND_STATUS.CONFIRMED, id, user_id, COURIER_STATUS.DELIVERED, ERRAND_STATUS.PUBLISHED).changes
+    if (done === 0) throw new ShopError('该订单不能确认收货')
+    payCourier(ctx.db, errandById(ctx.db, id)!)
+  })()
   return answer('确认收货成功')
 }
 
