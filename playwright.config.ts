@@ -47,6 +47,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: dataDir, SKIP_BUILD: '1', LANTERRA_DEV: '1' },
+    // errand offers end after 15 s, so that a journey sees one pass to the next courier
+    env: { PORT: String(port), DATA_DIR: dataDir, SKIP_BUILD: '1', LANTERRA_DEV: '1', ERRAND_OFFER_SECONDS: '15' },
   },
 })

@@ -122,8 +122,10 @@ export interface CommissionRecord {
 export interface ErrandOffer {
   dispatch_id: number
   courier: Person
-  status: 'pending' | 'refused' | 'taken' | 'closed'
+  status: 'pending' | 'refused' | 'expired' | 'taken' | 'closed'
   created_at: string
+  /** when the offer ends unanswered */
+  expires_at: string
 }
 
 export interface ErrandRecord {
@@ -135,6 +137,8 @@ export interface ErrandRecord {
   from: string
   to: string
   state_text: string
+  /** paid and waiting, and no courier is offered it now */
+  unclaimed: boolean
   courier: Person | null
   offers: ErrandOffer[]
   created_at: string

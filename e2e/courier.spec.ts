@@ -3,44 +3,23 @@
 // the customer pays an errand by balance; the dispatch banner opens the order
 // screen, the courier takes and delivers it, and the customer confirms receipt.
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { login, loginHelpers, screen, shooter } from './helpers'
+import { expect, test } from '@playwright/test'
+import { login, screen, shooter } from './helpers'
+import { loginOnScreen, payErrandByBalance } from './errands'
 
 const shot = shooter('courier')
 
-const near = (latitude: number, longitude: number, name: string, phone: string, address: string) => ({
-  name,
-  sexi: 1,
-  phone,
-  latitude,
-  longitude,
-  address,
-  adetali: '',
-  tindex: 0,
-})
-
-async function waitForCid(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('cid') ?? '""') as string), { timeout: 10_000 }).toMatch(/^[0-9a-z]+$/)
-}
+// the courier stands by the pick-up in the city centre; the journey of two couriers runs far from it
+const PICKUP = { latitude: 39.9149, longitude: 116.4109, name: '陈晓', phone: '13812345678', address: '北京市东城区王府井大街7号' }
+const DROP_OFF = { latitude: 39.9087, longitude: 116.4574, name: '李雷', phone: '13987654321', address: '北京市朝阳区国贸建外SOHO' }
 
 test('apply, be dispatched a paid errand, take and deliver it; the customer confirms', async ({ browser, request }) => {
   test.setTimeout(150_000)
-  const courier = await browser.newPage()
+  const courier = await (await browser.newContext({ geolocation: { latitude: 39.9135, longitude: 116.4046 }, permissions: ['geolocation'] })).newPage()
   const customer = await browser.newPage()
 
   // the courier logs in on the login screen once the push id is stored
-  await courier.goto('/#/pages/user/index')
-  await expect(courier.locator('#splash')).toBeHidden()
-  await waitForCid(courier)
-  const mobile = loginHelpers.newMobile()
-  const captchaKey = loginHelpers.nextCaptchaKey(courier)
-  await screen(courier, 'pages/user/index').getByText('点击登录账号').click()
-  const loginForm = screen(courier, 'pages/login/index')
-  await loginHelpers.fillWithSmsCode(request, loginForm, mobile, await captchaKey)
-  const bound = courier.waitForResponse((r) => r.url().includes('user/bind_cid'))
-  await loginForm.getByRole('button', { name: '登录', exact: true }).click()
-  expect((await (await bound).json()).status).toBe(200)
-  await expect(screen(courier, 'pages/user/index').getByText('退出登录')).toBeVisible({ timeout: 10_000 })
+  const { mobile } = await loginOnScreen(courier, request)
 
   await courier.goto('/#/pages/Runerrands/Runerrands')
   const apply = screen(courier, 'pages/Runerrands/Runerrands')
@@ -73,34 +52,10 @@ test('apply, be dispatched a paid errand, take and deliver it; the customer conf
 
   // the customer pays an errand by balance
   await login(customer, request)
-  await customer.addInitScript(
-    ([from, to]) => {
-      localStorage.setItem('deliverfrom', JSON.stringify(from))
-      localStorage.setItem('collectfrom', JSON.stringify(to))
-    },
-    [near(39.9149, 116.4109, '陈晓', '13812345678', '北京市东城区王府井大街7号'), near(39.9087, 116.4574, '李雷', '13987654321', '北京市朝阳区国贸')],
-  )
-  await customer.goto('/#/pages/Samecity/index')
-  const form = screen(customer, 'pages/Samecity/index')
-  await expect(form.locator('.bar__money')).not.toHaveText('￥0')
-  await form.getByText('物品类型').click()
-  const item = customer.locator('.van-popup', { hasText: '请选择物品信息' })
-  await item.getByText('文件', { exact: true }).click()
-  await customer.locator('.van-overlay').last().click()
-  await expect(item).toBeHidden()
-  await form.getByText('取件时间').last().click()
-  await customer.locator('.van-popup', { hasText: '选择取货时间' }).getByText('确定', { exact: true }).click()
-  await form.getByText('提交订单').click()
-  const row = customer.locator('.pay-popup__row', { hasText: '余额支付' })
-  await expect(row).toBeVisible()
-  const placed = customer.waitForResponse((r) => r.url().includes('errand/add'))
-  await row.click()
-  expect(await (await placed).json()).toMatchObject({ status: 200, message: 'success' })
-  await expect(customer.getByText('支付成功')).toBeVisible()
-  await expect(screen(customer, 'pages/index/index')).toBeVisible({ timeout: 5000 })
+  await payErrandByBalance(customer, PICKUP, DROP_OFF)
 
   // the dispatch reaches the courier's browser (journeys running beside this one may place errands too)
-  const banner = courier.locator('.push-banner', { hasText: '北京市朝阳区国贸' })
+  const banner = courier.locator('.push-banner', { hasText: DROP_OFF.address })
   await expect(banner).toContainText('新的跑腿订单', { timeout: 10_000 })
   await shot(courier, 'banner')
   await banner.click()

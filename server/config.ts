@@ -36,6 +36,8 @@ export interface ServerConfig {
   demoMember: boolean
   /** demo couriers, a demo customer and errands in every state (off in tests: they add members) */
   seedErrands: boolean
+  /** how long a courier has to answer an errand offered to them before it goes to the next one, seconds */
+  errandOfferSeconds: number
   /** the phone apps' version answer: the latest version and each store's address */
   appRelease: { version: string; android: string; ios: string }
 }
@@ -58,6 +60,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     skipBuild: !!env.SKIP_BUILD,
     demoMember: (env.DEMO_MEMBER ?? '1') !== '0',
     seedErrands: (env.SEED_ERRANDS ?? '1') !== '0',
+    errandOfferSeconds: wholeSeconds(env.ERRAND_OFFER_SECONDS, 30),
     appRelease: {
       version: env.APP_LATEST_VERSION || packageVersion(),
       android: env.APP_ANDROID_STORE_URL || `market://details?id=${env.VITE_APP_ID || 'cn.lanterra.app'}`,
@@ -69,6 +72,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
 /** Settings for a test: in-memory database, dev mode on, the outbox instead of the console. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), smsConsole: false, demoMember: false, seedErrands: false, ...overrides }
+}
+
+function wholeSeconds(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return text && Number.isSafeInteger(n) && n > 0 ? n : fallback
 }
 
 function packageVersion(): string {

@@ -43,6 +43,11 @@ export type ErrandOrder = {
   status: number
   /** 0 untaken, 10 under way, 20 delivered, 30 cancelled */
   courier_status: number
+  /** 1: paid and waiting, and no courier is offered it now */
+  unclaimed: number
+  /** the reader's open offer of it ('' for none), and when that offer ends */
+  dispatch_id: number | ''
+  dispatch_expire_time: string
 }
 
 /** The errand form's choices, the courier's service charge and the distance price tiers. */

@@ -1,5 +1,5 @@
-// The errand desk (dev mode only): reviews a courier's application, dispatches an
-// errand again, and lets a seeded courier act on an errand, so that one browser
+// The errand desk (dev mode only): reviews a courier's application, offers an
+// errand again (to everyone anew once each online courier was offered it), and lets a seeded courier act on an errand, so that one browser
 // can walk an errand through every state.
 //
 //   POST /dev/couriers/review  JSON { mobile, approve, reject_reason }  → { audit_status } (a refusal needs the reason)
@@ -10,11 +10,12 @@
 import { idInput } from '../core/input.ts'
 import { ShopError } from '../core/router.ts'
 import type { ServerModule } from '../module.ts'
-import { AUDIT, courierActs, dispatchErrand } from '../areas/errand/couriers.ts'
+import { AUDIT, courierActs } from '../areas/errand/couriers.ts'
+import { dispatchErrand } from '../areas/errand/dispatch.ts'
 import { SEEDED_COURIER_MOBILE } from '../areas/errand/seed.ts'
 import { bodyOf, reasonInput, refusing } from './desk.ts'
 
-const NOTHING_TO_DISPATCH = '没有可派的订单或在线的跑腿员（订单需已支付、未接单）'
+const NOTHING_TO_DISPATCH = '没有可派的订单或在线的跑腿员（订单需已支付、未接单，且没有正在等待回应的派单）'
 const COURIER_ASKS = '请给出 errandId 和 action（10 接单、20 送达、30 取消）'
 
 export const errandDesk: ServerModule = {
@@ -36,7 +37,8 @@ export const errandDesk: ServerModule = {
     )
     app.post('/dev/errands/dispatch', (request, reply) =>
       refusing(reply, () => {
-        const dispatchId = dispatchErrand(deps, idInput(bodyOf(request.body).errandId, 'errandId', NOTHING_TO_DISPATCH))
+        // offered to everyone already: the operator starts a new round
+        const dispatchId = dispatchErrand(deps, idInput(bodyOf(request.body).errandId, 'errandId', NOTHING_TO_DISPATCH), { again: true })
         if (dispatchId === null) throw new ShopError(NOTHING_TO_DISPATCH)
         return { dispatch_id: dispatchId }
       }),

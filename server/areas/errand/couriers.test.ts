@@ -1,22 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { PushService } from '../../module.ts'
 import { appPerTest } from '../../testing/index.ts'
-import { purchaseForm } from './testing.ts'
+import { formatYuan } from '../../../contract/money.ts'
+import { deliveryForm, north, pushRecorder, purchaseForm } from './testing.ts'
 
 // which devices have a push stream open, and what was pushed to them
-const online = new Set<string>()
-type Pushed = { cid: string; message: { title?: string; payload?: Record<string, unknown> } }
-const pushed: Pushed[] = []
-const push: PushService = {
-  online: (cid) => online.has(cid),
-  send: (cid, message) => (pushed.push({ cid, message: message as Pushed['message'] }), { delivered: 1, known: true }),
-}
+const { push, online, pushed, reset } = pushRecorder()
 
 const k = appPerTest({}, { push })
-beforeEach(() => {
-  online.clear()
-  pushed.length = 0
-})
+beforeEach(reset)
 
 const settle = () => new Promise((r) => setImmediate(r))
 
@@ -117,6 +108,69 @@ describe('taking and acting', () => {
     expect(pushed).toEqual([])
     expect((await k.post('errand/list', { status: 0 }, a.token)).data.list.data).toEqual([])
     expect(await take(a.token, id)).toMatchObject({ status: 500, message: '该订单已被接单' })
+  })
+})
+
+describe("the courier's earning", () => {
+  const log = async (token: string) => (await k.post('balance.log/list', {}, token)).data.list.data.map((r: { money: string; describe: string }) => [r.money, r.describe])
+
+  it.each([
+    // 10.12 delivery fee, 10% kept by the platform (1.01), the tip in full
+    ['a delivery', deliveryForm('10.12', { tip: '2', receiver_latitude: north(4.055).latitude }), 911 + 200, '跑腿收入：配送费10.12元（扣平台服务费1.01元）+小费2.00元'],
+    ['a purchase', purchaseForm(), 3000 + 200, '跑腿收入：代购商品费30.00元+小费2.00元'],
+  ])('of %s is paid into their balance once, when the customer confirms receipt', async (_kind, form, fen, describe) => {
+    const a = await courier('a')
+    const customer = k.addMember({ balance: '100' })
+    const placed = await k.post('errand/add', form, customer.token)
+    expect(placed.status).toBe(200)
+    const id = placed.data.id as number
+    await take(a.token, id)
+    await k.post('errand/courier_order', { action: 20, id }, a.token)
+    expect(k.balanceFen(a.token)).toBe(0)
+    const confirms = await Promise.all([1, 2].map(() => k.post('errand/completes', { id }, customer.token)))
+    expect(confirms.map((r) => r.status).sort()).toEqual([200, 500])
+    expect(k.balanceFen(a.token)).toBe(fen)
+    expect(await log(a.token)).toEqual([[formatYuan(fen), describe]])
+  })
+
+  it('is nothing for an errand its courier cancelled', async () => {
+    const a = await courier('a')
+    const { id } = await paidErrand()
+    await take(a.token, id)
+    await k.post('errand/courier_order', { action: 30, id }, a.token)
+    expect(k.balanceFen(a.token)).toBe(0)
+  })
+})
+
+describe("the customer's device", () => {
+  const notices = (cid: string) => pushed.filter((p) => p.cid === cid).map((p) => [p.message.title, p.message.payload])
+
+  it('is told when a courier takes the errand, delivers it or cancels it', async () => {
+    const a = await courier('a')
+    const { customer, id } = await paidErrand()
+    k.deps.db.prepare("UPDATE users SET cid = 'customer' WHERE user_id = ?").run(customer.userId)
+    await take(a.token, id)
+    await k.post('errand/courier_order', { action: 20, id }, a.token)
+    const second = await paidErrand()
+    k.deps.db.prepare("UPDATE users SET cid = 'second' WHERE user_id = ?").run(second.customer.userId)
+    await take(a.token, second.id)
+    await k.post('errand/courier_order', { action: 30, id: second.id }, a.token)
+    expect(notices('customer')).toEqual([
+      ['跑腿员已接单', { type: 'errand_status', errand_id: id, courier_status: 10 }],
+      ['跑腿订单已送达', { type: 'errand_status', errand_id: id, courier_status: 20 }],
+    ])
+    expect(notices('second').map(([title]) => title)).toEqual(['跑腿员已接单', '跑腿订单已取消'])
+    expect(pushed.find((p) => p.cid === 'customer')!.message.content).toBe('您的跑腿订单「两杯咖啡」已有跑腿员接单，正在为您服务')
+  })
+
+  it('is told nothing of a refused step, nor without a device bound', async () => {
+    const [a, b] = [await courier('a'), await courier('b')]
+    const { id } = await paidErrand()
+    await take(a.token, id)
+    reset()
+    await take(b.token, id)
+    await k.post('errand/courier_order', { action: 20, id }, a.token)
+    expect(pushed).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
-// Couriers: the application, the hall, their own errands, taking, delivering and
-// cancelling, and the dispatch of a paid errand to the nearest courier online.
+// Couriers: the application, the hall, their own errands and the offers made to
+// them, taking, delivering and cancelling.
 import type { Db, Migration } from '../../core/db.ts'
 import { withDistance } from '../../core/distance.ts'
 import { idInput, intInput, positionInput, textInput } from '../../core/input.ts'
@@ -8,11 +8,12 @@ import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import type { ServerDeps, ServerModule } from '../../module.ts'
 import { seedErrands } from './seed.ts'
 import { addErrandReader, cancelErrand, onErrandPaid } from './orders.ts'
-import { COURIER_STATUS, ERRAND_STATUS, errandById, presentErrand, type ErrandRow } from './schema.ts'
+import { AUDIT, COURIER_STATUS, ERRAND_STATUS, presentErrand, type ErrandRow } from './schema.ts'
+import { closeOffers, dispatchErrand, dispatchMigrations, dispatchView, offerClock, OFFERED_TO, openOfferById, openOfferOf } from './dispatch.ts'
+import { tellCustomer } from './customer-notices.ts'
 import { now } from '../../core/time.ts'
 
-/** users.audit_status */
-export const AUDIT = { NONE: 0, PENDING: 1, APPROVED: 2, REFUSED: 3 } as const
+export { AUDIT }
 export const ACTION = { TAKE: 10, DELIVER: 20, CANCEL: 30 } as const
 
 export const courierMigrations: Migration[] = [
@@ -62,44 +63,6 @@ function requireCourier(ctx: ShopContext): number {
   return user_id
 }
 
-const pendingDispatch = (db: Db, dispatchId: number, courierId: number) =>
-  db.prepare("SELECT * FROM errand_dispatches WHERE dispatch_id = ? AND courier_id = ? AND status = 'pending'").get(dispatchId, courierId) as
-    | { dispatch_id: number; errand_id: number }
-    | undefined
-
-// ---- dispatch -------------------------------------------------------------
-
-/**
- * Offers a paid, untaken errand to the nearest approved courier whose device is
- * online now: never its customer, never one it was offered to before. None left:
- * it waits in the hall. Answers the dispatch id, or null.
- */
-export function dispatchErrand({ db, push }: Pick<ServerDeps, 'db' | 'push'>, errandId: number): number | null {
-  const e = errandById(db, errandId)
-  if (!e || e.paid !== 1 || e.courier_status !== COURIER_STATUS.UNTAKEN || e.status !== ERRAND_STATUS.PUBLISHED) return null
-  if (db.prepare("SELECT 1 FROM errand_dispatches WHERE errand_id = ? AND status = 'pending'").get(errandId)) return null
-  const from = { latitude: e.pickup_latitude ?? e.receiver_latitude, longitude: e.pickup_longitude ?? e.receiver_longitude }
-  const candidates = withDistance(db)
-    .prepare(
-      `SELECT u.user_id, u.cid FROM users u LEFT JOIN courier_positions p ON p.user_id = u.user_id
-       WHERE u.audit_status = ? AND u.cid <> '' AND u.user_id <> ?
-         AND u.user_id NOT IN (SELECT courier_id FROM errand_dispatches WHERE errand_id = ?)
-       ORDER BY distance_m(p.latitude, p.longitude, ?, ?) IS NULL, distance_m(p.latitude, p.longitude, ?, ?), u.user_id`,
-    )
-    .all(AUDIT.APPROVED, e.user_id, errandId, from.latitude, from.longitude, from.latitude, from.longitude) as { user_id: number; cid: string }[]
-  const courier = candidates.find((c) => push.online(c.cid))
-  if (!courier) return null
-  const dispatchId = Number(
-    db.prepare('INSERT INTO errand_dispatches (errand_id, courier_id, created_at) VALUES (?, ?, ?)').run(errandId, courier.user_id, now()).lastInsertRowid,
-  )
-  push.send(courier.cid, {
-    title: '新的跑腿订单',
-    content: `${e.goods}：${e.pickup_address || e.receiver_address}，送至${e.receiver_address}`,
-    payload: { type: 'errand_dispatch', dispatch_id: dispatchId, errand_id: errandId },
-  })
-  return dispatchId
-}
-
 // ---- the courier's endpoints -----------------------------------------------
 
 function authentication(ctx: ShopContext) {
@@ -123,18 +86,23 @@ function authentication(ctx: ShopContext) {
   return answer('提交成功，请等待审核')
 }
 
-const list = (ctx: ShopContext, where: string, args: unknown[], order: string, contacts: (e: ErrandRow) => boolean, orderArgs: unknown[] = []) => ({
-  list: selectPage<ErrandRow, ReturnType<typeof presentErrand>>(
+/** A page of errands for the courier `viewer`, with the offers made to them; contacts of their own errands only. */
+const list = (ctx: ShopContext, viewer: number, where: string, args: unknown[], order: string, orderArgs: unknown[] = []) => ({
+  list: selectPage<ErrandRow, ReturnType<typeof presentErrand> & ReturnType<typeof dispatchView>>(
     withDistance(ctx.db),
     { count: `SELECT COUNT(*) FROM errands WHERE ${where}`, rows: `SELECT * FROM errands WHERE ${where} ORDER BY ${order}`, args, rowArgs: [...args, ...orderArgs] },
     pageInput(ctx.input),
-    (e) => presentErrand(e, { contacts: contacts(e) }),
+    (e) => ({ ...presentErrand(e, { contacts: e.courier_id === viewer }), ...dispatchView(ctx.db, e, viewer) }),
   ),
 })
 
-/** "errand/courier": 0 under way, 1 delivered, 2 cancelled, 3 confirmed by the customer. */
+const OPEN = `paid = 1 AND status = ${ERRAND_STATUS.PUBLISHED} AND courier_status = ${COURIER_STATUS.UNTAKEN}`
+/** the errands offered to the caller come first; binds the caller and the time */
+const OFFERS_FIRST = `(errand_id IN (${OFFERED_TO})) DESC`
+
+/** "errand/courier": -1 all of the caller's with the offers open to them, 0 under way, 1 delivered, 2 cancelled, 3 confirmed by the customer. */
 const COURIER_FILTERS: Record<number, string> = {
-  [-1]: '1 = 1',
+  [-1]: `(courier_id = ? OR (${OPEN} AND errand_id IN (${OFFERED_TO})))`,
   0: `courier_status = ${COURIER_STATUS.UNDER_WAY}`,
   1: `courier_status = ${COURIER_STATUS.DELIVERED} AND status <> ${ERRAND_STATUS.CONFIRMED}`,
   2: `courier_status = ${COURIER_STATUS.CANCELLED}`,
@@ -143,13 +111,13 @@ const COURIER_FILTERS: Record<number, string> = {
 
 function courierOrders(ctx: ShopContext) {
   const { user_id } = ctx.requireMember()
-  const filter = COURIER_FILTERS[intInput(ctx.input.status, 'status', -1, 3, { fallback: -1 })]
+  const status = intInput(ctx.input.status, 'status', -1, 3, { fallback: -1 })
   // anyone not approved (the screen asks on every show) has none
-  if (!isApproved(ctx.db, user_id)) return list(ctx, '0 = 1', [], 'errand_id', () => false)
-  return list(ctx, `courier_id = ? AND ${filter}`, [user_id], 'errand_id DESC', () => true)
+  if (!isApproved(ctx.db, user_id)) return list(ctx, user_id, '0 = 1', [], 'errand_id')
+  if (status === -1) return list(ctx, user_id, COURIER_FILTERS[-1], [user_id, user_id, now()], `${OFFERS_FIRST}, errand_id DESC`, [user_id, now()])
+  return list(ctx, user_id, `courier_id = ? AND ${COURIER_FILTERS[status]}`, [user_id], 'errand_id DESC')
 }
 
-const OPEN = `paid = 1 AND status = ${ERRAND_STATUS.PUBLISHED} AND courier_status = ${COURIER_STATUS.UNTAKEN}`
 /** "errand/list": 0 the paid errands no courier took, 1-3 the caller's own under way, delivered, cancelled. */
 const HALL_FILTERS: Record<number, string> = {
   [-1]: `((${OPEN}) OR courier_id = ?)`,
@@ -170,8 +138,8 @@ function hall(ctx: ShopContext) {
   }
   const where = HALL_FILTERS[status]
   const args = where.includes('?') ? [user_id] : []
-  const order = at ? 'distance_m(COALESCE(pickup_latitude, receiver_latitude), COALESCE(pickup_longitude, receiver_longitude), ?, ?), errand_id DESC' : 'errand_id DESC'
-  return list(ctx, where, args, order, (e) => e.courier_id === user_id, at ? [at.latitude, at.longitude] : [])
+  const nearest = at ? 'distance_m(COALESCE(pickup_latitude, receiver_latitude), COALESCE(pickup_longitude, receiver_longitude), ?, ?), ' : ''
+  return list(ctx, user_id, where, args, `${OFFERS_FIRST}, ${nearest}errand_id DESC`, [user_id, now(), ...(at ? [at.latitude, at.longitude] : [])])
 }
 
 function courierOrder(ctx: ShopContext, deps: ServerDeps) {
@@ -185,7 +153,7 @@ function courierOrder(ctx: ShopContext, deps: ServerDeps) {
 function refuse(ctx: ShopContext, deps: ServerDeps) {
   const courierId = requireCourier(ctx)
   const dispatchId = idInput(ctx.input.dispatch_id, 'dispatch_id', '该派单不存在或已失效')
-  const d = pendingDispatch(ctx.db, dispatchId, courierId)
+  const d = openOfferById(ctx.db, dispatchId, courierId)
   if (!d || ctx.db.prepare("UPDATE errand_dispatches SET status = 'refused' WHERE dispatch_id = ? AND status = 'pending'").run(dispatchId).changes === 0) {
     throw new ShopError('该派单不存在或已失效')
   }
@@ -196,7 +164,7 @@ function refuse(ctx: ShopContext, deps: ServerDeps) {
 // its courier, a courier it was dispatched to, or any approved courier while it awaits one
 addErrandReader((db, e, userId) => {
   if (e.courier_id === userId) return 'full'
-  if (db.prepare("SELECT 1 FROM errand_dispatches WHERE errand_id = ? AND courier_id = ? AND status = 'pending'").get(e.errand_id, userId)) return 'full'
+  if (openOfferOf(db, e.errand_id, userId)) return 'full'
   const open = e.paid === 1 && e.courier_status === COURIER_STATUS.UNTAKEN && e.status === ERRAND_STATUS.PUBLISHED
   return open && isApproved(db, userId) ? 'full' : null
 })
@@ -206,14 +174,15 @@ export function courierActs(deps: ServerDeps, courierId: number, id: number, act
   const { db } = deps
   if (action === ACTION.TAKE) {
     db.transaction(() => {
-      if (dispatchId && pendingDispatch(db, dispatchId, courierId)?.errand_id !== id) throw new ShopError('该派单不存在或已失效')
+      if (dispatchId && openOfferById(db, dispatchId, courierId)?.errand_id !== id) throw new ShopError('该派单不存在或已失效')
       // one conditional update: of two couriers taking at once, one wins
       const taken = db
         .prepare(`UPDATE errands SET courier_status = ?, courier_id = ? WHERE errand_id = ? AND user_id <> ? AND ${OPEN}`)
         .run(COURIER_STATUS.UNDER_WAY, courierId, id, courierId).changes
       if (taken === 0) throw new ShopError('该订单已被接单')
-      db.prepare("UPDATE errand_dispatches SET status = CASE WHEN courier_id = ? THEN 'taken' ELSE 'closed' END WHERE errand_id = ? AND status = 'pending'").run(courierId, id)
+      closeOffers(db, id, courierId)
     })()
+    tellCustomer(deps, id)
     return '接单成功'
   }
   if (action === ACTION.DELIVER) {
@@ -221,10 +190,12 @@ export function courierActs(deps: ServerDeps, courierId: number, id: number, act
       .prepare('UPDATE errands SET courier_status = ? WHERE errand_id = ? AND courier_id = ? AND courier_status = ? AND status = ?')
       .run(COURIER_STATUS.DELIVERED, id, courierId, COURIER_STATUS.UNDER_WAY, ERRAND_STATUS.PUBLISHED).changes
     if (done === 0) throw new ShopError('该订单不能送达')
+    tellCustomer(deps, id)
     return '已送达'
   }
   if (action === ACTION.CANCEL) {
     if (!cancelErrand(deps, id, { courierId }, `errand-courier-cancel:${id}`)) throw new ShopError('该订单不能取消')
+    tellCustomer(deps, id)
     return '订单已取消'
   }
   throw new ShopError('参数不正确：action')
@@ -232,8 +203,14 @@ export function courierActs(deps: ServerDeps, courierId: number, id: number, act
 
 export const couriersModule: ServerModule = {
   name: 'errand-couriers',
-  migrations: courierMigrations,
+  migrations: [...courierMigrations, ...dispatchMigrations],
   seed: ({ db, config }) => config.seedErrands && seedErrands(db),
+  http(app, deps) {
+    // offers left open by an earlier run end on time too
+    const clock = offerClock(deps)
+    app.addHook('onClose', () => clock.stop())
+    clock.schedule()
+  },
   shop(router, deps) {
     onErrandPaid(deps.db, (id) => void dispatchErrand(deps, id))
     router.post('user/authentication', authentication)

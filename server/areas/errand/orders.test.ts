@@ -21,19 +21,25 @@ describe('price tiers', () => {
     [3000, 800],
     // 3-5 km at 2.00 a km, then 5-10 km at 1.50 a km
     [4000, 1000],
+    // shown as 4.06 km: 1.06 km at 2.00, not the 1.055 km of the metres
+    [4055, 1012],
+    [4054, 1010],
     [6500, 800 + 400 + 225],
     [50000, 800 + 400 + 750 + 1200 + 3000],
   ])('a trip of %i m costs %i fen', (metres, fen) => {
     expect(quoteFen(metres)).toBe(fen)
   })
 
-  it('beyond the last tier has no price', () => {
-    expect(quoteFen(50001)).toBeNull()
+  it('beyond the last tier (as shown) has no price', () => {
+    expect(quoteFen(50004)).toBe(800 + 400 + 750 + 1200 + 3000)
+    expect(quoteFen(50005)).toBeNull()
   })
 
   it('quotes two points in yuan; a trip too far or nonsense coordinates are refused', async () => {
     const near = await quote(north(0), north(1))
     expect(near).toMatchObject({ status: 200, data: { distance_price: '8.00' } })
+    // 4055 m: the distance and the fee the form is answered agree with each other
+    expect((await quote(north(0), north(4.055))).data).toEqual({ distance: '4.06', distance_price: '10.12' })
     expect(await quote(north(0), north(60))).toMatchObject({ status: 500, message: '超出配送范围，暂不支持下单' })
     expect(await k.post('errand/distance_price', { pickup_latitude: 'x', pickup_longitude: 1, receiver_latitude: 1, receiver_longitude: 1 }, k.addMember().token)).toMatchObject({
       status: 500,

@@ -18,6 +18,8 @@ import { errandInput, type ErrandInput } from './add-input.ts'
 import { quoteTrip } from './quote.ts'
 import { COURIER_STATUS, ERRAND_STATUS, ERRAND_TYPE, errandAmountFen, errandById, errandMigrations, presentErrand, type ErrandRow } from './schema.ts'
 import { now, nowMs } from '../../core/time.ts'
+import { closeOffers, dispatchView } from './dispatch.ts'
+import { payCourier } from './earnings.ts'
 
 export const ERRAND_KIND = 'errand'
 /** the same errand sent again this soon is the same submission */
@@ -129,11 +131,11 @@ function customerOrders(ctx: ShopContext) {
   const filter = ORDER_FILTERS[status]
   if (!filter) throw new ShopError('参数不正确：status')
   const where = `FROM errands WHERE user_id = ? AND ${filter}`
-  const list = selectPage<ErrandRow, ReturnType<typeof presentErrand>>(
+  const list = selectPage<ErrandRow, ReturnType<typeof presentErrand> & ReturnType<typeof dispatchView>>(
     ctx.db,
     { count: `SELECT COUNT(*) ${where}`, rows: `SELECT * ${where} ORDER BY errand_id DESC`, args: [user_id] },
     pageInput(ctx.input),
-    (e) => presentErrand(e, { contacts: true }),
+    (e) => ({ ...presentErrand(e, { contacts: true }), ...dispatchView(ctx.db, e, user_id) }),
   )
   return { list }
 }
@@ -148,7 +150,7 @@ function errandDetail(ctx: ShopContext) {
   const e = errandById(ctx.db, idInput(ctx.input.id, 'id', '订单不存在'))
   const access = !e ? null : e.user_id === user_id ? 'full' : (readers.map((r) => r(ctx.db, e, user_id)).find((a) => a) ?? null)
   if (!e || !access) throw new ShopError('订单不存在')
-  return { detail: presentErrand(e, { contacts: access === 'full' }) }
+  return { detail: { ...presentErrand(e, { contacts: access === 'full' }), ...dispatchView(ctx.db, e, user_id) } }
 }
 
 /** Cancels an untaken errand as one conditional update (a take cannot slip in), and refunds what was paid. */
@@ -163,6 +165,7 @@ export function cancelErrand(deps: ServerDeps, id: number, where: { userId?: num
           .prepare('UPDATE errands SET status = ?, courier_status = ? WHERE errand_id = ? AND user_id = ? AND courier_status = ? AND status = ?')
           .run(ERRAND_STATUS.CANCELLED, COURIER_STATUS.CANCELLED, id, where.userId, COURIER_STATUS.UNTAKEN, ERRAND_STATUS.PUBLISHED).changes
     if (done === 0) return false
+    closeOffers(db, id)
     closePayments(db, ERRAND_KIND, id)
     const paid = settledPayment(db, ERRAND_KIND, id)
     if (paid) refund(deps, { kind: ERRAND_KIND, refId: id, fen: paid.amount_fen - paid.refunded_fen, key: refundKey, reason: '跑腿订单取消' })
@@ -180,10 +183,14 @@ function cancelByCustomer(ctx: ShopContext, deps: ServerDeps) {
 function completes(ctx: ShopContext) {
   const { user_id } = ctx.requireMember()
   const id = idInput(ctx.input.id, 'id', '订单不存在')
-  const done = ctx.db
-    .prepare('UPDATE errands SET status = ? WHERE errand_id = ? AND user_id = ? AND courier_status = ? AND status = ?')
-    .run(ERRAND_STATUS.CONFIRMED, id, user_id, COURIER_STATUS.DELIVERED, ERRAND_STATUS.PUBLISHED).changes
-  if (done === 0) throw new ShopError('该订单不能确认收货')
+  ctx.db.transaction(() => {
+    // one conditional update: a second confirmation changes nothing, so the courier is paid once
+    const done = ctx.db
+      .prepare('UPDATE errands SET status = ? WHERE errand_id = ? AND user_id = ? AND courier_status = ? AND status = ?')
+      .run(ERRAND_STATUS.CONFIRMED, id, user_id, COURIER_STATUS.DELIVERED, ERRAND_STATUS.PUBLISHED).changes
+    if (done === 0) throw new ShopError('该订单不能确认收货')
+    payCourier(ctx.db, errandById(ctx.db, id)!)
+  })()
   return answer('确认收货成功')
 }
 

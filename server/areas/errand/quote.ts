@@ -1,6 +1,6 @@
 // "errand/distance_price": the fee of a trip between two points, by the shop's
 // tiers; the app never works out a price.
-import { metresBetween } from '../../core/distance.ts'
+import { kilometresText, metresBetween } from '../../core/distance.ts'
 import { positionInput, type Position } from '../../core/input.ts'
 import { formatYuan } from '../../../contract/money.ts'
 import { ShopError } from '../../core/router.ts'
@@ -32,7 +32,8 @@ export const quoteModule: ServerModule = {
     router.post('errand/distance_price', (ctx) => {
       ctx.requireMember()
       const { metres, fen } = quoteTrip(point(ctx.input, 'pickup'), point(ctx.input, 'receiver'))
-      return { distance: (metres / 1000).toFixed(2), distance_price: formatYuan(fen) }
+      // the distance as every screen shows it, the one the fee was worked out from
+      return { distance: kilometresText(metres), distance_price: formatYuan(fen) }
     })
   },
 }

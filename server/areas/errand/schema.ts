@@ -5,6 +5,9 @@ import type { Db, Migration } from '../../core/db.ts'
 import { formatYuan } from '../../../contract/money.ts'
 import { kilometresText } from '../../core/distance.ts'
 
+/** users.audit_status: the courier application */
+export const AUDIT = { NONE: 0, PENDING: 1, APPROVED: 2, REFUSED: 3 } as const
+
 export const ERRAND_TYPE = { DELIVERY: 10, PURCHASE: 20 } as const
 /** the order's own status */
 export const ERRAND_STATUS = { PUBLISHED: 10, CONFIRMED: 20, CANCELLED: 30 } as const

@@ -1,5 +1,6 @@
 // The errand tests' fixtures: points near the demo centre and whole forms.
 import { nowMs } from '../../core/time.ts'
+import type { PushService } from '../../module.ts'
 
 const CENTRE = { latitude: 31.2304, longitude: 121.4737 }
 
@@ -53,4 +54,15 @@ export function purchaseForm(extra: Record<string, unknown> = {}) {
     payType: 10,
     ...extra,
   }
+}
+
+/** A push service that records what it sent; `online` holds the devices with a stream open. */
+export function pushRecorder() {
+  const online = new Set<string>()
+  const pushed: Array<{ cid: string; message: { title?: string; content?: string; payload?: Record<string, unknown> } }> = []
+  const push: PushService = {
+    online: (cid) => online.has(cid),
+    send: (cid, message) => (pushed.push({ cid, message: message as (typeof pushed)[number]['message'] }), { delivered: 1, known: true }),
+  }
+  return { push, online, pushed, reset: () => (online.clear(), (pushed.length = 0)) }
 }

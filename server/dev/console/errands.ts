@@ -1,11 +1,12 @@
-// The errand queue: paid errands with the offers made to couriers, and the
-// approved couriers with whether their app is online now.
+// The errand queue: paid errands with the offers made to couriers (and whether
+// nobody is offered one now), and the approved couriers with whether their app is online.
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../../core/db.ts'
 import type { PushService } from '../../module.ts'
 import { choiceInput } from '../../core/input.ts'
 import { formatTime } from '../../core/time.ts'
 import { AUDIT } from '../../areas/errand/couriers.ts'
+import { dispatchView } from '../../areas/errand/dispatch.ts'
 import { COURIER_STATUS, ERRAND_STATUS, errandAmountFen, type ErrandRow } from '../../areas/errand/schema.ts'
 import { formatYuan } from '../../../contract/money.ts'
 import type { CourierOnline, ErrandOffer, ErrandRecord, Person } from '../../../contract/dev.ts'
@@ -25,7 +26,7 @@ type Row = ErrandRow & PersonColumns
 export function errandQueues(app: FastifyInstance, db: Db, push: PushService): void {
   const person = db.prepare('SELECT user_id, mobile, nick_name FROM users WHERE user_id = ?')
   const offers = db.prepare(
-    `SELECT d.dispatch_id, d.status, d.created_at, ${PERSON} FROM errand_dispatches d JOIN users u ON u.user_id = d.courier_id WHERE d.errand_id = ? ORDER BY d.dispatch_id`,
+    `SELECT d.dispatch_id, d.status, d.created_at, d.expires_at, ${PERSON} FROM errand_dispatches d JOIN users u ON u.user_id = d.courier_id WHERE d.errand_id = ? ORDER BY d.dispatch_id`,
   )
 
   app.get('/dev/errands/queue', (request, reply) =>
@@ -52,12 +53,14 @@ export function errandQueues(app: FastifyInstance, db: Db, push: PushService): v
           from: e.pickup_address,
           to: `${e.receiver_address}（${e.receiver_name}）`,
           state_text: stateText(e),
+          unclaimed: dispatchView(db, e, 0).unclaimed === 1,
           courier: e.courier_id ? ((person.get(e.courier_id) as Person | undefined) ?? null) : null,
-          offers: (offers.all(e.errand_id) as Array<PersonColumns & { dispatch_id: number; status: ErrandOffer['status']; created_at: number }>).map((o) => ({
+          offers: (offers.all(e.errand_id) as Array<PersonColumns & { dispatch_id: number; status: ErrandOffer['status']; created_at: number; expires_at: number }>).map((o) => ({
             dispatch_id: o.dispatch_id,
             courier: personOf(o),
             status: o.status,
             created_at: formatTime(o.created_at),
+            expires_at: formatTime(o.expires_at),
           })),
           created_at: formatTime(e.created_at),
         }),

@@ -82,6 +82,8 @@ describe('queues', () => {
     const errands = (await list('/dev/errands/queue')).body.data
     expect(errands.length).toBeGreaterThan(0)
     expect(errands.every((e: Json) => e.state_text === '待接单' && Array.isArray(e.offers) && e.courier === null)).toBe(true)
+    // no courier is online: nobody is offered them
+    expect(errands.every((e: Json) => e.unclaimed === true)).toBe(true)
     const couriers = (await list('/dev/couriers/online')).body.list
     expect(couriers.map((c: Json) => c.courier.mobile)).toContain('13900000101')
     expect(couriers.every((c: Json) => c.online === false)).toBe(true)

@@ -22,6 +22,16 @@ export interface ErrandOrder {
   pickup_window?: string
   status: number | string
   courier_status: number | string
+  /** 1: paid and waiting, and no courier is offered it now */
+  unclaimed?: number
+  /** the reader's open offer of it ('' for none), and when it ends */
+  dispatch_id?: number | string
+  dispatch_expire_time?: string
+}
+
+/** A push about one of the customer's errands (taken, delivered, cancelled by its courier). */
+export function isErrandNotice(payload: unknown): boolean {
+  return !!payload && typeof payload === 'object' && (payload as Record<string, unknown>).type === 'errand_status'
 }
 
 /** The amount every list shows: delivery fee (kind 10) or goods fee (kind 20), plus the tip, in fen. */

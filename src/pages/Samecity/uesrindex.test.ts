@@ -72,4 +72,25 @@ describe("customer's errands", () => {
     expect(app.route()).toBe('pages/Samecity/uesrindex')
     expect(sentTo(app.fake, 'errand/order')).toHaveLength(2)
   })
+
+  it('a paid errand nobody is offered says so beside "待接单"', async () => {
+    const app = await open([errand({ unclaimed: 1 }), errand({ id: 2 })])
+    expect(app.screen().findAll('.errand-card__side').map((w) => w.text())).toEqual(['待接单暂无跑腿员接单取消', '待接单取消'])
+  })
+
+  it("reloads when a courier's step on an errand is pushed while the list is shown, and not once it is left", async () => {
+    const app = await open([errand()])
+    app.fake.pushEmit('receive', { title: '其他', content: '活动', payload: {} })
+    await app.flush()
+    expect(sentTo(app.fake, 'errand/order')).toHaveLength(1)
+    app.fake.pushEmit('receive', { title: '跑腿员已接单', content: '…', payload: { type: 'errand_status', errand_id: 1, courier_status: 10 } })
+    await app.flush()
+    expect(sentTo(app.fake, 'errand/order')).toHaveLength(2)
+    await app.navigator.navigateTo('pages/Samecity/uesrOderdetails?id=1')
+    await app.flush()
+    const before = sentTo(app.fake, 'errand/order').length
+    app.fake.pushEmit('receive', { title: '跑腿订单已送达', content: '…', payload: { type: 'errand_status', errand_id: 1, courier_status: 20 } })
+    await app.flush()
+    expect(sentTo(app.fake, 'errand/order')).toHaveLength(before)
+  })
 })
