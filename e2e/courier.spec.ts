@@ -73,7 +73,8 @@ test('apply, be dispatched a paid errand, take and deliver it; the customer conf
   // delivered from the courier's own orders
   await courier.goto('/#/pages/Runerrands/Runerrands')
   const own = screen(courier, 'pages/Runerrands/Runerrands')
-  await own.locator('.errand-card').first().click()
+  // offers of journeys running beside this one are listed first: open this errand's own card
+  await own.locator('.errand-card', { hasText: DROP_OFF.address }).first().click()
   const mine = screen(courier, 'pages/Samecity/orderDetails').last()
   await mine.getByRole('button', { name: '已送达' }).click()
   await expect(courier.getByText('已送达').last()).toBeVisible()
