@@ -57,7 +57,8 @@ buildApp(appDir)
 await buildFloor(floorDir)
 const bundle = bundleFigures(appDir)
 
-const [appPort, floorPort] = [await freePort(), await freePort()]
+// BENCH_PORTS="8661,8662" on a machine shared with other servers; free ports otherwise
+const [appPort, floorPort] = process.env.BENCH_PORTS ? process.env.BENCH_PORTS.split(',').map(Number) : [await freePort(), await freePort()]
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: {
     ...process.env,
