@@ -6,7 +6,7 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { firstScreens, preloadedWidgets } from './app-source.ts'
-import { firstScreenIcons, iconCharacters } from './vite-vant-styles.ts'
+import { appIcons, firstScreenIcons, iconCharacters } from './vite-vant-styles.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = process.env.DIST_DIR ?? join(root, 'dist')
@@ -110,19 +110,21 @@ describe('the kit’s icon font', () => {
       return Array.from({ length: to - from + 1 }, (_, i) => from + i)
     }))
 
-  it('comes as two files of the build on disjoint characters, the first screens’ face the smaller', () => {
+  it('comes as two files of the build on disjoint characters: the first screens’ icons, and the rest of the app’s, no other', () => {
     expect(faces).toHaveLength(2)
-    const [full, first] = faces.map(face).sort((a, b) => statSync(join(dist, b.file)).size - statSync(join(dist, a.file)).size)
-    expect(files).toEqual(expect.arrayContaining([full.file, first.file]))
-    // how small it is, is the bench's to watch (entry CSS, home route as first loaded)
-    expect(statSync(join(dist, first.file)).size).toBeLessThan(statSync(join(dist, full.file)).size)
-    const [a, b] = [chars(full.range), chars(first.range)]
+    const [first, rest] = ['vant-icon-first', 'vant-icon-'].map((name) => faces.map(face).find((f) => f.file.startsWith(`assets/${name}`))!)
+    expect(files).toEqual(expect.arrayContaining([rest.file, first.file]))
+    const [a, b] = [chars(rest.range), chars(first.range)]
     expect([...b].filter((c) => a.has(c))).toEqual([])
 
     const iconCss = readFileSync(join(root, 'node_modules/vant/es/icon/index.css'), 'utf8')
     const byName = iconCharacters(iconCss)
     const firstIcons = firstScreenIcons(root, new Set(byName.keys()))
     expect(firstIcons.filter((name) => !b.has(byName.get(name)!))).toEqual([])
+    const used = new Set(appIcons(root, new Set(byName.keys())).map((name) => byName.get(name)!))
+    expect(new Set([...a, ...b])).toEqual(used)
+    // the kit's whole font is about 25 KB: no file of that size is left
+    for (const f of files.filter((f) => f.endsWith('.woff2'))) expect([f, statSync(join(dist, f)).size < 12 * 1024]).toEqual([f, true])
   })
 
   it('is nowhere inlined nor fetched from elsewhere', () => {
