@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { firstScreens, preloadedWidgets } from './app-source.ts'
+import { openingScreens, preloadedWidgets } from './app-source.ts'
 import { appIcons, firstScreenIcons, iconCharacters } from './vite-vant-styles.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -24,9 +24,10 @@ const at = (pattern: RegExp) => head.search(pattern)
 
 /** The preload script's files by hash. */
 function preloads(): Record<string, string[]> {
-  const m = /var f=(\{.*?\})\[location\.hash/.exec(head)
-  expect(m, 'the tab preload script').not.toBeNull()
-  return JSON.parse(m![1]) as Record<string, string[]>
+  const m = /var n=(\[.*?\]),f=(\{.*?\})\[location\.hash/.exec(head)
+  expect(m, 'the screen preload script').not.toBeNull()
+  const names = JSON.parse(m![1]) as string[]
+  return Object.fromEntries(Object.entries(JSON.parse(m![2]) as Record<string, number[]>).map(([hash, list]) => [hash, list.map((i) => names[i])]))
 }
 
 describe('the page head', () => {
@@ -52,8 +53,8 @@ describe('the page head', () => {
     }
   })
 
-  it('asks for each built tab’s scripts by its address, and every script before the first stylesheet', () => {
-    const built = firstScreens(root).filter((s) => existsSync(join(root, s.file)))
+  it('asks for the scripts of each built screen a visit starts on by its address, and every script before the first stylesheet', () => {
+    const built = openingScreens(root).filter((s) => existsSync(join(root, s.file)))
     const byHash = preloads()
     expect(Object.keys(byHash).sort()).toEqual(built.flatMap((s) => s.hashes).sort())
     for (const list of Object.values(byHash)) for (const file of list) expect(files).toContain(file)
