@@ -38,8 +38,11 @@ export async function withPhone<T>(run: (page: Page, browser: Browser) => Promis
 }
 
 export const screenOf = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`)
-/** a screen's own view, not the stand-in the shell draws while the screen's code loads */
-export const ownView = (route: string) => `section.screen[data-route="${route}"] .screen-body > :not([aria-busy="true"])`
+// A screen's own view: nothing busy at the top of its body (the stand-in the shell draws while
+// the screen's code loads, or the screen's own skeleton), and under a pull-down refresh more
+// than the refresh's head.
+export const OWN_VIEW = '.screen-body:not(:has(> [aria-busy="true"])) > :is(.van-pull-refresh:has(.van-pull-refresh__track > :not(.van-pull-refresh__head)), :not(.van-pull-refresh))'
+export const ownView = (route: string) => `section.screen[data-route="${route}"] ${OWN_VIEW}`
 
 /** An emulated slow phone line: 4× CPU, 1.6 Mbps down, 150 ms. */
 export async function slowLine(page: Page): Promise<void> {

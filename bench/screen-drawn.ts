@@ -6,7 +6,7 @@
 // a grid, a category's icon where the screen has nothing larger. Each load is a fresh phone
 // (nothing cached), rounds interleaved with the floor page.
 import type { Browser, Page } from '@playwright/test'
-import { launchPhone, phoneContext, slowLine } from './browser.ts'
+import { launchPhone, OWN_VIEW, phoneContext, slowLine } from './browser.ts'
 import { median } from './util.ts'
 
 export interface DrawnTarget {
@@ -58,7 +58,7 @@ const WATCH = `(() => {
     if (seen.ownView === undefined) {
       const screens = [...document.querySelectorAll('section.screen')].filter(shown)
       const app = document.getElementById('app')
-      const own = screens.length ? screens.some((s) => s.querySelector('.screen-body > :not([aria-busy="true"])')) : !!app && app.children.length > 0 && !document.querySelector('section.screen')
+      const own = screens.length ? screens.some((s) => s.querySelector(${JSON.stringify(OWN_VIEW)})) : !!app && app.children.length > 0 && !document.querySelector('section.screen')
       if (own) found.push((t) => (seen.ownView = t))
     }
     for (const img of document.images) {

@@ -29,10 +29,12 @@ const DETAIL = 'pages/goods/detail'
 // the home's load, then the wait after it before the app fetches what the first screen does not need, and a second more
 export const LOOK_MS = 3000
 
-/** A finger put on the element and moved up a little, as a user scrolls a list. */
+/** A finger put on the element (brought into view first) and moved up a little, as a user scrolls a list. */
 async function swipeFrom(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).first().boundingBox())!
-  const [x, y] = [box.x + box.width / 2, Math.min(box.y + box.height / 2, 700)]
+  const target = page.locator(selector).first()
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }] })
