@@ -1,20 +1,25 @@
 // What a user waits for on the benefits tab with nothing cached: a tap on the tab
 // until the partner's product grids are drawn. The tab waits 800 ms on purpose first.
 import { HOME, screenOf, withPhone } from './browser.ts'
+import { floorTaps } from './floor-taps.ts'
+import { median } from './util.ts'
 
 export interface BenefitsFigures {
   runs: number
   /** tap to the product grids drawn, each run in a fresh browser (cold cache) */
   tapMs: number[]
+  /** the floor's tap (an answer fetched and drawn, as the tab does), once after each run in the same browser, median */
+  floorTapMs: number
 }
 
 const GRIDS = 'section.screen[data-route="pages/xindex/index"] .menu'
 
-export async function benefitsTiming(base: string, runs: number): Promise<BenefitsFigures> {
+export async function benefitsTiming(base: string, floorUrl: string, runs: number): Promise<BenefitsFigures> {
   const tapMs: number[] = []
+  const floor: number[] = []
   for (let i = 0; i < runs; i++) {
     tapMs.push(
-      await withPhone(async (page) => {
+      await withPhone(async (page, browser) => {
         await page.goto(`${base}/#/${HOME}`)
         await screenOf(page, HOME).locator('[data-widget]').first().waitFor({ timeout: 15_000 })
         const drawn = page.evaluate(
@@ -34,9 +39,11 @@ export async function benefitsTiming(base: string, runs: number): Promise<Benefi
           GRIDS,
         )
         await page.locator('.van-tabbar-item', { hasText: '权益商城' }).click()
-        return drawn
+        const ms = await drawn
+        floor.push((await floorTaps(browser, floorUrl, false)).tapMs)
+        return ms
       }),
     )
   }
-  return { runs, tapMs }
+  return { runs, tapMs, floorTapMs: median(floor) }
 }

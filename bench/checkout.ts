@@ -4,6 +4,7 @@
 import Database from 'better-sqlite3'
 import type { Page } from '@playwright/test'
 import { screenOf, withPhone } from './browser.ts'
+import { floorTaps } from './floor-taps.ts'
 import { median } from './util.ts'
 
 const CHECKOUT = 'pages/checkout/index'
@@ -21,6 +22,8 @@ export interface CheckoutFigures {
   /** tap to the first order card drawn, in order */
   submitMs: number[]
   medianMs: number
+  /** the floor's tap, once after each order, median */
+  floorTapMs: number
 }
 
 export interface BuyableGoods {
@@ -105,15 +108,19 @@ async function submitOnce(page: Page, base: string, goods: BuyableGoods): Promis
   return page.evaluate(() => window.benchDrawn!)
 }
 
-export async function checkoutTiming(base: string, goods: BuyableGoods[], runs: number): Promise<CheckoutFigures> {
+export async function checkoutTiming(base: string, floorUrl: string, goods: BuyableGoods[], runs: number): Promise<CheckoutFigures> {
   const session = await memberWithAddress(base)
-  return withPhone(async (page) => {
+  return withPhone(async (page, browser) => {
     await page.addInitScript(({ token, userId }) => {
       localStorage.setItem('AccessToken', JSON.stringify(token))
       localStorage.setItem('userId', JSON.stringify(userId))
     }, session)
     const submitMs: number[] = []
-    for (let i = 0; i < runs; i++) submitMs.push(await submitOnce(page, base, goods[i % goods.length]))
-    return { runs, submitMs, medianMs: median(submitMs) }
+    const floor: number[] = []
+    for (let i = 0; i < runs; i++) {
+      submitMs.push(await submitOnce(page, base, goods[i % goods.length]))
+      floor.push((await floorTaps(browser, floorUrl, false)).tapMs)
+    }
+    return { runs, submitMs, medianMs: median(submitMs), floorTapMs: median(floor) }
   })
 }

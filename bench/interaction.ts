@@ -2,6 +2,8 @@
 // its first goods are drawn, and each "reach bottom" until the next page is drawn.
 import type { Page } from '@playwright/test'
 import { HOME, screenOf, withPhone } from './browser.ts'
+import { floorTaps } from './floor-taps.ts'
+import { median } from './util.ts'
 
 const CARDS = `section.screen[data-route="${HOME}"] .category-goods__grid > *`
 
@@ -9,6 +11,8 @@ export interface InteractionFigures {
   category: string
   /** tap to the first goods drawn */
   tapMs: number
+  /** the floor's tap on the same machine right after, median of three */
+  floorTapMs: number
   /** reach bottom to the appended page drawn, in order */
   pagesMs: number[]
   cardsAtEnd: number
@@ -64,8 +68,8 @@ export function reachBottom(page: Page, route: string = HOME, cards: string = CA
   }, [cards, route] as const)
 }
 
-export function interaction(base: string, category: string, pages: number): Promise<InteractionFigures> {
-  return withPhone(async (page) => {
+export function interaction(base: string, floorUrl: string, category: string, pages: number): Promise<InteractionFigures> {
+  return withPhone(async (page, browser) => {
     await page.goto(`${base}/#/${HOME}`)
     const home = screenOf(page, HOME)
     const tab = home.getByRole('tab', { name: category, exact: true })
@@ -74,8 +78,10 @@ export function interaction(base: string, category: string, pages: number): Prom
     await armDrawn(page, CARDS, 0)
     await tab.tap()
     const tapMs = await page.evaluate(() => window.benchDrawn!)
+    const floor: number[] = []
+    for (let i = 0; i < 3; i++) floor.push((await floorTaps(browser, floorUrl, false)).tapMs)
     const pagesMs: number[] = []
     for (let i = 0; i < pages; i++) pagesMs.push(await reachBottom(page))
-    return { category, tapMs, pagesMs, cardsAtEnd: await page.locator(CARDS).count() }
+    return { category, tapMs, floorTapMs: median(floor), pagesMs, cardsAtEnd: await page.locator(CARDS).count() }
   })
 }

@@ -1,5 +1,6 @@
-// Lighthouse on one address, several times in one Chromium, with its default
-// mobile form factor and simulated throttling; the median of each figure.
+// Lighthouse on several addresses in rounds (each round opens every address once, so a
+// slower spell of a shared machine falls on all of them alike), in one Chromium, with its
+// default mobile form factor and simulated throttling; the median of each figure.
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromePath, median, sandboxFlags } from './util.ts'
@@ -8,6 +9,7 @@ export interface PageScore {
   performance: number
   fcp: number
   lcp: number
+  speedIndex: number
   tbt: number
   cls: number
   accessibility: number
@@ -45,6 +47,7 @@ async function once(chrome: Chrome, url: string): Promise<PageScore> {
     performance: score('performance'),
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
+    speedIndex: value('speed-index'),
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     accessibility: score('accessibility'),
@@ -54,15 +57,14 @@ async function once(chrome: Chrome, url: string): Promise<PageScore> {
   }
 }
 
-export async function audit(chrome: Chrome, url: string, runs: number): Promise<PageScore> {
-  const all: PageScore[] = []
-  for (let i = 0; i < runs; i++) all.push(await once(chrome, url))
+function medianScore(all: PageScore[]): PageScore {
   const m = (pick: (s: PageScore) => number) => median(all.map(pick))
   const byPerf = [...all].sort((a, b) => a.performance - b.performance)[Math.floor(all.length / 2)]
   return {
     performance: m((s) => s.performance),
     fcp: m((s) => s.fcp),
     lcp: m((s) => s.lcp),
+    speedIndex: m((s) => s.speedIndex),
     tbt: m((s) => s.tbt),
     cls: m((s) => s.cls),
     accessibility: m((s) => s.accessibility),
@@ -70,4 +72,11 @@ export async function audit(chrome: Chrome, url: string, runs: number): Promise<
     failing: byPerf.failing,
     lcpElement: byPerf.lcpElement,
   }
+}
+
+/** Each address's median over `rounds` rounds, by name. */
+export async function auditRounds(chrome: Chrome, targets: Array<{ name: string; url: string }>, rounds: number): Promise<Map<string, PageScore>> {
+  const all = new Map<string, PageScore[]>(targets.map((t) => [t.name, []]))
+  for (let r = 0; r < rounds; r++) for (const t of targets) all.get(t.name)!.push(await once(chrome, t.url))
+  return new Map([...all].map(([name, scores]) => [name, medianScore(scores)]))
 }

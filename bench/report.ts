@@ -6,7 +6,6 @@ import type { CheckoutFigures } from './checkout.ts'
 import type { BenefitsFigures } from './benefits.ts'
 import type { DispatchFigures } from './dispatch.ts'
 import type { ChooserFigures } from './chooser.ts'
-import type { DetailTapFigures } from './detail-tap.ts'
 import type { MarketFigures } from './market.ts'
 import type { InteractionFigures } from './interaction.ts'
 import type { HousingFigures } from './housing.ts'
@@ -14,6 +13,7 @@ import { describePaints, type LargestPaint } from './largest-paint.ts'
 import type { PageScore } from './lighthouse.ts'
 import type { MemoryFigures } from './memory.ts'
 import type { RecruitBoardFigures } from './recruit-board.ts'
+import type { TapFigures } from './taps.ts'
 import { kb, ms, ratio } from './util.ts'
 
 const KB = 1024
@@ -22,11 +22,16 @@ const MB = 1024 * KB
 export const BUDGETS = {
   entryJs: 80 * KB,
   homeFirstLoad: 140 * KB,
-  performance: 95,
+  performance: 100,
   lcpRatio: 1.3,
+  screenDrawnRatio: 1.15,
   cls: 0.05,
   heapGrowth: 5 * MB,
-  accessibility: 95,
+  accessibility: 100,
+  /** a goods card's tap to the detail drawn, less the detail's wait, against the floor's tap */
+  detailTapRatio: 1.3,
+  /** a tap on the city tab to its screen drawn, against the floor's tab switch */
+  cityTabRatio: 1.5,
 } as const
 
 export interface Row {
@@ -38,15 +43,25 @@ export interface Row {
   met?: boolean
 }
 
+/** A route's screen drawn on the slow line, and the wait its Part makes on purpose before it can be. */
+export interface RouteDrawn {
+  ms: number
+  picture: string
+  waitMs: number
+}
+
 export interface BenchFigures {
   bundle: BundleFigures
   firstLoad: FirstLoad
-  pages: Array<{ route: string; score: PageScore; paints?: LargestPaint }>
+  pages: Array<{ route: string; score: PageScore; drawn: RouteDrawn; paints?: LargestPaint }>
   floor: PageScore
+  floorDrawn: RouteDrawn
   runs: number
   memory: MemoryFigures
   interaction: InteractionFigures
-  detailTap: DetailTapFigures
+  taps: TapFigures
+  /** the wait the goods detail makes on purpose before it asks for the goods */
+  detailWaitMs: number
   /** the wait the home tab makes on purpose before a category's first page */
   categoryWaitMs: number
   checkout: CheckoutFigures
@@ -88,22 +103,34 @@ function bundleRows({ bundle, firstLoad }: BenchFigures): Row[] {
   ]
 }
 
-function pageRows(name: string, s: PageScore, floor: PageScore | null): Row[] {
+/** "1173 ms, of which 500 ms the Part's wait" */
+const withWait = (value: number, waitMs: number) => (waitMs ? `${ms(value)}, of which ${waitMs} ms the Part's wait` : ms(value))
+
+function pageRows(name: string, s: PageScore, drawn: RouteDrawn, floor: { score: PageScore; drawn: RouteDrawn } | null): Row[] {
   const isFloor = floor === null
   const seconds = (v: number) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : '-')
+  const drawnRatio = floor ? (drawn.ms - drawn.waitMs) / floor.drawn.ms : NaN
   const rows: Row[] = [
-    { measure: `${name} · performance`, value: String(s.performance), budget: isFloor ? undefined : '≥ 95', met: isFloor ? undefined : atLeast(s.performance, BUDGETS.performance) },
-    { measure: `${name} · FCP`, value: seconds(s.fcp), ratio: floor ? ratio(s.fcp, floor.fcp) : undefined },
+    { measure: `${name} · performance`, value: String(s.performance), budget: isFloor ? undefined : '100', met: isFloor ? undefined : atLeast(s.performance, BUDGETS.performance) },
+    { measure: `${name} · FCP`, value: seconds(s.fcp), ratio: floor ? ratio(s.fcp, floor.score.fcp) : undefined },
     {
       measure: `${name} · LCP`,
       value: seconds(s.lcp),
-      ratio: floor ? ratio(s.lcp, floor.lcp) : undefined,
+      ratio: floor ? ratio(s.lcp, floor.score.lcp) : undefined,
       budget: isFloor ? undefined : '≤ 1.3× floor',
-      met: floor ? atMost(s.lcp / floor.lcp, BUDGETS.lcpRatio) : undefined,
+      met: floor ? atMost(s.lcp / floor.score.lcp, BUDGETS.lcpRatio) : undefined,
     },
-    { measure: `${name} · TBT`, value: ms(s.tbt), ratio: floor ? ratio(s.tbt, floor.tbt) : undefined },
+    { measure: `${name} · Speed Index`, value: seconds(s.speedIndex), ratio: floor ? ratio(s.speedIndex, floor.score.speedIndex) : undefined },
+    {
+      measure: `${name} · slow line: screen drawn (placeholder gone, own view, first large picture: ${drawn.picture})`,
+      value: withWait(drawn.ms, drawn.waitMs),
+      ratio: floor ? ratio(drawn.ms - drawn.waitMs, floor.drawn.ms) + (drawn.waitMs ? ' (less the wait)' : '') : undefined,
+      budget: isFloor ? undefined : '≤ 1.15× floor',
+      met: isFloor ? undefined : atMost(drawnRatio, BUDGETS.screenDrawnRatio),
+    },
+    { measure: `${name} · TBT`, value: ms(s.tbt), ratio: floor ? ratio(s.tbt, floor.score.tbt) : undefined },
     { measure: `${name} · CLS`, value: s.cls.toFixed(3), budget: isFloor ? undefined : '≤ 0.05', met: isFloor ? undefined : atMost(s.cls, BUDGETS.cls) },
-    { measure: `${name} · accessibility`, value: String(s.accessibility), budget: isFloor ? undefined : '≥ 95', met: isFloor ? undefined : atLeast(s.accessibility, BUDGETS.accessibility) },
+    { measure: `${name} · accessibility`, value: String(s.accessibility), budget: isFloor ? undefined : '100', met: isFloor ? undefined : atLeast(s.accessibility, BUDGETS.accessibility) },
     { measure: `${name} · best practices`, value: String(s.bestPractices) },
   ]
   return rows
@@ -125,11 +152,14 @@ function memoryRows({ memory: m }: BenchFigures): Row[] {
   ]
 }
 
+/** The ratio of a figure less its Part's wait against a floor. */
+const lessWait = (value: number, waitMs: number, floor: number, floorName: string) => `${ratio(value - waitMs, floor)} ${floorName} (${ms(floor)}), less the wait`
+
 function interactionRows({ interaction: i, categoryWaitMs }: BenchFigures): Row[] {
   const first = i.pagesMs[0]
   const last = i.pagesMs[i.pagesMs.length - 1]
   return [
-    { measure: `tap on a home category (${i.category}) → first goods drawn`, value: ms(i.tapMs), ratio: `${ratio(i.tapMs, categoryWaitMs)} its ${categoryWaitMs} ms wait` },
+    { measure: `tap on a home category (${i.category}) → first goods drawn`, value: withWait(i.tapMs, categoryWaitMs), ratio: lessWait(i.tapMs, categoryWaitMs, i.floorTapMs, "the floor's tap") },
     { measure: '1st reach bottom → appended page drawn', value: ms(first) },
     { measure: `${i.pagesMs.length}th reach bottom → appended page drawn (${i.cardsAtEnd} cards)`, value: ms(last), ratio: `${ratio(last, first)} the 1st` },
   ]
@@ -151,12 +181,36 @@ function chooserRows({ chooser: c }: BenchFigures): Row[] {
   ]
 }
 
-function detailTapRows({ detailTap: d }: BenchFigures): Row[] {
-  const against = `${ms(d.tabMs)} tap → next tab`
+function tapRows({ taps: t, detailWaitMs }: BenchFigures): Row[] {
+  const floorTab = `the floor's tab switch (${ms(t.floorTabMs)})`
   return [
-    { measure: 'slow line: tap on 我的 → the tab drawn', value: ms(d.tabMs) },
-    { measure: 'slow line: tap on a goods card → first frame not blank (skeleton)', value: ms(d.firstFrameMs), ratio: `${ratio(d.firstFrameMs, d.tabMs)} the ${against}` },
-    { measure: 'slow line: tap on a goods card → detail drawn', value: ms(d.drawnMs), ratio: `${ratio(d.drawnMs, d.tabMs)} the ${against}` },
+    { measure: `slow line: floor · tap on a picture → the answer it fetched drawn, median of ${t.rounds}`, value: ms(t.floorTapMs) },
+    { measure: 'slow line: floor · tap on a tab → that tab drawn', value: ms(t.floorTabMs) },
+    {
+      measure: 'slow line: tap on 城市圈 → its own screen drawn',
+      value: ms(t.cityDrawnMs),
+      ratio: `${ratio(t.cityDrawnMs, t.floorTabMs)} ${floorTab}`,
+      budget: '≤ 1.5× floor',
+      met: atMost(t.cityDrawnMs / t.floorTabMs, BUDGETS.cityTabRatio),
+    },
+    {
+      measure: 'slow line: tap on 城市圈 → its first goods pictures drawn (position allowed: the address of the position, then the goods, two requests in turn)',
+      value: ms(t.cityGoodsMs),
+      ratio: `${ratio(t.cityGoodsMs, t.floorTapMs)} the floor's tap (${ms(t.floorTapMs)})`,
+    },
+    { measure: 'slow line: tap on 我的 → its own screen drawn', value: ms(t.userDrawnMs), ratio: `${ratio(t.userDrawnMs, t.floorTabMs)} ${floorTab}` },
+    {
+      measure: 'slow line: after a swipe through the home, tap on a goods card → first frame not blank (skeleton)',
+      value: ms(t.detailFirstFrameMs),
+      ratio: `${ratio(t.detailFirstFrameMs, t.floorTabMs)} ${floorTab}`,
+    },
+    {
+      measure: 'slow line: after a swipe through the home, tap on a goods card → detail drawn',
+      value: withWait(t.detailDrawnMs, detailWaitMs),
+      ratio: lessWait(t.detailDrawnMs, detailWaitMs, t.floorTapMs, "the floor's tap"),
+      budget: '≤ wait + 1.3× floor',
+      met: atMost((t.detailDrawnMs - detailWaitMs) / t.floorTapMs, BUDGETS.detailTapRatio),
+    },
   ]
 }
 
@@ -166,7 +220,13 @@ function marketRows({ market: m }: BenchFigures): Row[] {
 
 function benefitsRows({ benefits: b, benefitsWaitMs }: BenchFigures): Row[] {
   const median = [...b.tapMs].sort((x, y) => x - y)[Math.floor(b.tapMs.length / 2)]
-  return [{ measure: `tap on the 权益商城 tab → product grids drawn, cold cache, median of ${b.runs}`, value: ms(median), ratio: `${ratio(median, benefitsWaitMs)} its ${benefitsWaitMs} ms wait` }]
+  return [
+    {
+      measure: `tap on the 权益商城 tab → product grids drawn, cold cache, median of ${b.runs}`,
+      value: withWait(median, benefitsWaitMs),
+      ratio: lessWait(median, benefitsWaitMs, b.floorTapMs, "the floor's tap"),
+    },
+  ]
 }
 
 function checkoutRows({ checkout: c, checkoutWaitMs }: BenchFigures): Row[] {
@@ -174,8 +234,8 @@ function checkoutRows({ checkout: c, checkoutWaitMs }: BenchFigures): Row[] {
   return [
     {
       measure: `tap on 提交订单 (balance) → first order card drawn, median of ${c.runs}`,
-      value: ms(c.medianMs),
-      ratio: `${ratio(c.medianMs, checkoutWaitMs)} its ${checkoutWaitMs} ms wait`,
+      value: withWait(c.medianMs, checkoutWaitMs),
+      ratio: lessWait(c.medianMs, checkoutWaitMs, c.floorTapMs, "the floor's tap"),
     },
     { measure: 'tap on 提交订单 → first order card drawn, fastest – slowest', value: `${ms(sorted[0])} – ${ms(sorted[sorted.length - 1])}` },
   ]
@@ -204,11 +264,11 @@ function recruitBoardRows({ recruitBoard: r }: BenchFigures): Row[] {
 export function rows(f: BenchFigures): Row[] {
   return [
     ...bundleRows(f),
-    ...f.pages.flatMap(({ route, score }) => pageRows(route, score, f.floor)),
-    ...pageRows('floor page', f.floor, null),
+    ...f.pages.flatMap(({ route, score, drawn }) => pageRows(route, score, drawn, { score: f.floor, drawn: f.floorDrawn })),
+    ...pageRows('floor page', f.floor, f.floorDrawn, null),
     ...memoryRows(f),
     ...interactionRows(f),
-    ...detailTapRows(f),
+    ...tapRows(f),
     ...checkoutRows(f),
     ...chooserRows(f),
     ...benefitsRows(f),

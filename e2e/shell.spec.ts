@@ -35,6 +35,29 @@ test('tabs, a deep link and the browser back button', async ({ page }) => {
   await expect(page.locator('.app-tabbar')).toBeVisible()
 })
 
+test('the start-up placeholder covers no drawn screen: it goes in the frame the first screen comes in', async ({ page }) => {
+  // each frame, before it is painted: is a screen in the page while the placeholder still shows?
+  await page.addInitScript(() => {
+    const seen = ((window as unknown as { seen: { frames: number; covered: number } }).seen = { frames: 0, covered: 0 })
+    const look = () => {
+      const placeholder = document.getElementById('splash')
+      if (document.querySelector('section.screen') && placeholder?.checkVisibility()) seen.covered++
+      seen.frames++
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  for (const address of ['/', '/#/pages/goods/detail?goodsId=1', '/#/pages/cart/index']) {
+    await page.goto('about:blank')
+    await page.goto(address)
+    await expect(page.locator('section.screen').last()).toBeVisible()
+    await expect(page.locator('#splash')).toBeHidden()
+    const seen = await page.evaluate(() => (window as unknown as { seen: { frames: number; covered: number } }).seen)
+    expect(seen.frames).toBeGreaterThan(0)
+    expect([address, seen.covered]).toEqual([address, 0])
+  }
+})
+
 test('a push sent to this device shows a banner that opens the courier screen', async ({ page, request }) => {
   await page.goto('/')
   await expect(screen(page, 'pages/index/index')).toBeVisible()

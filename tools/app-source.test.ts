@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { firstScreens, iconsNamed, preloadedWidgets, staticGraph } from './app-source'
+import { firstScreens, iconsNamed, openingScreens, preloadedWidgets, staticGraph } from './app-source'
 
 let root = ''
 afterEach(() => root && rmSync(root, { recursive: true, force: true }))
@@ -18,6 +18,9 @@ function project(files: Record<string, string>): string {
 
 const CATALOGUE = `export const ROUTES: RouteInfo[] = [
   { path: 'pages/goods/detail', style: {} },
+  { path: 'pages/goods/list', title: '商品列表', ahead: true },
+  { path: 'pages/cart/index', title: '购物车', tab: true, ahead: true },
+  { path: 'pages/help/index', title: '帮助中心' },
 ]
 
 export const ENTRY = 'pages/index/index'
@@ -33,6 +36,15 @@ describe('the first screens', () => {
     expect(firstScreens(project({ 'src/app/catalogue.ts': CATALOGUE }))).toEqual([
       { file: 'src/pages/index/index.vue', hashes: ['', '#', '#/', '#/pages/index/index'] },
       { file: 'src/pages/cart/index.vue', hashes: ['#/pages/cart/index'] },
+    ])
+  })
+
+  it('with the list screens the home links to and the goods detail are where a visit may start, each once', () => {
+    expect(openingScreens(project({ 'src/app/catalogue.ts': CATALOGUE })).map((s) => [s.file, s.hashes])).toEqual([
+      ['src/pages/index/index.vue', ['', '#', '#/', '#/pages/index/index']],
+      ['src/pages/cart/index.vue', ['#/pages/cart/index']],
+      ['src/pages/goods/list.vue', ['#/pages/goods/list']],
+      ['src/pages/goods/detail.vue', ['#/pages/goods/detail']],
     ])
   })
 

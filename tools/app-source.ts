@@ -27,6 +27,21 @@ export function firstScreens(root: string): FirstScreen[] {
   }))
 }
 
+// shared goods links open the goods detail (its share path)
+const SHARED_SCREENS = ['pages/goods/detail']
+
+/**
+ * The screens a visit may start on: the first screens, the list screens the home links to
+ * (the catalogue's `ahead: true`, which outside links name too) and the goods detail.
+ */
+export function openingScreens(root: string): FirstScreen[] {
+  const source = read(root, 'src/app/catalogue.ts')
+  const ahead = [...source.matchAll(new RegExp(`\\{ path: ${QUOTED}[^\\n]*\\bahead: true\\b`, 'g'))].map((m) => m[1])
+  const first = firstScreens(root)
+  const more = [...new Set([...ahead, ...SHARED_SCREENS])].filter((path) => !first.some((s) => s.file === `src/${path}.vue`))
+  return [...first, ...more.map((path) => ({ file: `src/${path}.vue`, hashes: [`#/${path}`] }))]
+}
+
 /** The page-builder widgets a layout loads ahead of time (src/components/page/widgets.ts), by file name. */
 export function preloadedWidgets(root: string): string[] {
   const source = read(root, 'src/components/page/widgets.ts')

@@ -5,8 +5,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { firstScreens, preloadedWidgets } from './app-source.ts'
-import { firstScreenIcons, iconCharacters } from './vite-vant-styles.ts'
+import { openingScreens, preloadedWidgets } from './app-source.ts'
+import { appIcons, firstScreenIcons, iconCharacters } from './vite-vant-styles.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = process.env.DIST_DIR ?? join(root, 'dist')
@@ -24,9 +24,10 @@ const at = (pattern: RegExp) => head.search(pattern)
 
 /** The preload script's files by hash. */
 function preloads(): Record<string, string[]> {
-  const m = /var f=(\{.*?\})\[location\.hash/.exec(head)
-  expect(m, 'the tab preload script').not.toBeNull()
-  return JSON.parse(m![1]) as Record<string, string[]>
+  const m = /var n=(\[.*?\]),f=(\{.*?\})\[location\.hash/.exec(head)
+  expect(m, 'the screen preload script').not.toBeNull()
+  const names = JSON.parse(m![1]) as string[]
+  return Object.fromEntries(Object.entries(JSON.parse(m![2]) as Record<string, number[]>).map(([hash, list]) => [hash, list.map((i) => names[i])]))
 }
 
 describe('the page head', () => {
@@ -52,8 +53,8 @@ describe('the page head', () => {
     }
   })
 
-  it('asks for each built tab’s scripts by its address, and every script before the first stylesheet', () => {
-    const built = firstScreens(root).filter((s) => existsSync(join(root, s.file)))
+  it('asks for the scripts of each built screen a visit starts on by its address, and every script before the first stylesheet', () => {
+    const built = openingScreens(root).filter((s) => existsSync(join(root, s.file)))
     const byHash = preloads()
     expect(Object.keys(byHash).sort()).toEqual(built.flatMap((s) => s.hashes).sort())
     for (const list of Object.values(byHash)) for (const file of list) expect(files).toContain(file)
@@ -110,19 +111,21 @@ describe('the kit’s icon font', () => {
       return Array.from({ length: to - from + 1 }, (_, i) => from + i)
     }))
 
-  it('comes as two files of the build on disjoint characters, the first screens’ face the smaller', () => {
+  it('comes as two files of the build on disjoint characters: the first screens’ icons, and the rest of the app’s, no other', () => {
     expect(faces).toHaveLength(2)
-    const [full, first] = faces.map(face).sort((a, b) => statSync(join(dist, b.file)).size - statSync(join(dist, a.file)).size)
-    expect(files).toEqual(expect.arrayContaining([full.file, first.file]))
-    // how small it is, is the bench's to watch (entry CSS, home route as first loaded)
-    expect(statSync(join(dist, first.file)).size).toBeLessThan(statSync(join(dist, full.file)).size)
-    const [a, b] = [chars(full.range), chars(first.range)]
+    const [first, rest] = ['vant-icon-first', 'vant-icon-'].map((name) => faces.map(face).find((f) => f.file.startsWith(`assets/${name}`))!)
+    expect(files).toEqual(expect.arrayContaining([rest.file, first.file]))
+    const [a, b] = [chars(rest.range), chars(first.range)]
     expect([...b].filter((c) => a.has(c))).toEqual([])
 
     const iconCss = readFileSync(join(root, 'node_modules/vant/es/icon/index.css'), 'utf8')
     const byName = iconCharacters(iconCss)
     const firstIcons = firstScreenIcons(root, new Set(byName.keys()))
     expect(firstIcons.filter((name) => !b.has(byName.get(name)!))).toEqual([])
+    const used = new Set(appIcons(root, new Set(byName.keys())).map((name) => byName.get(name)!))
+    expect(new Set([...a, ...b])).toEqual(used)
+    // the kit's whole font is about 25 KB: no file of that size is left
+    for (const f of files.filter((f) => f.endsWith('.woff2'))) expect([f, statSync(join(dist, f)).size < 12 * 1024]).toEqual([f, true])
   })
 
   it('is nowhere inlined nor fetched from elsewhere', () => {

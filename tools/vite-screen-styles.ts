@@ -4,7 +4,7 @@
 // the scripts themselves were asked for with the page. The pieces those screens
 // share with others carry their styles the same way for every screen that uses them.
 import type { Plugin, Rollup } from 'vite'
-import { firstScreens, type FirstScreen } from './app-source.ts'
+import { openingScreens, type FirstScreen } from './app-source.ts'
 import { firstScreenFiles } from './vite-tab-preload.ts'
 
 type OutputBundle = Rollup.OutputBundle
@@ -53,6 +53,6 @@ export function screenStyles(): Plugin {
       root = config.root
     },
     // before the bundler lists each lazy screen's stylesheets to wait for
-    generateBundle: { order: 'pre', handler: (_options, bundle) => void stylesIntoScripts(bundle, firstScreens(root)) },
+    generateBundle: { order: 'pre', handler: (_options, bundle) => void stylesIntoScripts(bundle, openingScreens(root)) },
   }
 }

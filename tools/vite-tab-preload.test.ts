@@ -1,6 +1,6 @@
 import type { Rollup } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { beforeStylesheets, firstScreenFiles } from './vite-tab-preload'
+import { beforeStylesheets, firstScreenFiles, preloadScript } from './vite-tab-preload'
 
 const chunk = (fileName: string, imports: string[], extra: Partial<Rollup.OutputChunk> = {}) =>
   [fileName, { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...extra }] as const
@@ -48,5 +48,27 @@ describe('the preload script’s place in the page', () => {
     ['<p>no head</p>', '<p>no head</p>'],
   ])('%s', (html, expected) => {
     expect(beforeStylesheets(html, '<i></i>')).toBe(expected)
+  })
+})
+
+describe('the preload script', () => {
+  const byHash = { '': ['assets/index.js', 'assets/home.js'], '#/pages/cart/index': ['assets/cart.js', 'assets/home.js'] }
+  const run = (hash: string) => {
+    const asked: string[] = []
+    const doc = { createElement: () => ({}), head: { appendChild: (l: { rel: string; href: string }) => void asked.push(`${l.rel} ${l.href}`) } }
+    new Function('location', 'document', preloadScript(byHash, '/app/'))({ hash }, doc)
+    return asked
+  }
+
+  it.each([
+    ['', ['modulepreload /app/assets/index.js', 'modulepreload /app/assets/home.js']],
+    ['#/pages/cart/index?x=1', ['modulepreload /app/assets/cart.js', 'modulepreload /app/assets/home.js']],
+    ['#/pages/goods/detail', []],
+  ])('at %j asks for the files of that screen only', (hash, expected) => {
+    expect(run(hash)).toEqual(expected)
+  })
+
+  it('names each file once', () => {
+    expect(preloadScript(byHash, '/').match(/assets\/home\.js/g)).toHaveLength(1)
   })
 })

@@ -1,12 +1,12 @@
-// Most visits start on a tab: the tab's screen chunk (and what it imports) is asked
-// for right after the entry's files instead of once the entry has run, but only
-// when the address is that tab, so a deep link into another screen loads no more
-// than before. Scripts only: these screens carry their styles inside them
+// Most visits start on a tab, a list screen the home links to or a shared goods: that
+// screen's chunk (and what it imports) is asked for right after the entry's files instead
+// of once the entry has run, but only when the address is that screen, so a visit
+// elsewhere loads no more than before. Scripts only: these screens carry their styles inside them
 // (vite-screen-styles.ts), as a stylesheet asked for early goes ahead of the entry.
 // The script stands before the page's stylesheets: a script after a stylesheet
 // runs only once that stylesheet has arrived, a round trip too late.
 import type { Plugin, Rollup } from 'vite'
-import { firstScreens, type FirstScreen } from './app-source.ts'
+import { openingScreens, type FirstScreen } from './app-source.ts'
 import { builtPage } from './vite-built-page.ts'
 
 type OutputBundle = Rollup.OutputBundle
@@ -48,12 +48,18 @@ export function beforeStylesheets(html: string, markup: string): string {
   return headEnd < 0 ? html : html.slice(0, headEnd) + markup + html.slice(headEnd)
 }
 
+/** The page's script asking for the files of the screen its address opens: one list of files, each screen's by number. */
+export function preloadScript(byHash: Record<string, string[]>, base: string): string {
+  const names = [...new Set(Object.values(byHash).flat())]
+  const lists = Object.fromEntries(Object.entries(byHash).map(([hash, files]) => [hash, files.map((f) => names.indexOf(f))]))
+  return `(function(){var n=${JSON.stringify(names)},f=${JSON.stringify(lists)}[location.hash.split('?')[0]];` +
+    `if(f)f.forEach(function(i){var l=document.createElement('link');l.rel='modulepreload';l.href='${base}'+n[i];document.head.appendChild(l)})})()`
+}
+
 export function tabPreload(): Plugin {
   return builtPage('lanterra-tab-preload', (html, bundle, base, root) => {
-    const files = firstScreenFiles(bundle, firstScreens(root))
+    const files = firstScreenFiles(bundle, openingScreens(root))
     if (Object.keys(files).length === 0) return html
-    const script = `(function(){var f=${JSON.stringify(files)}[location.hash.split('?')[0]];` +
-      `if(f)f.forEach(function(n){var l=document.createElement('link');l.rel='modulepreload';l.href='${base}'+n;document.head.appendChild(l)})})()`
-    return beforeStylesheets(html, `<script>${script}</script>`)
+    return beforeStylesheets(html, `<script>${preloadScript(files, base)}</script>`)
   })
 }

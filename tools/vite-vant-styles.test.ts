@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { firstScreenIcons, iconCharacters, iconFontOut, unicodeRange } from './vite-vant-styles'
+import { appIcons, firstScreenIcons, iconCharacters, iconFontOut, unicodeRange } from './vite-vant-styles'
 
 const iconCss = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
 
@@ -25,22 +25,30 @@ describe('the kit icon font', () => {
     expect(unicodeRange(chars)).toBe(range)
   })
 
-  it('goes out as two emitted files, a small face for the first screens and the whole font for the rest, on disjoint characters', async () => {
+  it('goes out as two emitted files on disjoint characters, the first screens’ icons and the rest of those used, no other icon', async () => {
     const css = readFileSync(iconCss, 'utf8')
     const emitted = new Map<string, Uint8Array>()
     const emit = (name: string, font: Uint8Array) => (emitted.set(name, font), `/assets/${name}`)
     const firstIcons = ['search', 'arrow-left', 'photo']
-    const code = await iconFontOut(css, firstIcons, emit)
+    const used = [...firstIcons, 'star', 'wechat', 'delete-o']
+    const code = await iconFontOut(css, firstIcons, used, emit)
 
     expect(code).not.toContain('base64')
     const faces = [...code.matchAll(/@font-face\{[^}]*src:url\(([^)]+)\) format\("woff2"\);unicode-range:([^};]+)\}/g)]
     expect(faces.map(([, url]) => url)).toEqual(['/assets/vant-icon.woff2', '/assets/vant-icon-first.woff2'])
-    const [full, first] = faces.map(([, , range]) => rangeChars(range))
+    const [rest, first] = faces.map(([, , range]) => rangeChars(range))
     for (const [name, char] of iconCharacters(css)) {
       const inFirst = firstIcons.includes(name)
-      expect([name, first.has(char), full.has(char)]).toEqual([name, inFirst, !inFirst])
+      expect([name, first.has(char), rest.has(char)]).toEqual([name, inFirst, used.includes(name) && !inFirst])
     }
-    expect(emitted.get('vant-icon-first.woff2')!.length).toBeLessThan(emitted.get('vant-icon.woff2')!.length / 4)
+    // a few glyphs each, against the whole font's 25 KB
+    for (const font of emitted.values()) expect(font.length).toBeLessThan(4096)
+  })
+
+  it('brings one face only when the first screens use every icon', async () => {
+    const code = await iconFontOut(readFileSync(iconCss, 'utf8'), ['search'], ['search'], (name) => `/assets/${name}`)
+    expect([...code.matchAll(/@font-face/g)]).toHaveLength(1)
+    expect(code).toContain('/assets/vant-icon-first.woff2')
   })
 
   it('keeps for the first screens the icons the app shell, the kit and the first screens name', () => {
@@ -49,5 +57,14 @@ describe('the kit icon font', () => {
     // the back arrow and the picture placeholders of the kit, the toasts' marks, the notice widget's, the user tab's
     expect(first).toEqual(expect.arrayContaining(['arrow-left', 'photo', 'photo-fail', 'success', 'fail', 'volume-o', 'orders-o']))
     expect(first.every((name) => icons.has(name))).toBe(true)
+  })
+
+  it('keeps for the rest the icons any screen names, the first screens’ among them', () => {
+    const icons = new Set(iconCharacters(readFileSync(iconCss, 'utf8')).keys())
+    const root = fileURLToPath(new URL('..', import.meta.url))
+    const used = appIcons(root, icons)
+    // the checkout's pay rows, the cart's check marks, the reviews' stars
+    expect(used).toEqual(expect.arrayContaining([...firstScreenIcons(root, icons), 'wechat', 'checked', 'star']))
+    expect(used.length).toBeLessThan(icons.size / 2)
   })
 })

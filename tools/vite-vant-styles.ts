@@ -1,17 +1,18 @@
 // Imports the stylesheet of each Vant component a module uses, so the app ships
 // only the CSS it draws instead of the whole kit's.
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
+import { dirname, join, relative } from 'node:path'
 import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
 import { firstScreens, iconsNamed, kitOwner, preloadedWidgets, staticGraph } from './app-source.ts'
 
 // The icon font comes inlined in the icon stylesheet (about 34 KB of base64 that
 // every first paint would wait for) with a second copy on a foreign CDN. It goes
-// out into files of their own: a small one with the icons the first screens draw,
-// and the whole font for the rest, which a browser loads only once such an icon is
-// drawn (the two faces cover disjoint characters).
+// out into two small files of its own, each only the icons the app names: one with
+// those the first screens draw, one with the rest, which a browser loads only once
+// such an icon is drawn (the two faces cover disjoint characters). The kit's other
+// icons, which nothing here draws, are loaded by nobody.
 const INLINE_ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
 const ICON_FACE = /@font-face\s*\{[^}]*\}/
 
@@ -29,8 +30,19 @@ export function firstScreenIcons(root: string, icons: Set<string>): string[] {
   // a tab not built yet shows the stand-in, which the shell brings
   const tabs = firstScreens(root).map((s) => s.file).filter((file) => existsSync(join(root, file)))
   const starts = [...tabs, ...ALSO_FIRST, ...preloadedWidgets(root).map((file) => `src/components/page/${file}.vue`), 'src/main.ts']
-  const toast = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es', 'toast', 'index.mjs')
-  return iconsNamed(staticGraph(root, [...starts, toast]), icons)
+  return iconsNamed(staticGraph(root, [...starts, toastModule()]), icons)
+}
+
+const toastModule = () => join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es', 'toast', 'index.mjs')
+
+/** Every icon the app may draw: those named in its code and in the kit components it imports. */
+export function appIcons(root: string, icons: Set<string>): string[] {
+  const sources = (function list(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? (e.name === 'testing' ? [] : list(join(dir, e.name))) : /\.(vue|ts)$/.test(e.name) && !e.name.endsWith('.test.ts') ? [relative(root, join(dir, e.name))] : [],
+    )
+  })(join(root, 'src'))
+  return iconsNamed(staticGraph(root, [...sources, toastModule()]), icons)
 }
 
 /** Each icon's character, from the stylesheet's `.van-icon-name:before` rules. */
@@ -52,20 +64,25 @@ export function unicodeRange(chars: number[]): string {
   return parts.join(',')
 }
 
-/** The two faces the icon stylesheet gets instead of its inlined one, or the stylesheet as it is. */
-export async function iconFontOut(css: string, firstIcons: string[], emit: (name: string, font: Uint8Array) => string): Promise<string> {
+/**
+ * The two faces the icon stylesheet gets instead of its inlined one (the first screens' icons,
+ * and the rest of `usedIcons`), or the stylesheet as it is.
+ */
+export async function iconFontOut(css: string, firstIcons: string[], usedIcons: string[], emit: (name: string, font: Uint8Array) => string): Promise<string> {
   const m = INLINE_ICON_FONT.exec(css)
   const face = ICON_FACE.exec(css)
   if (!m || !face) return css
   const chars = iconCharacters(css)
-  const first = firstIcons.map((name) => chars.get(name)).filter((c): c is number => c !== undefined)
+  const charsOf = (names: string[]) => [...new Set(names.map((name) => chars.get(name)).filter((c): c is number => c !== undefined))]
+  const first = charsOf(firstIcons)
   const firstSet = new Set(first)
-  const rest = [...chars.values()].filter((c) => !firstSet.has(c))
+  const rest = charsOf(usedIcons).filter((c) => !firstSet.has(c))
   const font = Buffer.from(m[1], 'base64')
+  const subset = (list: number[]) => subsetFont(font, String.fromCodePoint(...list), { targetFormat: 'woff2' })
   const faceFor = (url: string, range: number[]) => face[0].replace(m[0], `url(${url}) format("woff2")`).replace(/\}$/, `;unicode-range:${unicodeRange(range)}}`)
-  const full = emit('vant-icon.woff2', font)
-  const small = emit('vant-icon-first.woff2', await subsetFont(font, String.fromCodePoint(...first), { targetFormat: 'woff2' }))
-  return css.replace(face[0], faceFor(full, rest) + faceFor(small, first))
+  const faces = [faceFor(emit('vant-icon-first.woff2', await subset(first)), first)]
+  if (rest.length) faces.unshift(faceFor(emit('vant-icon.woff2', await subset(rest)), rest))
+  return css.replace(face[0], faces.join(''))
 }
 
 /**
@@ -93,10 +110,10 @@ export function vantStyles(options: { appRoot?: string } = {}): Plugin[] {
     },
     async transform(code, id) {
       if (!id.endsWith('/vant/es/icon/index.css')) return null
-      const icons = firstScreenIcons(root, new Set(iconCharacters(code).keys()))
+      const names = new Set(iconCharacters(code).keys())
       // the bundler's own placeholder for an emitted file, which it turns into the file's address in the stylesheet
       const emit = (name: string, source: Uint8Array) => `__VITE_ASSET__${this.emitFile({ type: 'asset', name, source })}__`
-      return { code: await iconFontOut(code, icons, emit), map: null }
+      return { code: await iconFontOut(code, firstScreenIcons(root, names), appIcons(root, names), emit), map: null }
     },
   }
   const styles: Plugin = {

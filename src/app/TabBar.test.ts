@@ -24,7 +24,7 @@ describe('tab bar', () => {
       '/static/tabbar/cart.png',
       '/static/tabbar/user.png',
     ])
-    expect(items()[0].attributes('style')).toContain('color: #ff0742')
+    expect(items()[0].attributes('style')).toContain('color: var(--app-text-red)')
     expect(items()[1].attributes('style')).toContain('color: #000000')
 
     await app.tap('城市圈')

@@ -22,6 +22,8 @@ export function onLaunch(): void {
   listenPush()
 }
 
+// The phone shells' system splash; on the web the page's placeholder has already gone with
+// the first screen's frame, and closing only takes it out of the page.
 export function onShow(): void {
   setTimeout(() => platform().splash.close(), SPLASH_DELAY_MS)
 }

@@ -1,8 +1,14 @@
 import { existsSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
-import { ROUTES } from './catalogue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakePlatform, type FakePlatform } from '@/testing/fake'
+import { ROUTES, TABS } from './catalogue'
 import NotOpen from './NotOpen.vue'
-import { loadScreen } from './screens'
+import { AHEAD, loadScreen, routeTable } from './screens'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = installFakePlatform(routeTable)
+})
 
 describe('the screen a route loads', () => {
   it('is the route’s own file', async () => {
@@ -19,5 +25,21 @@ describe('the screen a route loads', () => {
   // a part beside its screen is not a route, and is not bundled as one
   it.each(['pages/goods/detail/Footer', 'pages/cart/index/CartItem', 'pages/address/AddressForm'])('for %s, a screen’s part, is the stand-in', async (path) => {
     expect(await loadScreen(path)).toBe(NotOpen)
+  })
+})
+
+describe('code fetched ahead', () => {
+  it('is every tab first, then the list screens the home links to', () => {
+    expect(AHEAD.slice(0, TABS.length)).toEqual(TABS.map((t) => t.path))
+    expect(AHEAD).toEqual(expect.arrayContaining(['pages/goods/list', 'pages/category/index', 'pages/room/room']))
+    expect(AHEAD).not.toContain('pages/goods/detail')
+  })
+
+  it('brings the position code with the city tab, and with no other screen', async () => {
+    const prepare = vi.spyOn(fake.location, 'prepare')
+    await loadScreen('pages/cart/index')
+    expect(prepare).not.toHaveBeenCalled()
+    await loadScreen('pages/city/index')
+    expect(prepare).toHaveBeenCalledTimes(1)
   })
 })

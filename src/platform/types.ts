@@ -29,6 +29,8 @@ export interface NavigationService {
   hasRoute(path: string): path is RoutePath
   /** The tab routes in tab-bar order. */
   tabPaths(): string[]
+  /** Fetches a screen's code ahead of its opening; a failure is left to the opening. */
+  preloadScreen(path: RoutePath): void
   /** Go back `delta` screens (default 1). On a tab root it leaves the app where it can. */
   navigateBack(delta?: number): void
   setNavigationBarTitle(title: string): void
@@ -226,6 +228,8 @@ export interface LocationService {
   /** A place picked on a map, opened on `options` when given; rejects with code 'cancel'. */
   chooseLocation(options?: Partial<Position>): Promise<Place>
   openLocation(place: Place): void
+  /** Loads what asking for a position needs, without asking, so the first ask waits only for the device. */
+  prepare(): void
 }
 
 export type PaymentProvider = 'wxpay' | 'alipay'

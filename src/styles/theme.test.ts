@@ -38,6 +38,10 @@ describe('theme', () => {
     },
   )
 
+  it.each(['--app-red-fill', '--van-button-danger-background', '--van-button-primary-background'])('%s passes AA under small white text', (name) => {
+    expect(contrast(resolve(name), resolve('--app-text-inverse'))).toBeGreaterThanOrEqual(4.5)
+  })
+
   it('defines every app variable a style uses', () => {
     const used = styles.flatMap(([file, text]) => [...text.matchAll(/var\((--app-[\w-]+)/g)].map((m) => `${file}: ${m[1]}`))
     expect(used.length).toBeGreaterThan(100)

@@ -208,6 +208,7 @@ export function createFakePlatform(table: RouteTable = EMPTY_TABLE, startUrl = '
         return chosen ? Promise.resolve({ ...chosen }) : Promise.reject(chooserCancelled())
       },
       openLocation: (place) => void fake.location.opened.push(place),
+      prepare: () => {},
     },
     payment: {
       requestPayment: (o) => {

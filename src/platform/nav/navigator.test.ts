@@ -3,6 +3,8 @@ import { defineComponent, h, onUnmounted } from 'vue'
 import { PullRefresh } from 'vant'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onTabItemTap, onUnload, PlatformError, useScreen } from '@/platform'
 import { mountApp, type MountedApp } from '@/testing/mount'
+import { memoryHistory } from './history'
+import { Navigator } from './navigator'
 import { buildUrl, parseUrl, type RouteTable } from './routes'
 
 let log: string[] = []
@@ -212,5 +214,41 @@ describe('addresses', () => {
 
   it('never throws on a broken address and keeps the first of repeated keys', () => {
     expect(parseUrl('//a/b/?x=%E4%&x=2&=v&y')).toEqual({ path: 'a/b', query: { x: '%E4%', y: '' } })
+  })
+})
+
+describe('code fetched ahead', () => {
+  const loader = () => {
+    const asked: string[] = []
+    const pending = new Map<string, () => void>()
+    const load = (path: string) => {
+      asked.push(path)
+      return new Promise<typeof Probe>((resolve, reject) => pending.set(path, () => (path === 'p/b' ? reject(new Error('offline')) : resolve(Probe))))
+    }
+    return { asked, pending, load }
+  }
+
+  it('loads the table’s screens one after another, past a failed one and an unknown route', async () => {
+    const { asked, pending, load } = loader()
+    const nav = new Navigator({ table: { ...table, load, ahead: ['t/cart', 'p/nowhere', 'p/b', 'p/c'] }, history: memoryHistory(''), exitApp: () => {} })
+    const done = nav.preloadAhead()
+    await Promise.resolve()
+    expect(asked).toEqual(['t/cart'])
+    for (const path of ['t/cart', 'p/b', 'p/c']) {
+      pending.get(path)!()
+      await new Promise((r) => setTimeout(r))
+    }
+    await done
+    expect(asked).toEqual(['t/cart', 'p/b', 'p/c'])
+  })
+
+  it('loads one screen on demand, a route of the table only, and swallows a failure', async () => {
+    const { asked, pending, load } = loader()
+    const nav = new Navigator({ table: { ...table, load }, history: memoryHistory(''), exitApp: () => {} })
+    nav.preloadScreen('p/nowhere')
+    nav.preloadScreen('p/b')
+    pending.get('p/b')!()
+    await new Promise((r) => setTimeout(r))
+    expect(asked).toEqual(['p/b'])
   })
 })

@@ -160,6 +160,15 @@ export class Navigator implements NavigationService {
     return this.routes.has(path)
   }
 
+  preloadScreen(path: string): void {
+    if (this.routes.has(path)) this.options.table.load(path).catch(() => {})
+  }
+
+  /** The table's screens ahead of their use, one after another, so they share the line with whatever the user opens. */
+  async preloadAhead(): Promise<void> {
+    for (const path of this.options.table.ahead ?? []) if (this.routes.has(path)) await this.options.table.load(path).catch(() => {})
+  }
+
   /** The visible screen. */
   get top(): ScreenInstance {
     return this.state.stack[this.state.stack.length - 1] ?? this.currentTabInstance()

@@ -23,6 +23,8 @@ export interface RouteInfo {
   customBar?: boolean
   bar?: BarExtras
   barColors?: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }
+  /** the screen's code is fetched in the idle time after the first screen, as the tabs' is */
+  ahead?: boolean
 }
 
 export interface TabInfo {
@@ -38,6 +40,8 @@ export interface RouteTable {
   entry: string
   /** Loads the screen component of a route (each screen is its own chunk). */
   load(path: string): Promise<Component>
+  /** the screens whose code is fetched in the idle time after the first screen, likeliest first */
+  ahead?: readonly string[]
 }
 
 export interface Location {

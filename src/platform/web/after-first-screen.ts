@@ -10,8 +10,8 @@ export function afterFirstScreen(run: () => void, win: Window = window): void {
 }
 
 /**
- * Loads the font faces nothing has drawn with yet (the kit's whole icon font, beside
- * the first screens' small face), so an icon on a later screen shows at once.
+ * Loads the font faces nothing has drawn with yet (the icons of the later screens, beside
+ * the first screens' face), so an icon on a later screen shows at once.
  */
 export function loadRemainingFonts(fonts: Iterable<FontFace> = document.fonts): void {
   for (const face of fonts) if (face.status === 'unloaded') face.load().catch(() => {})

@@ -48,6 +48,7 @@ export function createWebPlatform(table: RouteTable, shell?: ShellServices): { p
       defaultPosition: () => ({ ...config.defaultPosition }),
       chooseLocation: async (at) => (await locationService()).chooseLocation(at),
       openLocation: (place) => void locationService().then((l) => l.openLocation(place), () => {}),
+      prepare: () => void locationService().then((l) => l.prepare(), () => {}),
     },
     payment: { requestPayment: async (options) => (await payment()).requestPayment(options) },
     oauth: { login: async (provider) => (await oauth()).login(provider) },
@@ -60,6 +61,7 @@ export function createWebPlatform(table: RouteTable, shell?: ShellServices): { p
   afterFirstScreen(() => {
     loadRemainingFonts()
     ui.preload()
+    void navigator.preloadAhead()
   })
   return { platform, navigator }
 }

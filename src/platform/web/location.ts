@@ -82,6 +82,9 @@ export function webLocation(options: WebLocationOptions = {}): LocationService {
       const url = mapAppAddress(config.mapAppUrl, place)
       if (url) openWindow(url)
     },
+    prepare() {
+      import('gcoord').catch(() => {})
+    },
   }
   return service
 }

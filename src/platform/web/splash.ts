@@ -1,14 +1,11 @@
-// The splash overlay of index.html; the app closes it once it is shown.
+// The page's start-up placeholder (index.html). It hides itself in the frame the app
+// first draws into the page, so it never covers a drawn screen; closing removes it.
 import type { SplashService } from '../types'
 
 export function webSplash(doc: Document = document): SplashService {
   return {
     close() {
-      const el = doc.getElementById('splash')
-      if (!el || el.classList.contains('closed')) return
-      el.classList.add('closed')
-      // gone for good after the fade, so it never catches a tap
-      setTimeout(() => el.remove(), 400)
+      doc.getElementById('splash')?.remove()
     },
   }
 }
