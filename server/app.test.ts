@@ -13,15 +13,16 @@ const probe: ServerModule = {
     })
   },
   shop(router, { auth }) {
-    router.unmapped('GET', 'probe/open', (ctx) => ({ echo: ctx.query.x ?? null }))
+    router.unmapped('GET', 'probe/open', (ctx) => ({ echo: ctx.query.x ?? null }), 'guest')
+    router.unmapped('POST', 'probe/form', (ctx) => ({ fields: Object.keys(ctx.body).length }), 'guest')
     router.unmapped('POST', 'probe/member', (ctx) => answer('好的', { id: ctx.requireMember().user_id }))
     router.unmapped('GET', 'probe/fail', () => {
       throw new ShopError('库存不足')
-    })
+    }, 'guest')
     router.unmapped('POST', 'probe/login', (ctx) => {
       const id = Number(ctx.db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13800000000', 0)").run().lastInsertRowid)
       return { token: auth.issue(id) }
-    })
+    }, 'guest')
   },
 }
 
@@ -79,10 +80,10 @@ describe('shop API dispatch', () => {
     ['a "__proto__" key', 'application/json', '{"__proto__":{"isAdmin":true}}', '请求数据格式不正确'],
     ['a "constructor.prototype" key', 'application/json', '{"constructor":{"prototype":{"isAdmin":true}}}', '请求数据格式不正确'],
     ['an unknown body type', 'application/xml', '<a/>', '不支持的请求格式'],
-    ['a body over 4 MB', 'application/json', JSON.stringify({ x: 'a'.repeat(4 * 1024 * 1024) }), '请求数据过大'],
+    ['a body over 256 kB', 'application/json', JSON.stringify({ x: 'a'.repeat(256 * 1024) }), '请求数据过大'],
   ])('answers a body with %s as an envelope in Chinese', async (_case, type, payload, message) => {
     const app = await start()
-    const res = await app.inject({ method: 'POST', url: '/index.php?s=/api/probe/member', headers: { 'content-type': type }, payload })
+    const res = await app.inject({ method: 'POST', url: '/index.php?s=/api/probe/form', headers: { 'content-type': type }, payload })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ status: 500, message, data: {} })
   })

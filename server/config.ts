@@ -3,6 +3,19 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
+export interface TimeLimits {
+  /** the request line and headers must have arrived by then */
+  headersMs: number
+  /** the whole request, body included */
+  requestMs: number
+  /** an idle connection kept for the next request */
+  keepAliveMs: number
+  /** a socket with no traffic either way (a push stream beats well within it) */
+  idleMs: number
+}
+
+export const TIME_LIMITS: TimeLimits = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, idleMs: 60_000 }
+
 export interface ServerConfig {
   port: number
   host: string
@@ -38,6 +51,8 @@ export interface ServerConfig {
   seedErrands: boolean
   /** the phone apps' version answer: the latest version and each store's address */
   appRelease: { version: string; android: string; ios: string }
+  /** how long a request and an idle connection may take */
+  timeLimits: TimeLimits
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -63,6 +78,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       android: env.APP_ANDROID_STORE_URL || `market://details?id=${env.VITE_APP_ID || 'cn.lanterra.app'}`,
       ios: env.APP_IOS_STORE_URL ?? '',
     },
+    timeLimits: TIME_LIMITS,
   }
 }
 
