@@ -4,6 +4,7 @@ import { buildApp } from './app.ts'
 import { testConfig } from './config.ts'
 import { ShopError, answer } from './core/router.ts'
 import type { ServerModule } from './module.ts'
+import { modules } from './modules.ts'
 
 const probe: ServerModule = {
   name: 'probe',
@@ -93,6 +94,26 @@ describe('shop API dispatch', () => {
     const res = await app.inject({ url: '/probe/broken' })
     expect(res.statusCode).toBe(500)
     expect(res.json()).toEqual({ status: 500, message: '服务器繁忙，请稍后再试', data: {} })
+  })
+})
+
+describe('the dev desks off', () => {
+  it('leave no /dev/ address answering, whichever area registered it', async () => {
+    const desks = new Set<string>()
+    const recorder: ServerModule = { name: 'recorder', http: (app) => void app.addHook('onRoute', (r) => r.url.startsWith('/dev/') && desks.add(`${r.method} ${r.url}`)) }
+    const dev = await buildApp(testConfig(), { modules: [recorder, ...modules] })
+    await dev.app.ready()
+    await dev.app.close()
+    expect(desks.size).toBeGreaterThan(20)
+    const { app } = await buildApp(testConfig({ dev: false }))
+    const answering = []
+    for (const desk of desks) {
+      const [method, url] = desk.split(' ')
+      const res = await app.inject({ method: method as 'GET' | 'POST', url: url.replace(/:\w+/g, '1'), payload: method === 'GET' ? undefined : {} })
+      if (res.statusCode !== 404) answering.push(`${desk} ${res.statusCode}`)
+    }
+    await app.close()
+    expect(answering).toEqual([])
   })
 })
 

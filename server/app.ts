@@ -16,7 +16,7 @@ import { ShopRouter } from './core/router.ts'
 import { registerShopApi, SHOP_API, pathOf } from './shop-api.ts'
 import { serverLimits, UPLOAD_LIMITS } from './limits.ts'
 import { outbox, outboxMigrations } from './dev/outbox.ts'
-import { PushStandIn } from './dev/push.ts'
+import { PushStandIn, pushKey, pushMigrations } from './dev/push.ts'
 
 export interface BuiltApp {
   app: FastifyInstance
@@ -56,9 +56,9 @@ export async function buildApp(
   const modules = options.modules ?? allModules
   checkOrder(modules)
   const db = options.db ?? openDb(config.dbFile)
-  migrate(db, [...authMigrations, ...onceMigrations, ...outboxMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
+  migrate(db, [...authMigrations, ...onceMigrations, ...outboxMigrations, ...pushMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
   // the outside services the areas call, each app its own: the dev desks stand in for them
-  const push = new PushStandIn()
+  const push = new PushStandIn(pushKey(db))
   const deps: ServerDeps = { db, config, auth: new Auth(db, config.tokenTtl), modules, ...outbox(db, config), push, ...options.services }
   for (const m of modules) m.seed?.(deps)
 

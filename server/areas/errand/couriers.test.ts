@@ -10,6 +10,7 @@ const pushed: Pushed[] = []
 const push: PushService = {
   online: (cid) => online.has(cid),
   send: (cid, message) => (pushed.push({ cid, message: message as Pushed['message'] }), { delivered: 1, known: true }),
+  mayBind: () => true,
 }
 
 const k = appPerTest({}, { push })
