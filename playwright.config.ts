@@ -47,6 +47,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: dataDir, SKIP_BUILD: '1', LANTERRA_DEV: '1' },
+    // every journey logs its members in from this machine: no SMS sending limit per address
+    env: { PORT: String(port), DATA_DIR: dataDir, SKIP_BUILD: '1', LANTERRA_DEV: '1', SMS_PER_CLIENT: '0', SMS_PER_NETWORK: '0' },
   },
 })

@@ -100,7 +100,14 @@ describe('shop API dispatch', () => {
 describe('the dev desks off', () => {
   it('leave no /dev/ address answering, whichever area registered it', async () => {
     const desks = new Set<string>()
-    const recorder: ServerModule = { name: 'recorder', http: (app) => void app.addHook('onRoute', (r) => r.url.startsWith('/dev/') && desks.add(`${r.method} ${r.url}`)) }
+    const recorder: ServerModule = {
+      name: 'recorder',
+      http(app) {
+        app.addHook('onRoute', (r) => {
+          if (r.url.startsWith('/dev/')) desks.add(`${r.method} ${r.url}`)
+        })
+      },
+    }
     const dev = await buildApp(testConfig(), { modules: [recorder, ...modules] })
     await dev.app.ready()
     await dev.app.close()

@@ -65,7 +65,7 @@ export async function buildApp(
   const router = new ShopRouter()
   for (const m of modules) m.shop?.(router, deps)
 
-  const app = Fastify({ logger: options.logger ?? false, ...serverLimits(config.timeLimits) })
+  const app = Fastify({ logger: options.logger ?? false, trustProxy: config.trustProxy, ...serverLimits(config.timeLimits) })
   app.addHook('onClose', () => db.close())
   app.setErrorHandler(answerFailure)
   app.setNotFoundHandler(answerNotFound)

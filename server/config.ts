@@ -53,6 +53,10 @@ export interface ServerConfig {
   appRelease: { version: string; android: string; ios: string }
   /** how long a request and an idle connection may take */
   timeLimits: TimeLimits
+  /** SMS codes sent per hour from one client address and from its network; 0: no limit */
+  smsLimits: { perClient: number; perNetwork: number }
+  /** behind a reverse proxy: the client's address is read from X-Forwarded-For */
+  trustProxy: boolean
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -79,12 +83,29 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       ios: env.APP_IOS_STORE_URL ?? '',
     },
     timeLimits: TIME_LIMITS,
+    smsLimits: { perClient: count(env.SMS_PER_CLIENT, 10), perNetwork: count(env.SMS_PER_NETWORK, 30) },
+    trustProxy: env.TRUST_PROXY === '1',
   }
 }
 
-/** Settings for a test: in-memory database, dev mode on, the outbox instead of the console. */
+/** A whole number of a setting, or the default when unset or not one. */
+function count(value: string | undefined, fallback: number): number {
+  return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : fallback
+}
+
+/**
+ * Settings for a test: in-memory database, dev mode on, the outbox instead of the
+ * console, and no SMS sending limit (the kit logs many members in from one address).
+ */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), smsConsole: false, demoMember: false, seedErrands: false, ...overrides }
+  return {
+    ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }),
+    smsConsole: false,
+    demoMember: false,
+    seedErrands: false,
+    smsLimits: { perClient: 0, perNetwork: 0 },
+    ...overrides,
+  }
 }
 
 function packageVersion(): string {
