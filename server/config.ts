@@ -14,7 +14,8 @@ export interface TimeLimits {
   idleMs: number
 }
 
-export const TIME_LIMITS: TimeLimits = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, idleMs: 60_000 }
+// the whole request may take as long as the app waits for an answer (60 s), enough for a picture on a slow line
+export const TIME_LIMITS: TimeLimits = { headersMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000, idleMs: 60_000 }
 
 export interface ServerConfig {
   port: number

@@ -35,7 +35,9 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
  * envelope, HTTP 200 for the shop API as its rule is, the error's status elsewhere.
  */
 export function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || !socket.writable) {
+  // nothing to answer on a socket gone, or one whose answer has already begun (as Node's own handler)
+  const answering = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent === true
+  if (error.code === 'ECONNRESET' || !socket.writable || answering) {
     socket.destroy(error)
     return
   }
