@@ -47,7 +47,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    // errand offers end after 15 s, so that a journey sees one pass to the next courier
-    env: { PORT: String(port), DATA_DIR: dataDir, SKIP_BUILD: '1', LANTERRA_DEV: '1', ERRAND_OFFER_SECONDS: '15' },
+    // errand offers end after 15 s, so that a journey sees one pass to the next courier; every journey logs
+    // its members in from this machine: no SMS sending limit per address
+    env: { PORT: String(port), DATA_DIR: dataDir, SKIP_BUILD: '1', LANTERRA_DEV: '1', ERRAND_OFFER_SECONDS: '15', SMS_PER_CLIENT: '0', SMS_PER_NETWORK: '0' },
   },
 })

@@ -14,6 +14,7 @@ import type { PageScore } from './lighthouse.ts'
 import type { MemoryFigures } from './memory.ts'
 import type { RecruitBoardFigures } from './recruit-board.ts'
 import type { TapFigures } from './taps.ts'
+import type { FloodFigures } from './body-flood.ts'
 import { kb, ms, ratio } from './util.ts'
 
 const KB = 1024
@@ -75,6 +76,7 @@ export interface BenchFigures {
   market: MarketFigures
   housing: HousingFigures
   recruitBoard: RecruitBoardFigures
+  flood: FloodFigures
 }
 
 const atMost = (value: number, limit: number) => value <= limit
@@ -261,6 +263,20 @@ function recruitBoardRows({ recruitBoard: r }: BenchFigures): Row[] {
   ]
 }
 
+function floodRows({ flood: f }: BenchFigures): Row[] {
+  const what = `${f.bodies} bodies of ${Math.round(f.bodyBytes / 1024 / 1024)} MB at once to a member's endpoint, no token`
+  return [
+    {
+      measure: `server memory under ${what}`,
+      value: `${f.rssPeakMb} MB peak, ${f.rssAfterMb} MB a second later`,
+      ratio: `${ratio(f.rssPeakMb, f.rssBeforeMb)} the ${f.rssBeforeMb} MB before`,
+      budget: '≤ 1.5×',
+      met: atMost(f.rssPeakMb, f.rssBeforeMb * 1.5),
+    },
+    { measure: 'a goods detail read meanwhile (p50)', value: ms(f.readP50FloodMs), ratio: `${ratio(f.readP50FloodMs, f.readP50QuietMs)} a quiet read (${f.readP50QuietMs.toFixed(1)} ms)` },
+  ]
+}
+
 export function rows(f: BenchFigures): Row[] {
   return [
     ...bundleRows(f),
@@ -276,6 +292,7 @@ export function rows(f: BenchFigures): Row[] {
     ...marketRows(f),
     ...housingRows(f),
     ...recruitBoardRows(f),
+    ...floodRows(f),
   ]
 }
 

@@ -10,6 +10,7 @@ import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { homeFirstLoad } from './browser.ts'
 import { benefitsTiming } from './benefits.ts'
+import { bodyFlood } from './body-flood.ts'
 import { buildApp, buildFloor, fillFloor } from './build.ts'
 import { bundleFigures } from './bundle.ts'
 import { widenCategory } from './catalogue.ts'
@@ -147,6 +148,8 @@ try {
   const market = await marketTiming(base, MARKET_TAPS)
   step(`going back from a posting's detail to the job board ${BOARD_RUNS}×`)
   const recruitBoard = await recruitBoardTiming(base, BOARD_RUNS)
+  step('sending 400 bodies of 4 MB without a token at once')
+  const flood = await bodyFlood(base, server.pid!)
 
   const figures: BenchFigures = {
     bundle,
@@ -169,6 +172,7 @@ try {
     market,
     housing,
     recruitBoard,
+    flood,
   }
   report = [
     '# Bench',

@@ -4,6 +4,7 @@ import { buildApp } from './app.ts'
 import { testConfig } from './config.ts'
 import { ShopError, answer } from './core/router.ts'
 import type { ServerModule } from './module.ts'
+import { modules } from './modules.ts'
 
 const probe: ServerModule = {
   name: 'probe',
@@ -13,15 +14,16 @@ const probe: ServerModule = {
     })
   },
   shop(router, { auth }) {
-    router.unmapped('GET', 'probe/open', (ctx) => ({ echo: ctx.query.x ?? null }))
+    router.unmapped('GET', 'probe/open', (ctx) => ({ echo: ctx.query.x ?? null }), 'guest')
+    router.unmapped('POST', 'probe/form', (ctx) => ({ fields: Object.keys(ctx.body).length }), 'guest')
     router.unmapped('POST', 'probe/member', (ctx) => answer('好的', { id: ctx.requireMember().user_id }))
     router.unmapped('GET', 'probe/fail', () => {
       throw new ShopError('库存不足')
-    })
+    }, 'guest')
     router.unmapped('POST', 'probe/login', (ctx) => {
       const id = Number(ctx.db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13800000000', 0)").run().lastInsertRowid)
       return { token: auth.issue(id) }
-    })
+    }, 'guest')
   },
 }
 
@@ -79,10 +81,10 @@ describe('shop API dispatch', () => {
     ['a "__proto__" key', 'application/json', '{"__proto__":{"isAdmin":true}}', '请求数据格式不正确'],
     ['a "constructor.prototype" key', 'application/json', '{"constructor":{"prototype":{"isAdmin":true}}}', '请求数据格式不正确'],
     ['an unknown body type', 'application/xml', '<a/>', '不支持的请求格式'],
-    ['a body over 4 MB', 'application/json', JSON.stringify({ x: 'a'.repeat(4 * 1024 * 1024) }), '请求数据过大'],
+    ['a body over 256 kB', 'application/json', JSON.stringify({ x: 'a'.repeat(256 * 1024) }), '请求数据过大'],
   ])('answers a body with %s as an envelope in Chinese', async (_case, type, payload, message) => {
     const app = await start()
-    const res = await app.inject({ method: 'POST', url: '/index.php?s=/api/probe/member', headers: { 'content-type': type }, payload })
+    const res = await app.inject({ method: 'POST', url: '/index.php?s=/api/probe/form', headers: { 'content-type': type }, payload })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ status: 500, message, data: {} })
   })
@@ -92,6 +94,33 @@ describe('shop API dispatch', () => {
     const res = await app.inject({ url: '/probe/broken' })
     expect(res.statusCode).toBe(500)
     expect(res.json()).toEqual({ status: 500, message: '服务器繁忙，请稍后再试', data: {} })
+  })
+})
+
+describe('the dev desks off', () => {
+  it('leave no /dev/ address answering, whichever area registered it', async () => {
+    const desks = new Set<string>()
+    const recorder: ServerModule = {
+      name: 'recorder',
+      http(app) {
+        app.addHook('onRoute', (r) => {
+          if (r.url.startsWith('/dev/')) desks.add(`${r.method} ${r.url}`)
+        })
+      },
+    }
+    const dev = await buildApp(testConfig(), { modules: [recorder, ...modules] })
+    await dev.app.ready()
+    await dev.app.close()
+    expect(desks.size).toBeGreaterThan(20)
+    const { app } = await buildApp(testConfig({ dev: false }))
+    const answering = []
+    for (const desk of desks) {
+      const [method, url] = desk.split(' ')
+      const res = await app.inject({ method: method as 'GET' | 'POST', url: url.replace(/:\w+/g, '1'), payload: method === 'GET' ? undefined : {} })
+      if (res.statusCode !== 404) answering.push(`${desk} ${res.statusCode}`)
+    }
+    await app.close()
+    expect(answering).toEqual([])
   })
 })
 

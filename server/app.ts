@@ -12,10 +12,11 @@ import { checkOrder, type ServerDeps, type ServerModule, type Services } from '.
 import { modules as allModules } from './modules.ts'
 import { Auth, authMigrations } from './core/auth.ts'
 import { onceMigrations } from './core/once.ts'
-import { ShopError, ShopRouter, type RawAnswer, type ShopContext } from './core/router.ts'
-import type { Envelope } from '../contract/envelope.ts'
+import { ShopRouter } from './core/router.ts'
+import { registerShopApi, SHOP_API, pathOf } from './shop-api.ts'
+import { serverLimits, UPLOAD_LIMITS } from './limits.ts'
 import { outbox, outboxMigrations } from './dev/outbox.ts'
-import { PushStandIn } from './dev/push.ts'
+import { PushStandIn, pushKey, pushMigrations } from './dev/push.ts'
 
 export interface BuiltApp {
   app: FastifyInstance
@@ -38,8 +39,13 @@ function answerFailure(this: FastifyInstance, error: { statusCode?: number; code
   const byClient = httpStatus < 500
   if (!byClient) request.log.error(error)
   const message = byClient ? (REQUEST_MESSAGES[error.code ?? ''] ?? '请求数据格式不正确') : '服务器繁忙，请稍后再试'
-  const shopApi = request.url.split('?')[0] === '/index.php'
+  const shopApi = pathOf(request.url) === SHOP_API
   return reply.code(shopApi ? 200 : httpStatus).send({ status: 500, message, data: {} })
+}
+
+/** An address nothing answers: the envelope too, HTTP 404 (200 on the shop API's own address). */
+function answerNotFound(request: FastifyRequest, reply: FastifyReply) {
+  return reply.code(pathOf(request.url) === SHOP_API ? 200 : 404).send({ status: 500, message: '接口不存在', data: {} })
 }
 
 /** `services` replaces outside services of the app (a test's own push, say). */
@@ -50,18 +56,27 @@ export async function buildApp(
   const modules = options.modules ?? allModules
   checkOrder(modules)
   const db = options.db ?? openDb(config.dbFile)
-  migrate(db, [...authMigrations, ...onceMigrations, ...outboxMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
+  migrate(db, [...authMigrations, ...onceMigrations, ...outboxMigrations, ...pushMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
   // the outside services the areas call, each app its own: the dev desks stand in for them
-  const push = new PushStandIn()
+  const push = new PushStandIn(pushKey(db))
   const deps: ServerDeps = { db, config, auth: new Auth(db, config.tokenTtl), modules, ...outbox(db, config), push, ...options.services }
   for (const m of modules) m.seed?.(deps)
 
   const router = new ShopRouter()
   for (const m of modules) m.shop?.(router, deps)
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 4 * 1024 * 1024 })
+  const app = Fastify({ logger: options.logger ?? false, trustProxy: config.trustProxy, ...serverLimits(config.timeLimits) })
   app.addHook('onClose', () => db.close())
   app.setErrorHandler(answerFailure)
+  app.setNotFoundHandler(answerNotFound)
+  // with the dev desks off no /dev/ address answers, whichever area registered one
+  if (!config.dev) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!pathOf(request.url).startsWith('/dev/')) return
+      answerNotFound(request, reply)
+      return reply
+    })
+  }
 
   // Bodies arrive as JSON or as forms; both become plain objects.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -69,61 +84,10 @@ export async function buildApp(
   })
   // Answers, drawn pictures and the build's files travel compressed.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
-  // Uploads: one file per request; the size limit itself is checked by the upload handler.
-  await app.register(fastifyMultipart, { limits: { files: 1, fields: 10, fileSize: 2 * 1024 * 1024 } })
+  // Uploads: one file per request, read by the upload route only (the gate refuses them elsewhere).
+  await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS })
 
-  const dispatch = async (request: FastifyRequest, reply: FastifyReply): Promise<Envelope<unknown> | string> => {
-    const query = { ...(request.query as Record<string, unknown>) }
-    const s = String(query.s ?? '')
-    delete query.s
-    const path = s.replace(/^\/?api\//, '')
-    const handler = s.startsWith('/api/') || s.startsWith('api/') ? router.find(request.method, path) : undefined
-    if (!handler) return { status: 500, message: `接口不存在：${path.slice(0, 80) || '(空)'}`, data: {} }
-    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
-    let member: ReturnType<Auth['memberByToken']> | undefined
-    const ctx: ShopContext = {
-      db,
-      path,
-      query,
-      body,
-      input: { ...query, ...body },
-      request,
-      reply,
-      member() {
-        if (member === undefined) {
-          const header = request.headers['access-token']
-          member = deps.auth.memberByToken(Array.isArray(header) ? header[0] : header)
-        }
-        return member
-      },
-      requireMember() {
-        const m = ctx.member()
-        if (!m) throw new ShopError('请先登录', 401)
-        return m
-      },
-    }
-    // answers are read as the type they declare, never sniffed into a page or a script
-    reply.header('x-content-type-options', 'nosniff')
-    try {
-      const result = await handler(ctx)
-      if (result && typeof result === 'object' && '__raw' in result) {
-        const r = result as RawAnswer
-        reply.code(r.httpStatus).type(r.contentType).headers(r.headers)
-        return r.body
-      }
-      if (result && typeof result === 'object' && '__envelope' in result) {
-        const r = result as unknown as { message: string; data: unknown }
-        return { status: 200, message: r.message, data: r.data ?? {} }
-      }
-      return { status: 200, message: 'success', data: result ?? {} }
-    } catch (e) {
-      if (e instanceof ShopError) return { status: e.status, message: e.message, data: e.data }
-      request.log.error(e)
-      return { status: 500, message: '服务器繁忙，请稍后再试', data: {} }
-    }
-  }
-  app.get('/index.php', dispatch)
-  app.post('/index.php', dispatch)
+  registerShopApi(app, deps, router)
 
   for (const m of modules) await m.http?.(app, deps)
   push.serve(app, config)

@@ -3,6 +3,20 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
+export interface TimeLimits {
+  /** the request line and headers must have arrived by then */
+  headersMs: number
+  /** the whole request, body included */
+  requestMs: number
+  /** an idle connection kept for the next request */
+  keepAliveMs: number
+  /** a socket with no traffic either way (a push stream beats well within it) */
+  idleMs: number
+}
+
+// the whole request may take as long as the app waits for an answer (60 s), enough for a picture on a slow line
+export const TIME_LIMITS: TimeLimits = { headersMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000, idleMs: 60_000 }
+
 export interface ServerConfig {
   port: number
   host: string
@@ -40,6 +54,12 @@ export interface ServerConfig {
   errandOfferSeconds: number
   /** the phone apps' version answer: the latest version and each store's address */
   appRelease: { version: string; android: string; ios: string }
+  /** how long a request and an idle connection may take */
+  timeLimits: TimeLimits
+  /** SMS codes sent per hour from one client address and from its network; 0: no limit */
+  smsLimits: { perClient: number; perNetwork: number }
+  /** behind a reverse proxy: the client's address is read from X-Forwarded-For */
+  trustProxy: boolean
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -66,12 +86,30 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       android: env.APP_ANDROID_STORE_URL || `market://details?id=${env.VITE_APP_ID || 'cn.lanterra.app'}`,
       ios: env.APP_IOS_STORE_URL ?? '',
     },
+    timeLimits: TIME_LIMITS,
+    smsLimits: { perClient: count(env.SMS_PER_CLIENT, 10), perNetwork: count(env.SMS_PER_NETWORK, 30) },
+    trustProxy: env.TRUST_PROXY === '1',
   }
 }
 
-/** Settings for a test: in-memory database, dev mode on, the outbox instead of the console. */
+/** A whole number of a setting, or the default when unset or not one. */
+function count(value: string | undefined, fallback: number): number {
+  return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : fallback
+}
+
+/**
+ * Settings for a test: in-memory database, dev mode on, the outbox instead of the
+ * console, and no SMS sending limit (the kit logs many members in from one address).
+ */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return { ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }), smsConsole: false, demoMember: false, seedErrands: false, ...overrides }
+  return {
+    ...loadConfig({ DB_FILE: ':memory:', DATA_DIR: 'data/test' }),
+    smsConsole: false,
+    demoMember: false,
+    seedErrands: false,
+    smsLimits: { perClient: 0, perNetwork: 0 },
+    ...overrides,
+  }
 }
 
 function wholeSeconds(text: string | undefined, fallback: number): number {

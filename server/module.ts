@@ -42,6 +42,8 @@ export interface PushService {
   online(cid: string): boolean
   /** delivered now to a device online, else kept for when it comes back; `known` false for a device never seen */
   send(cid: string, message: PushMessage): { delivered: number; known: boolean }
+  /** whether a member may bind the id: the secret it was handed out with, where the service gives one */
+  mayBind(cid: string, secret: string): boolean
 }
 
 /** One area of the demo backend: its tables, seed data, shop endpoints and other routes. */

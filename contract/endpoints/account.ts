@@ -13,7 +13,8 @@ export const accountEndpoints = {
   'user/info': get<Nothing, { userInfo: UserInfo }>(),
   'user/assets': get<Nothing, { assets: UserAssets }>(),
   'user/update': post<ProfileChange, Nothing>(),
-  'user/bind_cid': post<{ cid: string; ctype: string }, Nothing>(),
+  /** `cid_secret`: the secret the web push stream hands out with its id (a phone's device token has none) */
+  'user/bind_cid': post<{ cid: string; ctype: string; cid_secret?: string }, Nothing>(),
   /** multipart, one file under "iFile" */
   'upload/image': post<{ iFile: Blob }, UploadedFile>(),
   'setting/data': get<Nothing, { setting: Settings }>(),

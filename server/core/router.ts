@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from './db.ts'
 import type { DataOf, Path, PathOf } from '../../contract/endpoints.ts'
 import type { Nothing } from '../../contract/shapes/common.ts'
+import { isGuestEndpoint } from '../../contract/guests.ts'
 
 export interface Member {
   user_id: number
@@ -76,6 +77,20 @@ export function raw(body: string, options: { httpStatus?: number; contentType?: 
 
 export type Method = 'GET' | 'POST'
 
+/** A registered endpoint and what the gate checks before its body is read. */
+export interface Route {
+  handler: ShopHandler
+  /** a visitor without a login may call it; every other route needs a member's token */
+  guest: boolean
+  /** it takes a multipart upload (no other route reads one) */
+  files: boolean
+}
+
+export interface RouteOptions {
+  /** takes a multipart upload, under the upload limits */
+  files?: boolean
+}
+
 /**
  * The shop endpoints by method and path. `get`, `post` and `any` take the paths of the
  * endpoint map (contract/endpoints.ts) and check what the handler answers against the
@@ -83,35 +98,41 @@ export type Method = 'GET' | 'POST'
  * shop's web pages, dev stand-ins, test fakes), and those answers are not checked.
  */
 export class ShopRouter {
-  private readonly routes = new Map<string, ShopHandler>()
+  private readonly routes = new Map<string, Route>()
 
+  // a mapped endpoint is a guest's when the map's guest list names it (contract/guests.ts)
   get<P extends PathOf<'GET'>>(path: P, handler: Handler<DataOf<P>>): void {
-    this.add('GET', path, handler)
+    this.add('GET', path, { handler, guest: isGuestEndpoint(path), files: false })
   }
 
-  post<P extends PathOf<'POST'>>(path: P, handler: Handler<DataOf<P>>): void {
-    this.add('POST', path, handler)
+  post<P extends PathOf<'POST'>>(path: P, handler: Handler<DataOf<P>>, options: RouteOptions = {}): void {
+    this.add('POST', path, { handler, guest: isGuestEndpoint(path), files: options.files === true })
   }
 
   /** Reads answer to either method (the app's own choice of method is free there). */
   any<P extends Path>(path: P, handler: Handler<DataOf<P>>): void {
-    this.add('GET', path, handler)
-    this.add('POST', path, handler)
+    const route = { handler, guest: isGuestEndpoint(path), files: false }
+    this.add('GET', path, route)
+    this.add('POST', path, route)
   }
 
-  /** An endpoint outside the map: answered here, not called by the app's request client; its answer is unchecked. */
-  unmapped(method: Method | 'ANY', path: string, handler: ShopHandler): void {
-    if (method === 'ANY' || method === 'GET') this.add('GET', path, handler)
-    if (method === 'ANY' || method === 'POST') this.add('POST', path, handler)
+  /**
+   * An endpoint outside the map: answered here, not called by the app's request client;
+   * its answer is unchecked. It is a member's unless `access` says 'guest'.
+   */
+  unmapped(method: Method | 'ANY', path: string, handler: ShopHandler, access: 'guest' | 'member' = 'member'): void {
+    const route = { handler, guest: access === 'guest', files: false }
+    if (method === 'ANY' || method === 'GET') this.add('GET', path, route)
+    if (method === 'ANY' || method === 'POST') this.add('POST', path, route)
   }
 
-  private add(method: Method, path: string, handler: ShopHandler): void {
+  private add(method: Method, path: string, route: Route): void {
     const key = `${method} ${path}`
     if (this.routes.has(key)) throw new Error(`shop route registered twice: ${key}`)
-    this.routes.set(key, handler)
+    this.routes.set(key, route)
   }
 
-  find(method: string, path: string): ShopHandler | undefined {
+  find(method: string, path: string): Route | undefined {
     return this.routes.get(`${method} ${path}`)
   }
 

@@ -27,6 +27,6 @@ export const failModule: ServerModule = {
       const status = int(q.status, 0, 999, 500)
       const message = typeof q.message === 'string' ? q.message.slice(0, 200) : '演示错误'
       return raw(JSON.stringify({ status, message, data: {} }), { httpStatus, contentType: 'application/json; charset=utf-8', headers })
-    })
+    }, 'guest')
   },
 }

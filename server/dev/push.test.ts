@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../app.ts'
 import { testConfig, type ServerConfig } from '../config.ts'
+import { startTestApp } from '../testing/index.ts'
 
 type Event = { event: string; data: Record<string, unknown> }
 
@@ -50,26 +51,31 @@ async function start(overrides: Partial<ServerConfig> = {}) {
 }
 
 describe('push stream', () => {
-  it('greets a new device with an id of digits and letters and keeps it when passed back', async () => {
+  it('greets a new device with an id and its secret, and keeps the id for whoever brings back both', async () => {
     const { stream } = await start()
     const first = await stream()
     expect(first.res.headers.get('content-type')).toContain('text/event-stream')
     const hello = await first.next()
     expect(hello.event).toBe('hello')
     const cid = String(hello.data.cid)
+    const secret = String(hello.data.secret)
     expect(cid).toMatch(/^[0-9a-z]{32}$/)
+    expect(secret).toMatch(/^[0-9a-f]{64}$/)
     first.close()
 
-    const again = await stream(`?cid=${cid}`)
-    expect((await again.next()).data.cid).toBe(cid)
-    const forged = await stream(`?cid=${encodeURIComponent("x' OR 1=1")}`)
-    expect((await forged.next()).data.cid).not.toBe(cid)
+    const again = await stream(`?cid=${cid}&secret=${secret}`)
+    expect((await again.next()).data).toEqual({ cid, secret })
+    // the id alone, or with a wrong secret, listens to nothing of that device: it gets an id of its own
+    for (const query of [`?cid=${cid}`, `?cid=${cid}&secret=${'0'.repeat(64)}`, `?cid=${encodeURIComponent("x' OR 1=1")}`]) {
+      const other = await stream(query)
+      expect((await other.next()).data.cid).not.toBe(cid)
+    }
   })
 
   it('delivers a sent message to the open stream, and keeps one for a device that is away', async () => {
     const { push, stream, send } = await start()
     const device = await stream()
-    const cid = String((await device.next()).data.cid)
+    const { cid, secret } = (await device.next()).data as { cid: string; secret: string }
     const message = { cid, title: '新订单', content: '有新的跑腿订单', payload: { type: 'errand_dispatch', dispatch_id: 7, errand_id: 9 } }
     const res = await send(message)
     expect(res.json()).toEqual({ status: 200, message: 'success', data: { delivered: 1 } })
@@ -78,7 +84,7 @@ describe('push stream', () => {
     device.close()
     await new Promise((r) => setTimeout(r, 50))
     expect(push.send(cid, { content: '稍后送达' })).toEqual({ delivered: 0, known: true })
-    const back = await stream(`?cid=${cid}`)
+    const back = await stream(`?cid=${cid}&secret=${secret}`)
     await back.next()
     expect(await back.next()).toEqual({ event: 'push', data: { content: '稍后送达' } })
   })
@@ -108,8 +114,46 @@ describe('push stream', () => {
     expect(res.json().status).toBe(500)
   })
 
-  it('has no sender outside dev mode', async () => {
-    const { send } = await start({ dev: false })
+  it('has no stream and no sender outside dev mode', async () => {
+    const { app, send } = await start({ dev: false })
     expect((await send({ cid: 'a'.repeat(32), content: 'x' })).statusCode).toBe(404)
+    expect((await app.inject({ url: '/dev/push/stream' })).statusCode).toBe(404)
+  })
+
+  it('lets an id of its own be bound only with its secret; a phone device token is its own proof', async () => {
+    const { push, stream } = await start()
+    const { cid, secret } = (await (await stream()).next()).data as { cid: string; secret: string }
+    const { cid: otherCid } = (await (await stream()).next()).data as { cid: string }
+    expect(push.mayBind(cid, secret)).toBe(true)
+    expect([push.mayBind(cid, ''), push.mayBind(otherCid, secret), push.mayBind(cid, secret.toUpperCase())]).toEqual([false, false, false])
+    expect(push.mayBind('dGVzdDpmY20tdG9rZW4_from-fcm', '')).toBe(true)
+  })
+})
+
+describe("binding a stream's id to a member", () => {
+  it('needs the secret the stream handed out with it, so no one takes the dispatches of another', async () => {
+    const t = await startTestApp()
+    const before = close
+    close = async () => {
+      await t.close()
+      await before?.()
+    }
+    const base = await t.app.listen({ port: 0, host: '127.0.0.1' })
+    const controller = new AbortController()
+    const res = await fetch(`${base}/dev/push/stream`, { signal: controller.signal })
+    const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader()
+    let text = ''
+    while (!text.includes('event: hello')) text += (await reader.read()).value
+    controller.abort()
+    const { cid, secret } = JSON.parse(/^data: (.*)$/m.exec(text.slice(text.indexOf('event: hello')))![1]) as { cid: string; secret: string }
+    const mine = await t.login('13500000001')
+    const thief = await t.login('13500000002')
+    const bind = (token: string, cid_secret?: string) => t.call('POST', 'user/bind_cid', { token, body: { cid, ctype: '', cid_secret } })
+    expect(await bind(mine, secret)).toMatchObject({ status: 200 })
+    for (const wrong of [undefined, '', 'f'.repeat(64), secret.slice(1)]) expect(await bind(thief, wrong)).toMatchObject({ status: 500, message: '设备标识不正确' })
+    expect(t.deps.db.prepare('SELECT mobile, cid FROM users ORDER BY user_id').all()).toEqual([
+      { mobile: '13500000001', cid },
+      { mobile: '13500000002', cid: '' },
+    ])
   })
 })

@@ -1,13 +1,32 @@
-// Stand-in for the push provider: each browser keeps a stream of server-sent
-// events open, gets a client id on it and receives its messages there. Each app has
-// its own devices and streams.
-import { randomBytes } from 'node:crypto'
+// Stand-in for the push provider (dev mode only): each browser keeps a stream of
+// server-sent events open, gets a client id on it and receives its messages there.
+// The id comes with a secret only that browser is told: the stream keeps an id for
+// a browser that brings back both, and binding the id to a member needs both, so an
+// id seen elsewhere (a log, the console) lets no one listen in or take the messages.
+// Each app has its own devices and streams.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import type { ServerConfig } from '../config.ts'
+import type { Db, Migration } from '../core/db.ts'
 import type { PushMessage, PushService } from '../module.ts'
 
 const CID = /^[0-9a-f]{32}$/
+
+export const pushMigrations: Migration[] = [
+  {
+    id: 'dev-push-key-1',
+    up(db) {
+      db.exec('CREATE TABLE dev_push_key (id INTEGER PRIMARY KEY CHECK (id = 1), key TEXT NOT NULL)')
+    },
+  },
+]
+
+/** The key the secrets are made with, kept in the database so that a browser keeps its id over a restart. */
+export function pushKey(db: Db): Buffer {
+  db.prepare('INSERT OR IGNORE INTO dev_push_key (id, key) VALUES (1, ?)').run(randomBytes(32).toString('hex'))
+  return Buffer.from(db.prepare('SELECT key FROM dev_push_key WHERE id = 1').pluck().get() as string, 'hex')
+}
 const HEARTBEAT_MS = 25000
 /** messages kept for a device while its stream is closed */
 const PENDING_MAX = 20
@@ -43,6 +62,25 @@ export class PushStandIn implements PushService {
   private readonly streams = new Map<string, Set<ServerResponse>>()
   private readonly pending = new Map<string, PushMessage[]>()
 
+  constructor(private readonly key: Buffer) {}
+
+  /** The secret of one of our ids. */
+  secretOf(cid: string): string {
+    return createHmac('sha256', this.key).update(cid).digest('hex')
+  }
+
+  private ownsSecret(cid: string, secret: unknown): boolean {
+    if (typeof secret !== 'string') return false
+    const given = Buffer.from(secret)
+    const expected = Buffer.from(this.secretOf(cid))
+    return given.length === expected.length && timingSafeEqual(given, expected)
+  }
+
+  /** One of our ids needs its secret; a phone's device token (not ours) is its own proof. */
+  mayBind(cid: string, secret: string): boolean {
+    return !CID.test(cid) || this.ownsSecret(cid, secret)
+  }
+
   online(cid: string): boolean {
     return (this.streams.get(cid)?.size ?? 0) > 0
   }
@@ -60,13 +98,14 @@ export class PushStandIn implements PushService {
     return { delivered: 0, known: true }
   }
 
-  /** The devices' stream, and in dev mode the sender an operator pushes a message with. */
+  /** The devices' stream and the sender an operator pushes a message with; neither outside dev mode. */
   serve(app: FastifyInstance, config: ServerConfig): void {
+    if (!config.dev) return
     const { streams, pending } = this
     app.get('/dev/push/stream', (request, reply) => {
-      const asked = (request.query as Record<string, unknown>).cid
-      // a browser keeps its id when it brings back one of ours
-      const cid = typeof asked === 'string' && CID.test(asked) ? asked : newCid()
+      const asked = request.query as Record<string, unknown>
+      // a browser keeps its id when it brings back one of ours with its secret
+      const cid = typeof asked.cid === 'string' && CID.test(asked.cid) && this.ownsSecret(asked.cid, asked.secret) ? asked.cid : newCid()
       reply.hijack()
       const res = reply.raw
       res.writeHead(200, {
@@ -76,7 +115,7 @@ export class PushStandIn implements PushService {
         'x-accel-buffering': 'no',
       })
       res.write('retry: 3000\n\n')
-      write(res, 'hello', { cid })
+      write(res, 'hello', { cid, secret: this.secretOf(cid) })
       const set = streams.get(cid) ?? new Set()
       set.add(res)
       streams.set(cid, set)
@@ -95,7 +134,6 @@ export class PushStandIn implements PushService {
     })
 
     app.post('/dev/push/send', async (request, reply) => {
-      if (!config.dev) return reply.code(404).send({ status: 500, message: '未开启开发模式', data: {} })
       const checked = validMessage(request.body)
       if (typeof checked === 'string') return reply.code(400).send({ status: 500, message: checked, data: {} })
       const result = this.send(checked.cid, checked.message)

@@ -122,14 +122,15 @@ export function useLoginForm(options: LoginFormOptions) {
 
 /** Binds this device's push client id to the user just logged in; a failure changes nothing. */
 export function bindDevice(): void {
-  const storage = platform().storage
+  const { storage, push } = platform()
   const cid = storage.get(StorageKey.CID)
   // no client id yet (push not ready): nothing the server could deliver to
   if (cid === undefined || cid === null || String(cid) === '') return
   const ctype = storage.get(StorageKey.MOBILEPHONE)
-  ErrandApi.userbindcid({ cid: String(cid), ctype: ctype === undefined || ctype === null ? '' : String(ctype) }, { load: false, isPrompt: false }).catch(
-    () => {},
-  )
+  // the web push stream's id is bound with the secret it came with; a phone's token needs none
+  const secret = push.getClientSecret()
+  const fields = { cid: String(cid), ctype: ctype === undefined || ctype === null ? '' : String(ctype), ...(secret ? { cid_secret: secret } : {}) }
+  ErrandApi.userbindcid(fields, { load: false, isPrompt: false }).catch(() => {})
 }
 
 function storeServiceCharge(): void {

@@ -133,6 +133,8 @@ export type PushEvent = 'click' | 'receive' | 'transparent'
 export interface PushService {
   /** The device's push client id, or '' while unknown. */
   getClientId(): string
+  /** The secret the push service handed out with the id, proving the device holds it; '' where the id is its own proof (a phone's device token). */
+  getClientSecret(): string
   subscribe(): Promise<void>
   on(event: PushEvent, handler: (message: PushMessage) => void): () => void
   createMessage(content: string, payload: unknown, options?: { cover?: boolean; title?: string }): void

@@ -48,6 +48,7 @@ export interface FakePlatform extends Platform {
   previews: Array<{ urls: string[]; current?: number | string }>
   pushEmit(event: PushEvent, message: PushMessage): void
   pushClientId: string
+  pushClientSecret: string
   localNotifications: Array<{ content: string; payload: unknown; options?: object }>
   notificationsCleared: number
   systemInfo: { platform: string; osName: string }
@@ -105,6 +106,7 @@ export function createFakePlatform(table: RouteTable = EMPTY_TABLE, startUrl = '
     chosenImages: [],
     previews: [],
     pushClientId: '',
+    pushClientSecret: '',
     localNotifications: [],
     notificationsCleared: 0,
     systemInfo: { platform: 'android', osName: 'Android' },
@@ -149,6 +151,7 @@ export function createFakePlatform(table: RouteTable = EMPTY_TABLE, startUrl = '
     },
     push: {
       getClientId: () => fake.pushClientId,
+      getClientSecret: () => fake.pushClientSecret,
       subscribe: () => Promise.resolve(),
       on(event, handler) {
         const set = pushHandlers.get(event) ?? new Set()

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startTestApp, type TestApp } from '../../testing/index.ts'
+import { CAPTCHA_ALPHABET, drawCaptcha } from './captcha-picture.ts'
+import { networkOf } from './sms.ts'
 
 let t: TestApp
 afterEach(async () => {
@@ -24,7 +26,19 @@ describe('image captcha', () => {
     expect(base64.startsWith('data:image/svg+xml;base64,')).toBe(true)
     const svg = Buffer.from(base64.split(',')[1], 'base64').toString()
     expect(svg).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/)
-    expect(svg.match(/<text /g)).toHaveLength(4)
+  })
+
+  it('draws its answer in strokes a script cannot read from the markup: no text, and the same shape for any answer', () => {
+    const shape = (svg: string) => svg.replace(/\d+(\.\d+)?/g, '#')
+    const pictures = ['AAAA', 'M2W9', 'XYZ8', 'ABCD', 'ABCD'].map(drawCaptcha)
+    for (const svg of pictures) {
+      expect(svg).not.toMatch(/<text|font|<use|<symbol|<image|<!--/)
+      expect(svg.replace(/<[^>]*>/g, '')).toBe('')
+    }
+    expect(new Set(pictures.map(shape)).size).toBe(1)
+    // drawn anew each time
+    expect(pictures[3]).not.toBe(pictures[4])
+    for (const c of CAPTCHA_ALPHABET) expect(() => drawCaptcha(c.repeat(4))).not.toThrow()
   })
 
   it('works once, right or wrong, and ignores letter case', async () => {
@@ -100,5 +114,60 @@ describe('SMS codes', () => {
     for (let i = 0; i < 5; i++) messages.push((await login('13700000001', wrong)).message)
     expect(messages).toEqual([...Array(4).fill('短信验证码不正确'), '验证码错误次数过多，请重新获取'])
     expect((await login('13700000001', code)).message).toBe('短信验证码不正确，请重新获取')
+  })
+})
+
+describe('SMS sending limits', () => {
+  /** a send from a client address, with a fresh captcha */
+  const sendFrom = async (remoteAddress: string, mobile: string) => {
+    const c = await newCaptcha()
+    const res = await t.app.inject({ method: 'POST', url: '/index.php?s=/api/captcha/sendSmsCaptcha', remoteAddress, payload: { form: { captchaKey: c.key, captchaCode: c.answer, mobile } } })
+    return res.json().message as string
+  }
+  const SENT = '发送成功，请注意查收'
+  const TOO_MANY = '发送次数过多，请稍后再试'
+
+  it('limits each client address per hour, whichever mobiles it asks for', async () => {
+    t = await startTestApp({ smsLimits: { perClient: 2, perNetwork: 0 } })
+    const start = Date.now()
+    vi.useFakeTimers({ toFake: ['Date'], now: start })
+    const fresh = ['13700000001', '13700000002', '13700000003', '13700000004', '13700000005']
+    expect([await sendFrom('10.0.0.1', fresh[0]), await sendFrom('10.0.0.1', fresh[1]), await sendFrom('10.0.0.1', fresh[2])]).toEqual([SENT, SENT, TOO_MANY])
+    expect(await sendFrom('10.0.0.2', fresh[2])).toBe(SENT)
+    vi.setSystemTime(start + 3600_000)
+    expect(await sendFrom('10.0.0.1', fresh[3])).toBe(SENT)
+  })
+
+  it('limits each network per hour, so hopping addresses inside it does not help', async () => {
+    t = await startTestApp({ smsLimits: { perClient: 0, perNetwork: 3 } })
+    const answers = []
+    for (let i = 1; i <= 4; i++) answers.push(await sendFrom(`10.0.0.${i}`, `1370000000${i}`))
+    expect(answers).toEqual([SENT, SENT, SENT, TOO_MANY])
+    expect(await sendFrom('10.0.1.1', '13700000009')).toBe(SENT)
+    expect(await sendFrom('2001:db8::1', '13700000010')).toBe(SENT)
+  })
+
+  it.each([
+    ['192.168.7.200', '192.168.7.0/24'],
+    ['::ffff:192.168.7.200', '192.168.7.0/24'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8::7', '2001:db8:0:0::/64'],
+  ])('puts %s in the network %s', (ip, network) => {
+    expect(networkOf(ip)).toBe(network)
+  })
+
+  it('prints no code and shows none with the dev desks off', async () => {
+    t = await startTestApp({ dev: false, smsConsole: true })
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const written = vi.spyOn(process.stdout, 'write')
+    const { key } = (await t.call('GET', 'captcha/image')).data as { key: string }
+    const answer = t.deps.db.prepare('SELECT answer FROM captchas WHERE captcha_key = ?').pluck().get(key) as string
+    expect(await send(key, answer)).toMatchObject({ status: 200 })
+    const code = t.deps.db.prepare('SELECT code_hash FROM sms_codes').pluck().get()
+    expect(code).toBeTruthy()
+    expect([...printed.mock.calls, ...written.mock.calls].flat().join(' ')).not.toMatch(/\d{6}/)
+    expect((await t.app.inject({ url: '/dev/outbox' })).statusCode).toBe(404)
+    printed.mockRestore()
+    written.mockRestore()
   })
 })

@@ -13,6 +13,8 @@ import { ShopError } from '../../core/router.ts'
 import { now } from '../../core/time.ts'
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024
+// the one route that reads a multipart body, under the multipart limits of the app
+const UPLOAD_ROUTE = { files: true }
 
 const TYPES = {
   jpg: 'image/jpeg',
@@ -93,7 +95,7 @@ export const uploadModule: ServerModule = {
           .run(member.user_id, name, TYPES[ext], bytes.length, now()).lastInsertRowid,
       )
       return { fileInfo: { file_id: fileId, file_name: name, external_url: publicUrl(ctx.request, `/uploads/${name}`) } }
-    })
+    }, UPLOAD_ROUTE)
   },
   http(app, { config }) {
     app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {

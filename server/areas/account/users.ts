@@ -1,7 +1,7 @@
 // Members: registration on first login, the profile and figures the user center
 // reads, profile changes and the device binding for push dispatches.
 import type { Db } from '../../core/db.ts'
-import type { ServerDeps, ServerModule } from '../../module.ts'
+import type { PushService, ServerDeps, ServerModule } from '../../module.ts'
 import { idInput, intInput, textInput } from '../../core/input.ts'
 import { formatYuan, exactFen } from '../../../contract/money.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
@@ -124,10 +124,13 @@ function update(ctx: ShopContext) {
   return answer('保存成功')
 }
 
-function bindCid(ctx: ShopContext) {
+function bindCid(ctx: ShopContext, push: PushService) {
   const member = ctx.requireMember()
   const cid = textInput(ctx.input.cid, 'cid', 100, { required: true, message: '设备标识不正确' })
   if (!/^[A-Za-z0-9_.:-]+$/.test(cid)) throw new ShopError('设备标识不正确')
+  // an id the push service handed out with a secret is bound only by whoever holds both
+  const secret = textInput(ctx.input.cid_secret, 'cid_secret', 100, { message: '设备标识不正确' })
+  if (!push.mayBind(cid, secret)) throw new ShopError('设备标识不正确')
   const ctype = textInput(ctx.input.ctype, 'ctype', 1, { message: '设备类型不正确' })
   // "1" Android, "2" iOS; a browser knows neither and sends it empty
   if (ctype !== '1' && ctype !== '2' && ctype !== '') throw new ShopError('设备类型不正确')
@@ -159,6 +162,6 @@ export const usersModule: ServerModule = {
       return { assets }
     })
     router.post('user/update', update)
-    router.post('user/bind_cid', bindCid)
+    router.post('user/bind_cid', (ctx) => bindCid(ctx, deps.push))
   },
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { toFields } from '../../../contract/partner-sign.ts'
 import { expectedSign as signFields } from '../partner/protocol.ts'
 import { appPerTest } from '../../testing/index.ts'
-import { carToken, partner, partnerToken, settings, signed, stamp } from '../partner/testing.ts'
+import { carToken, partner, partnerToken, settings, signed, stamp, timed } from '../partner/testing.ts'
 
 const kit = appPerTest()
 
@@ -84,7 +84,7 @@ describe('benefits payment', () => {
   it('pays a fuel order found by its trade number and id, charging its price once', async () => {
     const { token } = kit.addMember({ balance: '500.00' })
     const before = kit.balanceFen(token)
-    const fuel = { channel_id: settings.channelId, gas_id: 3001, gun_id: 1, price: 10000, unit_price: 700, origin_price: 11429, origin_unit_price: 800, oil_name: '92#', oil_type: 92, units: 15, pay_method: 18 }
+    const fuel = { channel_id: settings.channelId, gas_id: 3001, gun_id: 1, price: 10000, unit_price: 700, origin_price: 11429, origin_unit_price: 800, oil_name: '92#', oil_type: 92, units: 15, pay_method: 18, ...timed() }
     const placed = (await partner(kit.app, 'POST', '/api/czbOrders', signed(fuel), await carToken(kit.app))).body.data
     const fields = () => {
       const f = toFields({ payType: 10, price: placed.price, goods_name: '中石化王府井加油站', goods_image: '', goods_type: 20, account: '', out_trade_no: placed.trade_no, trade_no: placed.id, timestamp: Date.now() })

@@ -36,7 +36,7 @@ const html = (body: string) => raw(body, { contentType: 'text/html; charset=utf-
 export const pagesHtmlModule: ServerModule = {
   name: 'pages-html',
   shop(router) {
-    router.unmapped('GET', 'user/agreement', () => html(AGREEMENT_HTML))
-    router.unmapped('GET', 'user/privacy', () => html(PRIVACY_HTML))
+    router.unmapped('GET', 'user/agreement', () => html(AGREEMENT_HTML), 'guest')
+    router.unmapped('GET', 'user/privacy', () => html(PRIVACY_HTML), 'guest')
   },
 }

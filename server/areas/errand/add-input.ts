@@ -91,6 +91,8 @@ export function errandInput(input: Record<string, unknown>, now: number): Errand
     const goods = textInput(input.goods, 'goods', 500, { message: '代购商品不能超过500个字' })
     const goodsFen = fenInput(input.goods_price, '商品费不正确', { fallback: 0 })
     if (goodsFen > MAX_GOODS_FEN) throw new ShopError('商品费不能超过500元')
+    // an errand that pays nothing would be placed as paid with no one paying a courier
+    if (goodsFen + tipFen === 0) throw new ShopError('请填写商品费')
     return { type, pickup: null, receiver, goods, goodsWeight: null, goodsFen, tipFen, remark, startTime: null, endTime: null, payType }
   }
   throw new ShopError('请选择跑腿类型')

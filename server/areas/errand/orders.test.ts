@@ -59,6 +59,12 @@ describe('placing an errand', () => {
     expect(list.data.list.data).toMatchObject([{ id: res.data.id, total: '15.00', distance_money: '10.00', tip: '5.00', status: 10, courier_status: 0 }])
   })
 
+  it('takes a purchase that pays its tip alone', async () => {
+    const m = k.addMember({ balance: '100' })
+    expect(await k.post('errand/add', purchaseForm({ goods_price: '', tip: '2' }), m.token)).toMatchObject({ status: 200 })
+    expect(k.balanceFen(m.token)).toBe(10000 - 200)
+  })
+
   it('refuses a fee other than its own quote and charges nothing', async () => {
     const m = k.addMember({ balance: '100' })
     const before = moneyState(k.deps.db)
@@ -92,6 +98,8 @@ describe('placing an errand', () => {
     ['an unoffered tip', { tip: '4' }, '小费不正确'],
     ['a goods fee over 500', { goods_price: '500.01' }, '商品费不能超过500元'],
     ['a fee with three decimals', { goods_price: '1.001' }, '商品费不正确'],
+    ['an errand that pays nothing', { goods_price: '0.00', tip: '' }, '请填写商品费'],
+    ['an errand that pays nothing, its fields left out', { goods_price: undefined, tip: undefined }, '请填写商品费'],
     ['no coordinates', { receiver_latitude: '' }, '请选择收件'],
     ['an unknown kind', { type: 30 }, '请选择跑腿类型'],
     ['an unknown pay type', { payType: 99 }, '请选择正确的支付方式'],

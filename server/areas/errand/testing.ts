@@ -63,6 +63,7 @@ export function pushRecorder() {
   const push: PushService = {
     online: (cid) => online.has(cid),
     send: (cid, message) => (pushed.push({ cid, message: message as (typeof pushed)[number]['message'] }), { delivered: 1, known: true }),
+    mayBind: () => true,
   }
   return { push, online, pushed, reset: () => (online.clear(), (pushed.length = 0)) }
 }

@@ -62,7 +62,7 @@ const intField = (f: Record<string, string>, name: string, min: number, max: num
 export function registerFuel(app: FastifyInstance, db: Db, s: PartnerSettings): void {
   const signedCar = (request: Parameters<typeof fieldsOf>[0]) => {
     const f = fieldsOf(request)
-    checkSigned(f, s, { channel: true })
+    checkSigned(db, request, f, s, { channel: true })
     requireToken(db, request, 'car_token')
     return f
   }
@@ -105,8 +105,11 @@ export function registerFuel(app: FastifyInstance, db: Db, s: PartnerSettings): 
       if (intField(f, 'unit_price', 1, 1e6, '单价不正确') !== grade.yfq_fen || intField(f, 'origin_unit_price', 1, 1e6, '单价不正确') !== grade.official_fen) {
         throw new PartnerRefusal('油价已变动，请刷新后重试')
       }
-      intField(f, 'origin_price', 1, FUEL_LIMIT_FEN * 10, '原价不正确')
+      // the litres and the official value follow from the amount at the station's prices, as the app works them out
       const units = intField(f, 'units', 1, 100000, '数量不正确')
+      if (units !== Math.floor((price + grade.yfq_fen - 1) / grade.yfq_fen)) throw new PartnerRefusal('加油升数与金额不符')
+      const originPrice = intField(f, 'origin_price', 1, FUEL_LIMIT_FEN * 10, '原价不正确')
+      if (originPrice !== Math.floor((2 * grade.official_fen * price + grade.yfq_fen) / (2 * grade.yfq_fen))) throw new PartnerRefusal('原价与油价不符')
       const tradeNo = `CZB${now()}${randomBytes(6).toString('hex')}`
       const id = db
         .prepare('INSERT INTO partner_fuel_orders (trade_no, station_id, oil_type, gun_no, price_fen, litres_units, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')

@@ -5,7 +5,7 @@ import { registerFuel } from './fuel.ts'
 import { setPartnerFailure } from './orders.ts'
 import { registerPages } from './pages.ts'
 import { registerProducts } from './products.ts'
-import { expireTokens } from './protocol.ts'
+import { expireTokens, protocolMigrations } from './protocol.ts'
 import { partnerMigrations } from './schema.ts'
 import { seedPartner } from './seed.ts'
 import { loadPartnerSettings, type PartnerSettings } from './settings.ts'
@@ -14,7 +14,7 @@ export function partnerArea(settings: PartnerSettings = loadPartnerSettings()): 
   return {
     name: 'partner',
     needs: ['catalogue'],
-    migrations: partnerMigrations,
+    migrations: [...partnerMigrations, ...protocolMigrations],
     seed: ({ db }) => seedPartner(db),
     http(app, { db, config }) {
       registerProducts(app, db, settings)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest } from '../../testing/index.ts'
-import { carToken, partner, partnerToken, settings, signed, stamp } from './testing.ts'
+import { now } from '../../core/time.ts'
+import { carToken, partner, partnerToken, settings, signed, stamp, timed } from './testing.ts'
 
 const kit = appPerTest()
 
@@ -44,8 +45,10 @@ describe('partner simulator', () => {
 
   it('reserves at its own price; answers no data when out of stock; refuses a reused number for another purchase', async () => {
     const token = await partnerToken(kit.app)
+    // each send signed anew, a second later than the one before
+    let at = now()
     const buy = (spec_id: number, account: string, out_trade_no: string) =>
-      partner(kit.app, 'POST', '/api/v1/hc/buy', signed({ ...stamp(), g_id: 18, spec_id, account, out_trade_no, notify_url: '' }), token)
+      partner(kit.app, 'POST', '/api/v1/hc/buy', signed({ app_id: settings.appId, timestamp: at++, g_id: 18, spec_id, account, out_trade_no, notify_url: '' }), token)
     const specs = (await partner(kit.app, 'POST', '/api/v1/hc/goods', signed(stamp()), token)).body.data.find((p: { g_id: number }) => p.g_id === 18).spec
     const first = await buy(specs[0].spec_id, '13800001111', 'N1')
     expect(first.body.data).toMatchObject({ price: '25.00', out_trade_no: 'N1' })
@@ -67,7 +70,7 @@ describe('partner simulator', () => {
   it('lists stations nearest first with the channel, refuses another channel', async () => {
     const car = await carToken(kit.app)
     const list = (channel_id: string, page = 1) =>
-      partner(kit.app, 'GET', '/api/czbGasStations', signed({ page, per_page: 10, lng: '116.4113', lat: '39.9142', channel_id, oil_numbers: '92' }), car)
+      partner(kit.app, 'GET', '/api/czbGasStations', signed({ page, per_page: 10, lng: '116.4113', lat: '39.9142', channel_id, oil_numbers: '92', ...timed() }), car)
     const first = await list(settings.channelId)
     expect(first.body.data.pageCount).toBe(2)
     const d = first.body.data.items.map((s: { distance: string }) => Number(s.distance))
@@ -82,5 +85,45 @@ describe('partner simulator', () => {
     expect(await open(car)).toContain('登录有效')
     expect(await open('')).toContain('请重新进入')
     expect(await open('<script>')).not.toContain('<script>')
+  })
+})
+
+describe('signed requests are taken once, and only while fresh', () => {
+  const FUEL = { gas_id: 3001, gun_id: 1, price: 10000, unit_price: 700, origin_price: 11429, origin_unit_price: 800, oil_name: '92#', oil_type: 92, units: 15, pay_method: 18 }
+  type Call = { method: 'GET' | 'POST'; path: string; fields: Record<string, unknown>; bearer: 'token' | 'car' | null }
+  const CALLS: Array<[string, Call]> = [
+    ['autoLogin', { method: 'POST', path: '/api/auth/autoLogin', fields: { phone: '13900000002', app_id: settings.appId }, bearer: null }],
+    ['goods', { method: 'POST', path: '/api/v1/hc/goods', fields: { app_id: settings.appId }, bearer: 'token' }],
+    ['buy', { method: 'POST', path: '/api/v1/hc/buy', fields: { app_id: settings.appId, g_id: 1, spec_id: 1, account: '13800001111', out_trade_no: 'R1', notify_url: '' }, bearer: 'token' }],
+    ['a station list', { method: 'GET', path: '/api/czbGasStations', fields: { page: 1, per_page: 10, lng: '116.41', lat: '39.91', channel_id: settings.channelId, oil_numbers: '92' }, bearer: 'car' }],
+    ['a station', { method: 'GET', path: '/api/czbGasStations/3001', fields: { id: '3001', lng: '116.41', lat: '39.91', channel_id: settings.channelId }, bearer: 'car' }],
+    ['a fuel order', { method: 'POST', path: '/api/czbOrders', fields: { channel_id: settings.channelId, ...FUEL }, bearer: 'car' }],
+  ]
+  const send = async (call: Call, fields: Record<string, string>) => {
+    const bearer = call.bearer === 'token' ? await partnerToken(kit.app) : call.bearer === 'car' ? await carToken(kit.app) : undefined
+    return partner(kit.app, call.method, call.path, fields, bearer)
+  }
+  const fuelOrders = () => kit.deps.db.prepare('SELECT COUNT(*) FROM partner_fuel_orders').pluck().get()
+
+  it.each(CALLS)('refuses %s signed without a timestamp', async (_name, call) => {
+    expect((await send(call, signed(call.fields))).body).toEqual({ code: 0, message: '请求已过期，请校准时间', data: null })
+  })
+
+  it.each(CALLS)('answers %s once: the same signed request again is refused, a newly signed one taken', async (_name, call) => {
+    const first = signed({ ...call.fields, timestamp: now() })
+    expect((await send(call, first)).body.code).toBe(1)
+    expect((await send(call, first)).body).toEqual({ code: 0, message: '请求已处理，请勿重复提交', data: null })
+    expect((await send(call, signed({ ...call.fields, timestamp: now() + 1 }))).body.code).toBe(1)
+  })
+
+  it('places one fuel order for a body sent twice, and one car token for a login sent twice', async () => {
+    const login = signed({ phone: '13900000002', ...stamp() })
+    const tokens = [await partner(kit.app, 'POST', '/api/auth/autoLogin', login), await partner(kit.app, 'POST', '/api/auth/autoLogin', login)]
+    expect(tokens.map((t) => t.body.code)).toEqual([1, 0])
+    const order = signed({ channel_id: settings.channelId, ...FUEL, ...timed() })
+    const car = tokens[0].body.data.token
+    await partner(kit.app, 'POST', '/api/czbOrders', order, car)
+    await partner(kit.app, 'POST', '/api/czbOrders', order, car)
+    expect(fuelOrders()).toBe(1)
   })
 })

@@ -49,7 +49,7 @@ export function registerProducts(app: FastifyInstance, db: Db, s: PartnerSetting
     '/partner/api/auth/autoLogin',
     partnerRoute((request) => {
       const f = fieldsOf(request)
-      checkSigned(f, s, { appId: true })
+      checkSigned(db, request, f, s, { appId: true })
       if (!/^1\d{10}$/.test(f.phone ?? '')) throw new PartnerRefusal('手机号格式不正确')
       const { token, expire } = issueToken(db, 'car_token', f.phone)
       const query = new URLSearchParams({ channel_id: s.channelId, token })
@@ -61,7 +61,7 @@ export function registerProducts(app: FastifyInstance, db: Db, s: PartnerSetting
     '/partner/api/v1/hc/goods',
     partnerRoute((request) => {
       const f = fieldsOf(request)
-      checkSigned(f, s, { appId: true })
+      checkSigned(db, request, f, s, { appId: true })
       requireToken(db, request, 'token')
       return productList(db)
     }),
@@ -71,7 +71,7 @@ export function registerProducts(app: FastifyInstance, db: Db, s: PartnerSetting
     '/partner/api/v1/hc/detail',
     partnerRoute((request) => {
       const f = fieldsOf(request)
-      checkSigned(f, s, { appId: true })
+      checkSigned(db, request, f, s, { appId: true })
       requireToken(db, request, 'token')
       const found = productList(db).find((p) => String(p.g_id) === f.g_id)
       if (!found) throw new PartnerRefusal('商品不存在')
@@ -83,7 +83,7 @@ export function registerProducts(app: FastifyInstance, db: Db, s: PartnerSetting
     '/partner/api/v1/hc/buy',
     partnerRoute((request) => {
       const f = fieldsOf(request)
-      checkSigned(f, s, { appId: true })
+      checkSigned(db, request, f, s, { appId: true })
       requireToken(db, request, 'token')
       const spec = db.prepare('SELECT * FROM partner_specs WHERE spec_id = ? AND g_id = ?').get(Number(f.spec_id), Number(f.g_id)) as SpecRow | undefined
       if (!spec) throw new PartnerRefusal('商品规格不存在')

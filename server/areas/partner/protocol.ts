@@ -1,11 +1,13 @@
 // The partner's side of the protocol: form fields, the MD5 signature over every
-// received field but `sign`, the timestamp window, app id and channel, bearer tokens.
-// Refusals answer `code` 0 with a Chinese message; a missing, unknown or expired
-// token answers HTTP 401.
+// received field but `sign`, app id and channel, bearer tokens. Every signed request
+// carries a timestamp within five minutes of the partner's clock, and is taken once:
+// its signature is remembered for as long as the timestamp stays valid, so a copied
+// request is refused, not answered again. Refusals answer `code` 0 with a Chinese
+// message; a missing, unknown or expired token answers HTTP 401.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { signFields } from '../../../contract/partner-sign.ts'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from '../../core/db.ts'
+import type { Db, Migration } from '../../core/db.ts'
 import type { PartnerSettings } from './settings.ts'
 import { now } from '../../core/time.ts'
 
@@ -13,6 +15,15 @@ export const TIMESTAMP_WINDOW_S = 300
 export const TOKEN_TTL_S = 7200
 
 export type TokenKind = 'token' | 'car_token'
+
+export const protocolMigrations: Migration[] = [
+  {
+    id: 'partner-seen-1',
+    up(db) {
+      db.exec('CREATE TABLE partner_seen (request_hash TEXT PRIMARY KEY, expires_at INTEGER NOT NULL)')
+    },
+  },
+]
 
 export class PartnerRefusal extends Error {
   constructor(
@@ -39,19 +50,30 @@ export function expectedSign(fields: Record<string, string>, key: string): strin
   return signFields(fields, key, (text) => createHash('md5').update(text, 'utf8').digest('hex'))
 }
 
-/** Checks the signature, and the timestamp, app id and channel where they are sent. */
-export function checkSigned(fields: Record<string, string>, s: PartnerSettings, needs: { appId?: boolean; channel?: boolean } = {}): void {
+/**
+ * Takes a signed request: its signature, its timestamp within the window, the app id
+ * and channel where asked, and that the same request (signature and bearer token) was
+ * not taken before inside the window.
+ */
+export function checkSigned(db: Db, request: FastifyRequest, fields: Record<string, string>, s: PartnerSettings, needs: { appId?: boolean; channel?: boolean } = {}): void {
   // without a configured key anyone could sign
   if (!s.key) throw new PartnerRefusal('合作方签名密钥未配置')
   const given = Buffer.from(fields.sign ?? '')
   const expected = Buffer.from(expectedSign(fields, s.key))
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw new PartnerRefusal('签名错误')
-  if (needs.appId || 'timestamp' in fields) {
-    const ts = Number(fields.timestamp)
-    if (!/^\d{1,12}$/.test(fields.timestamp ?? '') || Math.abs(now() - ts) > TIMESTAMP_WINDOW_S) throw new PartnerRefusal('请求已过期，请校准时间')
-  }
+  const ts = Number(fields.timestamp)
+  if (!/^\d{1,12}$/.test(fields.timestamp ?? '') || Math.abs(now() - ts) > TIMESTAMP_WINDOW_S) throw new PartnerRefusal('请求已过期，请校准时间')
   if (needs.appId && fields.app_id !== s.appId) throw new PartnerRefusal('应用不存在')
   if (needs.channel && fields.channel_id !== s.channelId) throw new PartnerRefusal('渠道不存在')
+  takeOnce(db, `${request.method} ${request.url.split('?')[0]} ${fields.sign} ${request.headers.authorization ?? ''}`, ts + TIMESTAMP_WINDOW_S)
+}
+
+/** Refuses a request seen before; remembers it until its timestamp lapses. */
+function takeOnce(db: Db, request: string, until: number): void {
+  const hash = createHash('sha256').update(request).digest('hex')
+  db.prepare('DELETE FROM partner_seen WHERE expires_at < ?').run(now())
+  const taken = db.prepare('INSERT INTO partner_seen (request_hash, expires_at) VALUES (?, ?) ON CONFLICT (request_hash) DO NOTHING').run(hash, until).changes === 1
+  if (!taken) throw new PartnerRefusal('请求已处理，请勿重复提交')
 }
 
 export function issueToken(db: Db, kind: TokenKind, subject: string, ttl = TOKEN_TTL_S): { token: string; expire: number } {

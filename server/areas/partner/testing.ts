@@ -9,6 +9,8 @@ import { now } from '../../core/time.ts'
 export const settings = loadPartnerSettings()
 
 export const stamp = () => ({ app_id: settings.appId, timestamp: now() })
+/** the time of signing, which every signed request carries */
+export const timed = () => ({ timestamp: now() })
 
 export function signed(values: Record<string, unknown>): Record<string, string> {
   const fields = toFields(values)
@@ -26,12 +28,23 @@ export async function partner(app: FastifyInstance, method: 'GET' | 'POST', path
   return { http: res.statusCode, body: res.json() as { code: number; message: string; data: Json } }
 }
 
-export async function partnerToken(app: FastifyInstance): Promise<string> {
-  const res = await partner(app, 'POST', '/api/auth/login', { username: settings.username, password: settings.password })
-  return res.body.data.auth.access_token
+// one token of each kind per app, as the app keeps them (the same signed login again would be a replay)
+const partnerTokens = new WeakMap<FastifyInstance, Promise<string>>()
+const carTokens = new WeakMap<FastifyInstance, Promise<string>>()
+
+export function partnerToken(app: FastifyInstance): Promise<string> {
+  const known = partnerTokens.get(app)
+  if (known) return known
+  const token = partner(app, 'POST', '/api/auth/login', { username: settings.username, password: settings.password }).then((res) => res.body.data.auth.access_token as string)
+  partnerTokens.set(app, token)
+  return token
 }
 
-export async function carToken(app: FastifyInstance): Promise<string> {
-  const res = await partner(app, 'POST', '/api/auth/autoLogin', signed({ phone: '13900000002', ...stamp() }))
-  return res.body.data.token
+
+export function carToken(app: FastifyInstance): Promise<string> {
+  const known = carTokens.get(app)
+  if (known) return known
+  const token = partner(app, 'POST', '/api/auth/autoLogin', signed({ phone: '13900000002', ...stamp() })).then((res) => res.body.data.token as string)
+  carTokens.set(app, token)
+  return token
 }

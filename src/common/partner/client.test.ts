@@ -105,12 +105,13 @@ describe('partner requests', () => {
     expect(cache.get('datas')).toEqual([])
   })
 
-  it('oilorder always sends pay_method 18 after the caller fields', async () => {
+  it('oilorder always sends pay_method 18 after the caller fields, and the time it was signed', async () => {
     fake.respond = () => json({ code: 1, data: null })
     await oilorder({ gas_id: 1, gun_id: 2, price: 10000, unit_price: 700, origin_price: 11429, origin_unit_price: 800, oil_name: '92#', oil_type: 1, units: 15, pay_method: 1 } as never)
     const body = new URLSearchParams(last().body as string)
-    expect([...body.keys()]).toEqual(['channel_id', 'gas_id', 'gun_id', 'price', 'unit_price', 'origin_price', 'origin_unit_price', 'oil_name', 'oil_type', 'units', 'pay_method', 'sign'])
+    expect([...body.keys()]).toEqual(['channel_id', 'gas_id', 'gun_id', 'price', 'unit_price', 'origin_price', 'origin_unit_price', 'oil_name', 'oil_type', 'units', 'pay_method', 'timestamp', 'sign'])
     expect(body.get('pay_method')).toBe('18')
+    expect(Math.abs(Number(body.get('timestamp')) - Date.now() / 1000)).toBeLessThan(2)
     expect(LOADING_TEXT).toBe('努力加载中~')
   })
 })

@@ -139,7 +139,8 @@ const car: PartnerFlags = { noCarToken: true }
 
 export function oillist(input: { page: number; per_page: number; lng: unknown; lat: unknown }, noToken = false, isshowloading = true) {
   const { page, per_page, lng, lat } = input
-  const fields = signed({ page, per_page, lng, lat, channel_id: config.partner.channelId, oil_numbers: '92' })
+  // the timestamp keeps a copied request from being answered again later
+  const fields = signed({ page, per_page, lng, lat, channel_id: config.partner.channelId, oil_numbers: '92', timestamp: unixSeconds() })
   return partnerRequest<{ items: Station[]; pageCount: number }>('GET', PATHS.oillist, fields, { ...car, noToken, isshowloading })
 }
 
@@ -149,7 +150,7 @@ export const isStationId = (id: unknown) => /^\d{1,12}$/.test(String(id ?? ''))
 export function oildetail(input: { id: unknown; lng: unknown; lat: unknown }, noToken = false, isshowloading = true) {
   if (!isStationId(input.id)) return Promise.reject(new Error('bad station id'))
   const id = String(input.id)
-  const fields = signed({ id, lng: input.lng, lat: input.lat, channel_id: config.partner.channelId })
+  const fields = signed({ id, lng: input.lng, lat: input.lat, channel_id: config.partner.channelId, timestamp: unixSeconds() })
   return partnerRequest<Station>('GET', PATHS.oildetail + encodeURIComponent(id), fields, { ...car, noToken, isshowloading })
 }
 
@@ -167,6 +168,6 @@ export interface OilOrderInput {
 
 export function oilorder(input: OilOrderInput, noToken = false, isshowloading = true) {
   const { gas_id, gun_id, price, unit_price, origin_price, origin_unit_price, oil_name, oil_type, units } = input
-  const fields = signed({ channel_id: config.partner.channelId, gas_id, gun_id, price, unit_price, origin_price, origin_unit_price, oil_name, oil_type, units, pay_method: 18 })
+  const fields = signed({ channel_id: config.partner.channelId, gas_id, gun_id, price, unit_price, origin_price, origin_unit_price, oil_name, oil_type, units, pay_method: 18, timestamp: unixSeconds() })
   return partnerRequest<FuelOrder | null>('POST', PATHS.oilorder, fields, { ...car, noToken, isshowloading })
 }

@@ -135,6 +135,16 @@ describe('login screen', () => {
     expect(app.route()).toBe('pages/index/index')
   })
 
+  it('binds a browser push id with the secret its stream handed out', async () => {
+    const app = await open({}, (fake) => {
+      fake.storage.set('cid', 'ab12cd34')
+      fake.pushClientSecret = 'f00d'
+    })
+    await fill(app, { mobile: MOBILE, smsCode: '123456' })
+    await app.tap('登录')
+    expect(sentTo(app.fake, 'user/bind_cid')).toEqual([{ cid: 'ab12cd34', ctype: '', cid_secret: 'f00d' }])
+  })
+
   it('skips the device binding while no client id is known', async () => {
     const app = await open()
     await fill(app, { mobile: MOBILE, smsCode: '123456' })

@@ -40,7 +40,7 @@ describe('fuel station detail', () => {
   it('asks the station with the cached position, the id in the path', async () => {
     const app = await open()
     expect(app.fake.requests[0].url).toMatch(/^\/partner\/api\/czbGasStations\/3001\?/)
-    expect(sentToPartner(app.fake, '/api/czbGasStations/3001')[0]).toMatchObject({ id: '3001', lng: '116.41', lat: '39.91', channel_id: '2048' })
+    expect(sentToPartner(app.fake, '/api/czbGasStations/3001')[0]).toMatchObject({ id: '3001', lng: '116.41', lat: '39.91', channel_id: '2048', timestamp: expect.stringMatching(/^\d{10}$/) })
     expect(app.text()).toContain('距你 1.2公里')
   })
 

@@ -23,7 +23,7 @@ describe('station list', () => {
       scriptedBoth(fake, { '/api/czbGasStations': () => partnerOk({ items: [station(1)], pageCount }) })
     })
     expect(app.screen().find('.stations__footer').attributes('data-status')).toBe(status)
-    expect(sentToPartner(app.fake, '/api/czbGasStations')[0]).toMatchObject({ page: '1', per_page: '10', lng: '116.4', lat: '39.9', oil_numbers: '92' })
+    expect(sentToPartner(app.fake, '/api/czbGasStations')[0]).toMatchObject({ page: '1', per_page: '10', lng: '116.4', lat: '39.9', oil_numbers: '92', timestamp: expect.stringMatching(/^\d{10}$/) })
     expect(app.text()).toContain('国标价：8.00')
     expect(app.text()).toContain('0.8公里 东城区')
   })

@@ -74,6 +74,8 @@ export function nativePush(push: PushNotificationsPlugin, local: LocalNotificati
 
   return {
     getClientId: () => clientId,
+    // the device token is its own proof: only the device and the push service know it
+    getClientSecret: () => '',
     async subscribe() {
       if (!configured) return
       const { receive } = await push.requestPermissions()

@@ -14,10 +14,13 @@ class FakeStream extends EventTarget {
 }
 
 let stream: FakeStream
-const open = (stored?: string) => {
+const open = (stored?: { cid: string; secret: string }) => {
   const store = window.localStorage
   store.clear()
-  if (stored) store.setItem('lanterra:push-cid', stored)
+  if (stored) {
+    store.setItem('lanterra:push-cid', stored.cid)
+    store.setItem('lanterra:push-secret', stored.secret)
+  }
   return webPush({
     standIns: true,
     streamUrl: '/dev/push/stream',
@@ -48,15 +51,16 @@ describe('web push', () => {
     expect(opened).toBe(1)
   })
 
-  it('has no client id until the stream says hello, then keeps it for the next visit', () => {
+  it('has no client id until the stream says hello, then keeps it and its secret for the next visit', () => {
     const push = open()
     expect(push.getClientId()).toBe('')
     expect(stream.url).toBe('/dev/push/stream')
-    stream.say('hello', { cid: 'ab12cd34' })
-    expect(push.getClientId()).toBe('ab12cd34')
-    const again = open('ab12cd34')
+    stream.say('hello', { cid: 'ab12cd34', secret: 'f00d' })
+    expect([push.getClientId(), push.getClientSecret()]).toEqual(['ab12cd34', 'f00d'])
+    expect([localStorage.getItem('lanterra:push-cid'), localStorage.getItem('lanterra:push-secret')]).toEqual(['ab12cd34', 'f00d'])
+    const again = open({ cid: 'ab12cd34', secret: 'f00d' })
     again.getClientId()
-    expect(stream.url).toBe('/dev/push/stream?cid=ab12cd34')
+    expect(stream.url).toBe('/dev/push/stream?cid=ab12cd34&secret=f00d')
   })
 
   it('shows an arriving message as a banner; a tap reports its payload', () => {
@@ -87,7 +91,8 @@ describe('web push', () => {
     push.on('transparent', (m) => through.push(m.data))
     stream.say('push', { data: '透传内容' })
     stream.say('push', 'not json')
-    stream.say('hello', { cid: '<script>' })
+    stream.say('hello', { cid: '<script>', secret: 'f00d' })
+    stream.say('hello', { cid: 'ab12cd34' })
     expect(through).toEqual(['透传内容'])
     expect(banners()).toHaveLength(0)
     expect(push.getClientId()).toBe('')

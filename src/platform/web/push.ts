@@ -1,13 +1,17 @@
 // Push on the web: the demo backend's push stream (server-sent events) gives this
-// browser a client id and delivers its messages, shown as in-app banners. A build
-// without the demo's stand-ins opens no stream: no client id, only local banners.
+// browser a client id with a secret and delivers its messages, shown as in-app
+// banners. The browser keeps both, brings them back to keep its id, and login binds
+// the id with the secret. A build without the demo's stand-ins opens no stream: no
+// client id, only local banners.
 import { config } from '@/config'
 import type { PushEvent, PushMessage, PushService } from '../types'
 import { afterFirstScreen } from './after-first-screen'
 import { createBanners, type Banners } from './banner'
 
-/** The platform's own memory of the id, so the browser keeps it across visits. */
+/** The platform's own memory of the id and its secret, so the browser keeps them across visits. */
 const ID_KEY = 'lanterra:push-cid'
+const SECRET_KEY = 'lanterra:push-secret'
+const TOKEN = /^[0-9a-z]+$/i
 
 export interface PushOptions {
   /** the demo backend's push stream stands in (default: the build setting) */
@@ -29,6 +33,7 @@ export function webPush(options: PushOptions = {}): PushService {
   const whenToOpen = options.whenToOpen ?? afterFirstScreen
   const handlers = new Map<PushEvent, Set<(m: PushMessage) => void>>()
   let clientId = ''
+  let clientSecret = ''
 
   const emit = (event: PushEvent, message: PushMessage) => {
     for (const h of [...(handlers.get(event) ?? [])]) h(message)
@@ -45,12 +50,17 @@ export function webPush(options: PushOptions = {}): PushService {
 
   function open(): void {
     const previous = store.getItem(ID_KEY) ?? ''
-    const stream = openStream(previous ? `${streamUrl}?cid=${encodeURIComponent(previous)}` : streamUrl)
+    const query = previous ? `?${new URLSearchParams({ cid: previous, secret: store.getItem(SECRET_KEY) ?? '' })}` : ''
+    const stream = openStream(streamUrl + query)
     stream.addEventListener('hello', (e) => {
-      const cid = readJson(e)?.cid
-      if (typeof cid === 'string' && /^[0-9a-z]+$/i.test(cid)) {
+      const hello = readJson(e)
+      const cid = hello?.cid
+      const secret = hello?.secret
+      if (typeof cid === 'string' && TOKEN.test(cid) && typeof secret === 'string' && TOKEN.test(secret)) {
         clientId = cid
+        clientSecret = secret
         store.setItem(ID_KEY, cid)
+        store.setItem(SECRET_KEY, secret)
       }
     })
     stream.addEventListener('push', (e) => {
@@ -77,6 +87,7 @@ export function webPush(options: PushOptions = {}): PushService {
       connect()
       return clientId
     },
+    getClientSecret: () => clientSecret,
     async subscribe() {
       connect()
     },
