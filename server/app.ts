@@ -16,6 +16,7 @@ import { ShopError, ShopRouter, type RawAnswer, type ShopContext } from './core/
 import type { Envelope } from '../contract/envelope.ts'
 import { outbox, outboxMigrations } from './dev/outbox.ts'
 import { PushStandIn } from './dev/push.ts'
+import { useTimeZone } from './core/time.ts'
 
 export interface BuiltApp {
   app: FastifyInstance
@@ -49,6 +50,7 @@ export async function buildApp(
 ): Promise<BuiltApp> {
   const modules = options.modules ?? allModules
   checkOrder(modules)
+  useTimeZone(config.timeZone)
   const db = options.db ?? openDb(config.dbFile)
   migrate(db, [...authMigrations, ...onceMigrations, ...outboxMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
   // the outside services the areas call, each app its own: the dev desks stand in for them

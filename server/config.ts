@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { DEFAULT_TIME_ZONE } from './core/time.ts'
 
 export interface ServerConfig {
   port: number
@@ -36,6 +37,8 @@ export interface ServerConfig {
   demoMember: boolean
   /** demo couriers, a demo customer and errands in every state (off in tests: they add members) */
   seedErrands: boolean
+  /** the time zone every time text is written in (TIME_ZONE, an IANA name) */
+  timeZone: string
   /** the phone apps' version answer: the latest version and each store's address */
   appRelease: { version: string; android: string; ios: string }
 }
@@ -58,6 +61,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     skipBuild: !!env.SKIP_BUILD,
     demoMember: (env.DEMO_MEMBER ?? '1') !== '0',
     seedErrands: (env.SEED_ERRANDS ?? '1') !== '0',
+    timeZone: env.TIME_ZONE || DEFAULT_TIME_ZONE,
     appRelease: {
       version: env.APP_LATEST_VERSION || packageVersion(),
       android: env.APP_ANDROID_STORE_URL || `market://details?id=${env.VITE_APP_ID || 'cn.lanterra.app'}`,

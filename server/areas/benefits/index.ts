@@ -9,15 +9,10 @@ import { loadPartnerSettings, type PartnerSettings } from '../partner/settings.t
 import { confirmOrder, retryPending, RETRY_EVERY_MS } from './confirm.ts'
 import { payBenefits } from './pay.ts'
 import { BENEFITS, BENEFITS_STATUS, benefitsMigrations, type BenefitsRow } from './schema.ts'
-import { now } from '../../core/time.ts'
+import { formatTime, now } from '../../core/time.ts'
 import type { BenefitsOrder } from '../../../contract/shapes/benefits.ts'
 
 const byId = (db: Db, id: number) => db.prepare('SELECT * FROM benefits_orders WHERE order_id = ?').get(id) as BenefitsRow
-
-const timeText = (unix: number) => {
-  const d = new Date((unix + 8 * 3600) * 1000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
 
 export function benefitsArea(settings: PartnerSettings = loadPartnerSettings()): ServerModule {
   // the payment path hands the kind only the database; each app's deps are found by it
@@ -63,7 +58,7 @@ export function benefitsArea(settings: PartnerSettings = loadPartnerSettings()):
           (o) => ({
             order_id: o.order_id,
             order_no: o.order_no,
-            create_time: timeText(o.create_time),
+            create_time: formatTime(o.create_time),
             goods_image: o.goods_image,
             goods_name: o.goods_name,
             pay_price: formatYuan(o.price_fen),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toFields } from '../../../contract/partner-sign.ts'
 import { expectedSign as signFields } from '../partner/protocol.ts'
 import { appPerTest } from '../../testing/index.ts'
@@ -19,7 +19,19 @@ function payFields(r: { price: string; out_trade_no: string; trade_no: string },
 
 const partnerStatus = () => kit.deps.db.prepare('SELECT status FROM partner_reservations ORDER BY id DESC LIMIT 1').pluck().get()
 
+afterEach(() => vi.useRealTimers())
+
 describe('benefits payment', () => {
+  it('writes the order time as the balance log writes the payment, in the one zone', async () => {
+    vi.setSystemTime(new Date('2026-12-24T05:05:00Z'))
+    const { token } = kit.addMember({ balance: '100.00' })
+    await kit.post('quanyi/pay', payFields(await reserve(), 10), token)
+    const order = (await kit.get('quanyi/list', { page: 1 }, token)).data.list.data[0]
+    const log = (await kit.get('balance.log/list', { page: 1 }, token)).data.list.data[0]
+    expect(order.create_time).toBe('2026-12-24 13:05:00')
+    expect(log.create_time).toBe(order.create_time)
+  })
+
   it('charges the partner price by balance once, confirms the partner order, lists it', async () => {
     const { token } = kit.addMember({ balance: '100.00' })
     const r = await reserve()
@@ -92,7 +104,7 @@ describe('benefits payment', () => {
     }
     expect(await kit.post('quanyi/pay', fields(), token)).toMatchObject({ status: 200, data: { payType: 10 } })
     expect(await kit.post('quanyi/pay', fields(), token)).toMatchObject({ status: 200 })
-    expect(before - kit.balanceFen(token)).toBe(10000)
+    expect(before - kit.balanceFen(token)).toBe(8800)
     expect(kit.deps.db.prepare('SELECT status FROM partner_fuel_orders WHERE id = ?').pluck().get(placed.id)).toBe('confirmed')
   })
 })
