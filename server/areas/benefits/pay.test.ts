@@ -75,12 +75,16 @@ describe('benefits payment', () => {
   it('an outage keeps the paid order pending until a retry confirms it', async () => {
     const { token } = kit.addMember({ balance: '100.00' })
     await kit.app.inject({ method: 'POST', url: '/dev/partner/fail', payload: { seconds: 60 } })
-    await kit.post('quanyi/pay', payFields(await reserve(), 10), token)
+    const paid = await kit.post('quanyi/pay', payFields(await reserve(), 10), token)
     expect(partnerStatus()).toBe('open')
+    const waiting = { partner_state: 'pending', pay_status: 20, reason: '合作方暂时不可用，系统将自动重试' }
+    expect((await kit.get('quanyi/list', { page: 1 }, token)).data.list.data[0]).toMatchObject(waiting)
+    expect((await kit.get('quanyi/detail', { order_id: paid.data.order_id }, token)).data.order).toMatchObject(waiting)
     await kit.app.inject({ method: 'POST', url: '/dev/partner/fail', payload: { seconds: 0 } })
     const retried = await kit.app.inject({ method: 'POST', url: '/dev/benefits/retry' })
     expect(retried.json()).toEqual({ tried: 1, confirmed: 1, refunded: 0 })
     expect(partnerStatus()).toBe('confirmed')
+    expect((await kit.get('quanyi/detail', { order_id: paid.data.order_id }, token)).data.order).toMatchObject({ partner_state: 'confirmed', reason: '' })
   })
 
   it('a refusal for good refunds the balance and lists the order as refunded', async () => {
@@ -91,7 +95,23 @@ describe('benefits payment', () => {
     expect(kit.balanceFen(token)).toBe(before)
     expect(partnerStatus()).toBe('cancelled')
     const list = await kit.get('quanyi/list', { page: 1 }, token)
-    expect(list.data.list.data[0].pay_status).toBe(30)
+    expect(list.data.list.data[0]).toMatchObject({ pay_status: 30, partner_state: 'refunded', reason: '合作方拒绝了该订单，15.80元已原路退回余额' })
+  })
+
+  it('a refusal after a WeChat payment says the money went back to WeChat Pay', async () => {
+    const { token } = kit.addMember()
+    await kit.app.inject({ method: 'POST', url: '/dev/partner/fail', payload: { forGood: true } })
+    const res = await kit.post('quanyi/pay', payFields(await reserve(), 20), token)
+    expect((await kit.cashier('settle', 20, res.data.payment)).code).toBe(200)
+    const { order } = (await kit.get('quanyi/detail', { order_id: res.data.order_id }, token)).data
+    expect(order).toMatchObject({ partner_state: 'refunded', reason: '合作方拒绝了该订单，15.80元已原路退回微信支付' })
+  })
+
+  it('shows an order to its member only', async () => {
+    const { token } = kit.addMember({ balance: '100.00' })
+    const paid = await kit.post('quanyi/pay', payFields(await reserve(), 10), token)
+    const other = kit.addMember()
+    expect(await kit.get('quanyi/detail', { order_id: paid.data.order_id }, other.token)).toMatchObject({ status: 500, message: '订单不存在' })
   })
   it('pays a fuel order found by its trade number and id, charging its price once', async () => {
     const { token } = kit.addMember({ balance: '500.00' })

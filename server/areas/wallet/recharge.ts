@@ -9,7 +9,8 @@ import { ShopError } from '../../core/router.ts'
 import { getSetting } from '../account/setting.ts'
 import type { PayableKind } from '../../core/payable.ts'
 import { changeAccount } from '../payment/ledger.ts'
-import { PAY_TYPE, payTypeInput } from '../payment/pay-type.ts'
+import { PAY_TYPE, payTypeInput, type PayType } from '../payment/pay-type.ts'
+import { PAY_WAY_NAME } from '../../../contract/pay.ts'
 import { payAnswer } from '../payment/provider.ts'
 import { newOrderNo } from '../../core/order-no.ts'
 import { PAY_STATUS, type RechargeRow } from './schema.ts'
@@ -20,7 +21,6 @@ export const RECHARGE_KIND = 'recharge'
 /** The most one recharge may bring, in fen. */
 export const RECHARGE_MAX_FEN = 5_000_000
 
-const PAY_NAME: Record<number, string> = { [PAY_TYPE.WECHAT]: '微信支付', [PAY_TYPE.ALIPAY]: '支付宝' }
 
 export const rechargePayable: PayableKind = {
   label: (db, id) => ({ title: '余额充值', number: db.prepare('SELECT order_no FROM recharge_orders WHERE order_id = ?').pluck().get(id) as string }),
@@ -47,7 +47,7 @@ const presentRecharge = (r: RechargeRow) => ({
   order_id: r.order_id,
   order_no: r.order_no,
   pay_price: formatYuan(r.pay_price_fen),
-  pay_type: { value: r.pay_type, text: PAY_NAME[r.pay_type] ?? '' },
+  pay_type: { value: r.pay_type, text: r.pay_type === PAY_TYPE.BALANCE ? '' : (PAY_WAY_NAME[r.pay_type as PayType] ?? '') },
   pay_status: { value: r.pay_status, text: r.pay_status === PAY_STATUS.SUCCESS ? '已支付' : '待支付' },
   pay_time: formatTime(r.pay_time),
   create_time: formatTime(r.created_at),
