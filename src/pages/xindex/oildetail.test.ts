@@ -44,9 +44,10 @@ describe('fuel station detail', () => {
     expect(app.text()).toContain('距你 1.2公里')
   })
 
-  it('sends nothing for an id that is not a number', async () => {
+  it('sends nothing for an id that is not a number, and says the station is unknown', async () => {
     const app = await open('../x')
     expect(app.fake.requests).toHaveLength(0)
+    expect(app.text()).toContain('油站不存在')
   })
 
   it('a grade tab resets the pump to its first', async () => {
