@@ -136,15 +136,20 @@ export function renewToken(key: TokenKey): Promise<unknown> {
   return renewing.get(key) ?? (key === 'token' ? login() : carLogin())
 }
 
+/** The token of the kind is in the cache: the one on its way waited for, a missing one obtained. */
+export async function ensureToken(key: TokenKey): Promise<void> {
+  const pending = renewing.get(key)
+  if (pending) await pending
+  else if (!cache.get(key)) await renewToken(key)
+}
+
 /**
  * Sends a request that carries a token: a token on its way is waited for, a missing one
  * obtained first, and one the partner refuses (expired, revoked) renewed once and the
  * request sent again. `send` builds the fields anew each time (a fresh timestamp and signature).
  */
 async function authorised<T>(key: TokenKey, send: () => Promise<T>): Promise<T> {
-  const pending = renewing.get(key)
-  if (pending) await pending
-  else if (!cache.get(key)) await renewToken(key)
+  await ensureToken(key)
   try {
     return await send()
   } catch (error) {
