@@ -89,7 +89,7 @@ const appStamp = () => ({ app_id: config.partner.appId, timestamp: unixSeconds()
 // ---- the two tokens: obtained when missing, renewed once when refused
 
 /** A login the partner accepted without a token in it. */
-const NO_TOKEN = '合作方登录失败，请稍后再试'
+const tokenMissing = () => new PartnerError(200, '合作方登录失败，请稍后再试')
 
 // one request per token kind at a time, however many screens need it
 const renewing = new Map<TokenKey, Promise<unknown>>()
@@ -110,7 +110,7 @@ export function login(noToken = false, isshowloading = true) {
     toFields({ username: config.partner.username, password: config.partner.password }),
     { noToken, isshowloading },
   ).then((data) => {
-    if (!data?.auth?.access_token) throw new PartnerError(200, NO_TOKEN)
+    if (!data?.auth?.access_token) throw tokenMissing()
     cache.put('token', data.auth.access_token, data.auth.expire_in)
     return data
   })
@@ -124,7 +124,7 @@ export function autologin(phone: string, noToken = false, isshowloading = true) 
 /** The car-service token, under the configured car-token mobile number. */
 function carLogin() {
   const run = autologin(config.partner.carTokenMobile).then((d) => {
-    if (!d?.token) throw new PartnerError(200, NO_TOKEN)
+    if (!d?.token) throw tokenMissing()
     cache.put('car_token', d.token, d.expire)
     return d
   })
