@@ -18,11 +18,11 @@ describe('demo member', () => {
     expect(list.map((w: { apply_status: number }) => w.apply_status).sort()).toEqual([1, 2, 3, 4])
   })
 
-  it('has commissions in all three states, and paid and unpaid recharges', async () => {
+  it('has commissions in all three states, and paid, unpaid and closed recharges', async () => {
     const commissions = (await d.post('agent.Commission/index', { page: 1, size: 10 }, token)).data.list.data
     expect(new Set(commissions.filter((c: { money: string }) => !c.money.startsWith('-')).map((c: { update_status: number }) => c.update_status))).toEqual(new Set([-1, 0, 1]))
     const orders = (await d.post('recharge.order/list', { page: 1 }, token)).data.list.data
-    expect(new Set(orders.map((o: { pay_status: { text: string } }) => o.pay_status.text))).toEqual(new Set(['已支付', '待支付']))
+    expect(new Set(orders.map((o: { pay_status: { text: string } }) => o.pay_status.text))).toEqual(new Set(['已支付', '待支付', '已关闭']))
   })
 
   it('has ledgers that add up to both figures', () => {

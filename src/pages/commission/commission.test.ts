@@ -114,11 +114,12 @@ describe('commission records', () => {
 
 describe('withdrawal records', () => {
   it('asks once for all balance withdrawals and labels each state', async () => {
-    const rows = [1, 2, 3, 4].map((s) => ({ id: s, money: `${s}0.00`, apply_status: s, create_time: '2025-03-01 10:00:00' }))
+    const rows = [1, 2, 3, 4].map((s) => ({ id: s, money: `${s}0.00`, apply_status: s, reject_reason: s === 3 ? '银行卡号有误' : '', create_time: '2025-03-01 10:00:00' }))
     const app = await open('pages/user/user-withdrawal', { 'agent.Withdraw/index': () => ok({ list: page(rows) }) })
     expect(sentTo(app.fake, 'agent.Withdraw/index')).toEqual([{ page: 1, size: 9999, type: 3 }])
     const text = app.text()
     for (const part of ['500.00', '用户余额(元)', '提现金额：10.00元', '待审核', '已通过', '已驳回', '已打款']) expect(text).toContain(part)
+    expect(app.screen().findAll('.record-row__sub').map((s) => s.text())).toEqual(['2025-03-01 10:00:00', '2025-03-01 10:00:00', '2025-03-01 10:00:00　驳回原因：银行卡号有误', '2025-03-01 10:00:00'])
   })
 })
 
