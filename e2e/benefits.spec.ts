@@ -1,9 +1,11 @@
 // The benefits mall as a member uses it: the membership gate, a product found by search
 // and paid by balance, a per-city product at the WeChat cashier, an Alipay payment
 // backed out of, an out-of-stock option, the partner's car-service pages with
-// a valid token, and fuel at a nearby station paid by balance.
-import { expect, test, type Page } from '@playwright/test'
+// a valid token, and fuel at a nearby station paid at the WeChat cashier, the same
+// discounted amount on the station, the cashier, the order list and the payments view.
+import { expect, test, type Browser, type Page } from '@playwright/test'
 import { login, screen, shooter } from './helpers'
+import { openConsole, shootConsole } from './console'
 
 const shot = shooter('benefits')
 
@@ -32,7 +34,7 @@ async function openTab(page: Page): Promise<void> {
   await expect(screen(page, 'pages/xindex/index').getByText('腾讯系列')).toBeVisible({ timeout: 5000 })
 }
 
-test('benefits mall: gate, search, pay by balance, WeChat, Alipay, out of stock, car pages and fuel', async ({ page, request }) => {
+test('benefits mall: gate, search, pay by balance, WeChat, Alipay, out of stock, car pages and fuel', async ({ page, request, browser }) => {
   test.setTimeout(180_000)
   const mobile = `136${String(Date.now()).slice(-8)}`
   await login(page, request, mobile)
@@ -120,21 +122,48 @@ test('benefits mall: gate, search, pay by balance, WeChat, Alipay, out of stock,
     await shot(page, route)
   }
 
-  // fuel: nearby stations, one station, 100 yuan by balance
+  await buyFuel(page, browser, mobile)
+})
+
+/**
+ * Fuel for 100 yuan at 7.00 instead of 8.00 a litre: the station shows 88 to pay, the
+ * confirmation says 88, the cashier takes 88.00, and the order list and the console's
+ * payments view show the same 88.00.
+ */
+async function buyFuel(page: Page, browser: Browser, mobile: string): Promise<void> {
   await page.goto('/#/pages/xindex/oillist')
   const stations = screen(page, 'pages/xindex/oillist')
   await expect(stations.locator('.station').first()).toBeVisible()
   await shot(page, 'stations')
-  await stations.locator('.station').first().click()
+  await stations.locator('.station', { hasText: '中石化王府井加油站' }).click()
   const station = screen(page, 'pages/xindex/oildetail')
   await expect(station.getByText('选择油枪')).toBeVisible()
+  await expect(station.locator('.station__yhj')).toHaveText('￥7.00/L')
   await station.getByPlaceholder('到站后输入加油金额').fill('100')
-  await expect(station.locator('.station__topay')).toBeVisible()
+  await expect(station.locator('.station__origin')).toHaveText('原价:￥100.00￥88.00')
   await shot(page, 'station')
   await station.getByText('立即支付', { exact: true }).click()
-  await confirmDialog(page, '价格：100')
-  await sheet(page).getByText('余额支付', { exact: true }).click()
+  await confirmDialog(page, '价格：88')
+  await sheet(page).getByText('微信支付', { exact: true }).click()
+  await expect(cashier(page).locator('.cashier__amount')).toHaveText('￥88.00')
+  await expect(cashier(page)).toContainText('中石化王府井加油站')
+  await shot(page, 'fuel-cashier')
+  await cashier(page).getByText('确认支付', { exact: true }).click()
   await expect(page.getByText('支付成功')).toBeVisible()
-  await expect(screen(page, 'pages/xindex/oderlist').last().locator('.order').first()).toContainText('加油站', { timeout: 5000 })
+  const fuelOrder = screen(page, 'pages/xindex/oderlist').last().locator('.order').first()
+  await expect(fuelOrder).toContainText('中石化王府井加油站', { timeout: 5000 })
+  await expect(fuelOrder.locator('.order__price')).toHaveText('88.00¥')
+  await expect(fuelOrder.locator('.order__status')).toHaveText('已支付')
   await shot(page, 'orders-fuel')
-})
+
+  const desk = await openConsole(browser, 'payments')
+  await desk.locator('.bar__search input').fill(mobile)
+  await desk.locator('.bar__search input').press('Enter')
+  const payment = desk.locator('.el-table__row:visible').filter({ hasText: '中石化王府井加油站' })
+  await expect(payment).toHaveCount(1)
+  await expect(payment).toContainText('微信支付')
+  await expect(payment).toContainText('88.00')
+  await expect(payment).toContainText('已支付')
+  await shootConsole(desk, 'payments-fuel')
+  await desk.context().close()
+}

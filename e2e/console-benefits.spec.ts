@@ -44,7 +44,12 @@ test('a membership granted, a purchase kept waiting by a partner outage and conf
   await detail.getByText('立即购买', { exact: true }).click()
   await page.locator('.van-dialog').getByText('确定', { exact: true }).click()
   await page.locator('.van-action-sheet').getByText('余额支付', { exact: true }).click()
-  await expect(page.getByText('支付成功')).toBeVisible()
+  // paid, and told that the partner has not confirmed yet: the order list says the same, with why
+  await expect(page.getByText('支付成功，等待合作方确认', { exact: true })).toBeVisible()
+  const waiting = screen(page, 'pages/xindex/oderlist').last().locator('.order').first()
+  await expect(waiting.locator('.order__status')).toHaveText('等待合作方确认', { timeout: 5000 })
+  await expect(waiting.locator('.order__reason')).toHaveText('合作方暂时不可用，系统将自动重试')
+  await page.screenshot({ path: 'e2e/artifacts/console-benefits-waiting.png' })
 
   await find(desk, mobile)
   await expect(row(desk, '13800002222')).toContainText('等待合作方')
@@ -54,6 +59,8 @@ test('a membership granted, a purchase kept waiting by a partner outage and conf
   await said(desk, '已重新通知合作方')
   await expect(row(desk, '13800002222')).toContainText('已确认')
   await shootConsole(desk, 'benefits')
+  await page.reload()
+  await expect(screen(page, 'pages/xindex/oderlist').last().locator('.order').first().locator('.order__status')).toHaveText('已支付')
 
   await openTab(page)
   await home.getByText('优惠加油', { exact: true }).click()
