@@ -16,6 +16,7 @@ describe('demo member', () => {
   it.each([[3], [undefined]])('has withdrawals of type %s in all four states', async (type) => {
     const list = (await d.post('agent.Withdraw/index', { page: 1, size: 9999, ...(type ? { type } : {}) }, token)).data.list.data
     expect(list.map((w: { apply_status: number }) => w.apply_status).sort()).toEqual([1, 2, 3, 4])
+    expect(list.find((w: { apply_status: number }) => w.apply_status === 3).reject_reason).toBe('收款账户信息有误，请核对后重新申请')
   })
 
   it('has commissions in all three states, and paid, unpaid and closed recharges', async () => {

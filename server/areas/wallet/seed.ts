@@ -39,7 +39,10 @@ function withdrawal(deps: ServerDeps, userId: number, source: WithdrawSource, fe
       .run(userId, source, fen, status, now()).lastInsertRowid,
   )
   moveWithdrawn(db, source, userId, fen, id, false)
-  if (status === APPLY_STATUS.REJECTED) moveWithdrawn(db, source, userId, fen, id, true)
+  if (status === APPLY_STATUS.REJECTED) {
+    db.prepare("UPDATE withdrawals SET reject_reason = '收款账户信息有误，请核对后重新申请' WHERE withdraw_id = ?").run(id)
+    moveWithdrawn(db, source, userId, fen, id, true)
+  }
 }
 
 export const walletSeedModule: ServerModule = {
