@@ -37,6 +37,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // the phone of a member in the demo city, in the backend's time zone
+    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromePath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

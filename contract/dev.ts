@@ -163,6 +163,8 @@ export interface BenefitsRecord {
   pay_status: number
   partner_state: PartnerState
   attempts: number
+  /** why it waits for the partner, or why it was refunded and where to, as the member reads it */
+  reason: string
   created_at: string
 }
 

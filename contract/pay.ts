@@ -4,6 +4,9 @@
 export const PAY_TYPE = { BALANCE: 10, WECHAT: 20, ALIPAY: 30 } as const
 export type PayType = (typeof PAY_TYPE)[keyof typeof PAY_TYPE]
 
+/** Where a payment of each way came from, and where its refund goes back to. */
+export const PAY_WAY_NAME: Record<PayType, string> = { 10: '余额', 20: '微信支付', 30: '支付宝' }
+
 /** What WeChat Pay is handed. */
 export interface WxPayment {
   nonceStr: string

@@ -67,6 +67,17 @@ test('QR code, a friend registers and buys, the commission is settled and partly
   const friendToken = ((await (await registered).json()) as { data: { token: string } }).data.token
   await expect(friend.locator('#message')).toHaveText('注册成功')
   await friend.screenshot({ path: 'e2e/artifacts/referral-register.png' })
+
+  // "打开商城" opens the shop logged in as the new member
+  await friend.getByRole('link', { name: '打开商城' }).click()
+  await expect(friend.locator('.van-tabbar')).toBeVisible()
+  const who = friend.waitForResponse((r) => r.url().includes('user/info'))
+  await friend.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  const info = (await (await who).json()) as { status: number; data: { userInfo: { mobile: string } } }
+  expect(info.status).toBe(200)
+  expect(info.data.userInfo.mobile).toBe(friendMobile)
+  await expect(screen(friend, 'pages/user/index')).not.toContainText('点击登录账号')
+  await friend.screenshot({ path: 'e2e/artifacts/referral-shop-opened.png' })
   await friend.close()
 
   await buyAndReceive(request, friendToken)

@@ -1,6 +1,8 @@
-// A new member's money: recharges 50 at the WeChat cashier, is refused a withdrawal
-// above the balance, withdraws 100 to Alipay; the operator rejects it and the balance
-// is back; the member buys the card by balance and sees its expiry.
+// A new member's money: recharges 50 at the WeChat cashier, gives up a recharge of 20
+// at the Alipay cashier and pays it again from the records by WeChat Pay, sees what may
+// be withdrawn, is refused a withdrawal above the balance, withdraws 100 to Alipay; the
+// operator rejects it with a reason the records show and the balance is back; the
+// member buys the card by balance and sees its expiry.
 import { expect, test, type Page } from '@playwright/test'
 import { login, screen as screens, shooter } from './helpers'
 
@@ -40,14 +42,34 @@ test('recharge, withdrawal refused and rejected, membership by balance', async (
   await expect(log).toContainText('+50.00元')
   await shot(page, 'balance-log')
 
+  // a recharge given up at the cashier is paid again from its records
+  await page.goto('/#/pages/wallet/recharge/index')
+  const again = screen(page, 'pages/wallet/recharge/index')
+  await again.getByText('20元', { exact: true }).click()
+  await again.getByText('支付宝', { exact: true }).click()
+  await again.getByRole('button', { name: '充值', exact: true }).click()
+  await expect(cashier(page)).toContainText('￥20.00')
+  await cashier(page).getByText('取消', { exact: true }).click()
+  await expect(page.getByText('支付失败')).toBeVisible()
   await page.goto('/#/pages/wallet/recharge/order')
-  await expect(screen(page, 'pages/wallet/recharge/order')).toContainText('已支付')
+  const orders = screen(page, 'pages/wallet/recharge/order')
+  const unpaid = orders.locator('.record-row').filter({ hasText: '充值 20.00元' })
+  await expect(unpaid).toContainText('待支付')
+  await shot(page, 'recharge-order-unpaid')
+  await unpaid.getByRole('button', { name: '去支付' }).click()
+  await page.locator('.van-action-sheet').getByText('微信', { exact: true }).click()
+  await expect(cashier(page)).toContainText('￥20.00')
+  await cashier(page).getByText('确认支付', { exact: true }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(unpaid).toContainText('已支付')
+  await expect(unpaid.getByRole('button', { name: '去支付' })).toHaveCount(0)
   await shot(page, 'recharge-order')
 
   await page.goto('/#/pages/wallet/index')
-  await expect(screen(page, 'pages/wallet/index')).toContainText('1050.00')
+  await expect(screen(page, 'pages/wallet/index')).toContainText('1070.00')
   await screen(page, 'pages/wallet/index').getByText('提 现', { exact: true }).click()
   const form = 'pages/wallet/recharge/withdrawal'
+  await expect(screen(page, form).locator('.withdrawal__available')).toHaveText('可提现余额￥1070.00')
   await screen(page, form).getByText('支付宝', { exact: true }).click()
   await field(page, form, '提现金额').fill('2000')
   await field(page, form, '支付宝名称').fill('王小明')
@@ -58,7 +80,7 @@ test('recharge, withdrawal refused and rejected, membership by balance', async (
   await shot(page, 'withdrawal')
   await screen(page, form).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('申请提现成功，请等待审核')).toBeVisible()
-  await expect(screen(page, 'pages/wallet/index')).toContainText('950.00')
+  await expect(screen(page, 'pages/wallet/index')).toContainText('970.00')
 
   await screen(page, 'pages/wallet/index').getByText('提现记录', { exact: true }).click()
   await expect(screen(page, 'pages/user/user-withdrawal')).toContainText('待审核')
@@ -68,8 +90,13 @@ test('recharge, withdrawal refused and rejected, membership by balance', async (
   const mine = pending.withdrawals.at(-1)
   const rejected = await request.post('/dev/wallet/withdrawal/reject', { data: { id: mine.withdraw_id, reject_reason: '收款账户有误' } })
   expect(rejected.status()).toBe(200)
+  await page.goto('/#/pages/user/user-withdrawal')
+  const records = screen(page, 'pages/user/user-withdrawal')
+  await expect(records).toContainText('已驳回')
+  await expect(records).toContainText('驳回原因：收款账户有误')
+  await shot(page, 'withdrawal-rejected')
   await page.goto('/#/pages/wallet/index')
-  await expect(screen(page, 'pages/wallet/index')).toContainText('1050.00')
+  await expect(screen(page, 'pages/wallet/index')).toContainText('1070.00')
 
   await page.goto('/#/pages/vip/vip')
   const vip = screen(page, 'pages/vip/vip')

@@ -17,6 +17,7 @@ import { registerShopApi, SHOP_API, pathOf } from './shop-api.ts'
 import { serverLimits, UPLOAD_LIMITS } from './limits.ts'
 import { outbox, outboxMigrations } from './dev/outbox.ts'
 import { PushStandIn, pushKey, pushMigrations } from './dev/push.ts'
+import { useTimeZone } from './core/time.ts'
 
 export interface BuiltApp {
   app: FastifyInstance
@@ -55,6 +56,7 @@ export async function buildApp(
 ): Promise<BuiltApp> {
   const modules = options.modules ?? allModules
   checkOrder(modules)
+  useTimeZone(config.timeZone)
   const db = options.db ?? openDb(config.dbFile)
   migrate(db, [...authMigrations, ...onceMigrations, ...outboxMigrations, ...pushMigrations, ...modules.flatMap((m) => m.migrations ?? [])])
   // the outside services the areas call, each app its own: the dev desks stand in for them

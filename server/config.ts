@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { DEFAULT_TIME_ZONE } from './core/time.ts'
 
 export interface TimeLimits {
   /** the request line and headers must have arrived by then */
@@ -52,6 +53,8 @@ export interface ServerConfig {
   seedErrands: boolean
   /** how long a courier has to answer an errand offered to them before it goes to the next one, seconds */
   errandOfferSeconds: number
+  /** the time zone every time text is written in (TIME_ZONE, an IANA name) */
+  timeZone: string
   /** the phone apps' version answer: the latest version and each store's address */
   appRelease: { version: string; android: string; ios: string }
   /** how long a request and an idle connection may take */
@@ -81,6 +84,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoMember: (env.DEMO_MEMBER ?? '1') !== '0',
     seedErrands: (env.SEED_ERRANDS ?? '1') !== '0',
     errandOfferSeconds: wholeSeconds(env.ERRAND_OFFER_SECONDS, 30),
+    timeZone: env.TIME_ZONE || DEFAULT_TIME_ZONE,
     appRelease: {
       version: env.APP_LATEST_VERSION || packageVersion(),
       android: env.APP_ANDROID_STORE_URL || `market://details?id=${env.VITE_APP_ID || 'cn.lanterra.app'}`,

@@ -6,4 +6,5 @@ export const benefitsEndpoints = {
   /** the signed purchase fields, each as the text that was signed */
   'quanyi/pay': post<Record<string, string>, PayAnswer & { order_id: number; paid?: boolean }>(),
   'quanyi/list': get<{ page: number }, { list: Page<BenefitsOrder> }>(),
+  'quanyi/detail': get<{ order_id: number }, { order: BenefitsOrder }>(),
 }

@@ -10,6 +10,7 @@ export const walletEndpoints = {
   'points.log/list': get<Paged, { list: Page<PointsLogEntry> }>(),
   'help/list': get<Paged, { list: Page<HelpEntry> }>(),
   'recharge/submit': post<RechargeRequest, PayAnswer & { order_id: number }>(),
+  'recharge/pay': post<{ orderId: number; payType: number }, PayAnswer & { order_id: number }>(),
   'recharge.order/list': post<Paged, { list: Page<RechargeOrder> }>(),
   'vipcard/config': post<Nothing, { config: VipCardConfig }>(),
   'vipcard/buy': post<{ type: number; pay_type: number | string }, PayAnswer & { order_id: number }>(),

@@ -62,7 +62,7 @@ export type WithdrawalForm = {
   bank_name?: string
   bank_account?: string
   bank_card?: string
-  /** 3: the commission; absent: the balance */
+  /** 3: the balance; absent: the commission */
   type?: number
 }
 
@@ -77,11 +77,17 @@ export type WithdrawalRecord = {
   create_time: string
 }
 
-/** `update_status` 0 unsettled, -1 void, anything else settled. */
+/**
+ * `update_status` 0 unsettled, -1 void, anything else settled. A commission withdrawal's
+ * entry carries its withdrawal's audit: `apply_status` as a withdrawal record's, and the
+ * reason of a rejection.
+ */
 export type CommissionRecord = {
   id: number
   money: Yuan
   update_status: number
   describe: string
   create_time: string
+  apply_status?: number
+  reject_reason?: string
 }

@@ -71,7 +71,8 @@ export async function openUnder(
     (url) => isShopRequest(url),
     async (route) => {
       // a page the app frames (the agreement) is the browser's to draw, failure and all
-      if (!['xhr', 'fetch'].includes(route.request().resourceType())) return route.fallback()
+      // a web frame asking whether its page's site answers (HEAD) is no request of the app's client
+      if (!['xhr', 'fetch'].includes(route.request().resourceType()) || route.request().method() === 'HEAD') return route.fallback()
       load.answered++
       open++
       lastChange = Date.now()

@@ -1,7 +1,7 @@
 import { get, post, type RequestOptions } from '@/utils/request'
 import type { RequestOf } from '@contract/endpoints'
 
-export type { BenefitsOrder } from '@contract/shapes/benefits'
+export type { BenefitsOrder, BenefitsState } from '@contract/shapes/benefits'
 
 /** Pays a benefits product or a fuel order: pass the submission's `idempotencyKey` in `options`. */
 export function quanyipay(params: RequestOf<'quanyi/pay'>, options?: RequestOptions) {
@@ -10,4 +10,9 @@ export function quanyipay(params: RequestOf<'quanyi/pay'>, options?: RequestOpti
 
 export function quanyilist(params: RequestOf<'quanyi/list'>, options?: RequestOptions) {
   return get('quanyi/list', params, options)
+}
+
+/** What became of one order after its payment. */
+export function quanyidetail(params: RequestOf<'quanyi/detail'>, options?: RequestOptions) {
+  return get('quanyi/detail', params, options)
 }

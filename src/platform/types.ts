@@ -253,6 +253,12 @@ export interface WebViewService {
    * user has closed it. Absent where such pages are framed in the screen (the browser).
    */
   present?(url: string): Promise<void>
+  /**
+   * Resolves once the address answers at all (whatever its page says); rejects with a
+   * TransportError when it cannot be reached (no connection, no such host, a time-out),
+   * so a framed page that would stay blank can be told as a failure instead.
+   */
+  reach?(url: string): Promise<void>
 }
 
 export interface AppLifecycle {

@@ -57,6 +57,10 @@ export interface FakePlatform extends Platform {
   updateHandlers: { check?: (r: { hasUpdate: boolean }) => void; ready?: () => void; failed?: () => void }
   updateApplied: number
   appShow(): void
+  /** the pages whose site does not answer (a lost connection); the rest are reached */
+  unreachable: (url: string) => boolean
+  /** the addresses web frames asked to reach */
+  reached: string[]
   location: Platform['location'] & {
     position: Position
     /** answered with `geocode` when set */
@@ -221,7 +225,15 @@ export function createFakePlatform(table: RouteTable = EMPTY_TABLE, startUrl = '
     },
     oauth: { login: () => Promise.reject(new PlatformError('unavailable', '微信登录暂不可用')) },
     // full http(s) addresses and the app's own paths; "//host" and "/\\host" are other hosts
-    webview: { canOpen: (url) => /^https?:\/\//.test(url) || /^\/(?![/\\])/.test(url) },
+    webview: {
+      canOpen: (url) => /^https?:\/\//.test(url) || /^\/(?![/\\])/.test(url),
+      reach: async (url) => {
+        fake.reached.push(url)
+        if (fake.unreachable(url)) throw { statusCode: -1, errMsg: '网络连接失败，请检查网络' }
+      },
+    },
+    unreachable: () => false,
+    reached: [],
     app: {
       onAppShow: (h) => void showHandlers.push(h),
       onAppHide: () => {},

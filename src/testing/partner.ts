@@ -17,8 +17,15 @@ export function partnerFields(req: HttpRequest): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(text))
 }
 
-/** Partner paths ("/api/v1/hc/goods") answered by `partner`, the shop's by `shop`. */
-export function scriptedBoth(fake: FakePlatform, partner: Record<string, PartnerRoute>, shop: Routes = {}): void {
+/** The partner's two logins, as a partner answers them unless a test scripts its own. */
+export const PARTNER_LOGINS: Record<string, PartnerRoute> = {
+  '/api/auth/login': () => partnerOk({ auth: { access_token: 'T-new', expire_in: 7200 } }),
+  '/api/auth/autoLogin': () => partnerOk({ token: 'C-new', expire: 7200, redirect_url: '' }),
+}
+
+/** Partner paths ("/api/v1/hc/goods") answered by `partner` (the logins by default), the shop's by `shop`. */
+export function scriptedBoth(fake: FakePlatform, scriptedPartner: Record<string, PartnerRoute>, shop: Routes = {}): void {
+  const partner = { ...PARTNER_LOGINS, ...scriptedPartner }
   scripted(fake, shop)
   const shopRespond = fake.respond
   fake.respond = (req) => {

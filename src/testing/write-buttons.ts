@@ -197,7 +197,7 @@ const FUEL_CACHE = () => {
 }
 const FUEL_STATION = {
   '/api/czbGasStations/': () => partnerOk({ id: 3001, name: '中石化王府井加油站', logo_big: '/s.svg', address: '王府井大街 88 号', distance: '1.2', master_phone: '010-65123000', lat_gcj02: 39.91, lng_gcj02: 116.41, prices: [{ oilName: '92#', oilType: 92, priceYfq: '7.00', priceOfficial: '8.00', gunNos: [{ gunNo: 1 }] }] }),
-  '/api/czbOrders': () => partnerOk({ id: 55, price: '100.00', trade_no: 'CZB1', gas_station: { logo_big: '/logo.svg' } }),
+  '/api/czbOrders': () => partnerOk({ id: 55, price: '88.00', trade_no: 'CZB1', gas_station: { logo_big: '/logo.svg' } }),
 }
 const account = (app: MountedApp) => app.screen().find('.van-field__control').setValue('13800001111')
 

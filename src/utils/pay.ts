@@ -11,8 +11,11 @@ export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'unsupported'
 
 export type PayWay = (typeof PayTypeEnum.data)[number]['key']
 
-/** What the user is told per pay way and outcome; a cancel without a text of its own is told as `failed`. */
-export type PayTexts = { [W in PayWay]?: Partial<Record<Exclude<PayOutcome, 'unsupported'>, ToastOptions>> }
+/**
+ * What the user is told per pay way and outcome; a cancel without a text of its own is
+ * told as `failed`; null: nothing, the screen tells the outcome itself.
+ */
+export type PayTexts = { [W in PayWay]?: Partial<Record<Exclude<PayOutcome, 'unsupported'>, ToastOptions | null>> }
 
 const PAID: ToastOptions = { title: '支付成功', icon: 'success' }
 
@@ -64,8 +67,9 @@ function outcomeOf(error: unknown): PayOutcome {
   return error.code === 'unavailable' ? 'unsupported' : 'failed'
 }
 
-function toastFor(way: PayWay, outcome: Exclude<PayOutcome, 'unsupported'>, texts: PayTexts): ToastOptions | undefined {
-  const own: Partial<Record<string, ToastOptions>> = { ...USUAL_PAY_TEXTS[way], ...texts[way] }
+function toastFor(way: PayWay, outcome: Exclude<PayOutcome, 'unsupported'>, texts: PayTexts): ToastOptions | null | undefined {
+  const own: Partial<Record<string, ToastOptions | null>> = { ...USUAL_PAY_TEXTS[way], ...texts[way] }
+  if (own[outcome] === null) return null
   return own[outcome] ?? (outcome === 'cancelled' ? own.failed : undefined)
 }
 

@@ -18,12 +18,15 @@ export function confirmOrder(deps: PayDeps, orderId: number): BenefitsRow['partn
   if (order.partner_state !== 'pending') return order.partner_state
   try {
     confirmPartnerOrder(db, order.partner_kind, order.partner_id)
-    db.prepare("UPDATE benefits_orders SET partner_state = 'confirmed', attempts = attempts + 1 WHERE order_id = ?").run(orderId)
+    db.prepare("UPDATE benefits_orders SET partner_state = 'confirmed', partner_reason = '', attempts = attempts + 1 WHERE order_id = ?").run(orderId)
   } catch (e) {
     if (e instanceof PartnerUnavailable) {
-      db.prepare('UPDATE benefits_orders SET attempts = attempts + 1 WHERE order_id = ?').run(orderId)
+      db.prepare('UPDATE benefits_orders SET partner_reason = ?, attempts = attempts + 1 WHERE order_id = ?').run(e.message, orderId)
     } else if (e instanceof PartnerRejected) {
-      refund(deps, { kind: BENEFITS, refId: orderId, fen: order.price_fen, key: `benefits:${orderId}`, reason: e.message })
+      db.transaction(() => {
+        db.prepare('UPDATE benefits_orders SET partner_reason = ? WHERE order_id = ?').run(e.message, orderId)
+        refund(deps, { kind: BENEFITS, refId: orderId, fen: order.price_fen, key: `benefits:${orderId}`, reason: e.message })
+      })()
     } else throw e
   }
   return row(db, orderId).partner_state

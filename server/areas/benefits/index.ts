@@ -1,7 +1,8 @@
 // The shop's side of the benefits mall: the member pays partner orders through the
 // one payment path, and lists them.
 import type { Db } from '../../core/db.ts'
-import { formatYuan } from '../../../contract/money.ts'
+import { idInput } from '../../core/input.ts'
+import { ShopError } from '../../core/router.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import type { ServerDeps, ServerModule } from '../../module.ts'
 import { cancelPartnerOrder } from '../partner/orders.ts'
@@ -9,15 +10,10 @@ import { loadPartnerSettings, type PartnerSettings } from '../partner/settings.t
 import { confirmOrder, retryPending, RETRY_EVERY_MS } from './confirm.ts'
 import { payBenefits } from './pay.ts'
 import { BENEFITS, BENEFITS_STATUS, benefitsMigrations, type BenefitsRow } from './schema.ts'
+import { present } from './present.ts'
 import { now } from '../../core/time.ts'
-import type { BenefitsOrder } from '../../../contract/shapes/benefits.ts'
 
 const byId = (db: Db, id: number) => db.prepare('SELECT * FROM benefits_orders WHERE order_id = ?').get(id) as BenefitsRow
-
-const timeText = (unix: number) => {
-  const d = new Date((unix + 8 * 3600) * 1000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
 
 export function benefitsArea(settings: PartnerSettings = loadPartnerSettings()): ServerModule {
   // the payment path hands the kind only the database; each app's deps are found by it
@@ -56,21 +52,21 @@ export function benefitsArea(settings: PartnerSettings = loadPartnerSettings()):
       router.post('quanyi/pay', (ctx) => payBenefits(ctx, d, settings))
       router.any('quanyi/list', (ctx) => {
         const { user_id } = ctx.requireMember()
-        const list = selectPage<BenefitsRow, BenefitsOrder>(
+        const list = selectPage(
           ctx.db,
           { count: 'SELECT COUNT(*) FROM benefits_orders WHERE user_id = ?', rows: 'SELECT * FROM benefits_orders WHERE user_id = ? ORDER BY order_id DESC', args: [user_id] },
           pageInput(ctx.input),
-          (o) => ({
-            order_id: o.order_id,
-            order_no: o.order_no,
-            create_time: timeText(o.create_time),
-            goods_image: o.goods_image,
-            goods_name: o.goods_name,
-            pay_price: formatYuan(o.price_fen),
-            pay_status: o.pay_status,
-          }),
+          present,
         )
         return { list }
+      })
+      // what became of one order after its payment: confirmed, waiting for the partner, or refunded
+      router.get('quanyi/detail', (ctx) => {
+        const { user_id } = ctx.requireMember()
+        const id = idInput(ctx.input.order_id, 'order_id', '订单不存在')
+        const o = ctx.db.prepare('SELECT * FROM benefits_orders WHERE order_id = ? AND user_id = ?').get(id, user_id) as BenefitsRow | undefined
+        if (!o) throw new ShopError('订单不存在')
+        return { order: present(o) }
       })
     },
     http(app, d) {

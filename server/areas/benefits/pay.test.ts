@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toFields } from '../../../contract/partner-sign.ts'
 import { expectedSign as signFields } from '../partner/protocol.ts'
 import { appPerTest } from '../../testing/index.ts'
@@ -19,7 +19,19 @@ function payFields(r: { price: string; out_trade_no: string; trade_no: string },
 
 const partnerStatus = () => kit.deps.db.prepare('SELECT status FROM partner_reservations ORDER BY id DESC LIMIT 1').pluck().get()
 
+afterEach(() => vi.useRealTimers())
+
 describe('benefits payment', () => {
+  it('writes the order time as the balance log writes the payment, in the one zone', async () => {
+    vi.setSystemTime(new Date('2026-12-24T05:05:00Z'))
+    const { token } = kit.addMember({ balance: '100.00' })
+    await kit.post('quanyi/pay', payFields(await reserve(), 10), token)
+    const order = (await kit.get('quanyi/list', { page: 1 }, token)).data.list.data[0]
+    const log = (await kit.get('balance.log/list', { page: 1 }, token)).data.list.data[0]
+    expect(order.create_time).toBe('2026-12-24 13:05:00')
+    expect(log.create_time).toBe(order.create_time)
+  })
+
   it('charges the partner price by balance once, confirms the partner order, lists it', async () => {
     const { token } = kit.addMember({ balance: '100.00' })
     const r = await reserve()
@@ -63,12 +75,16 @@ describe('benefits payment', () => {
   it('an outage keeps the paid order pending until a retry confirms it', async () => {
     const { token } = kit.addMember({ balance: '100.00' })
     await kit.app.inject({ method: 'POST', url: '/dev/partner/fail', payload: { seconds: 60 } })
-    await kit.post('quanyi/pay', payFields(await reserve(), 10), token)
+    const paid = await kit.post('quanyi/pay', payFields(await reserve(), 10), token)
     expect(partnerStatus()).toBe('open')
+    const waiting = { partner_state: 'pending', pay_status: 20, reason: '合作方暂时不可用，系统将自动重试' }
+    expect((await kit.get('quanyi/list', { page: 1 }, token)).data.list.data[0]).toMatchObject(waiting)
+    expect((await kit.get('quanyi/detail', { order_id: paid.data.order_id }, token)).data.order).toMatchObject(waiting)
     await kit.app.inject({ method: 'POST', url: '/dev/partner/fail', payload: { seconds: 0 } })
     const retried = await kit.app.inject({ method: 'POST', url: '/dev/benefits/retry' })
     expect(retried.json()).toEqual({ tried: 1, confirmed: 1, refunded: 0 })
     expect(partnerStatus()).toBe('confirmed')
+    expect((await kit.get('quanyi/detail', { order_id: paid.data.order_id }, token)).data.order).toMatchObject({ partner_state: 'confirmed', reason: '' })
   })
 
   it('a refusal for good refunds the balance and lists the order as refunded', async () => {
@@ -79,7 +95,23 @@ describe('benefits payment', () => {
     expect(kit.balanceFen(token)).toBe(before)
     expect(partnerStatus()).toBe('cancelled')
     const list = await kit.get('quanyi/list', { page: 1 }, token)
-    expect(list.data.list.data[0].pay_status).toBe(30)
+    expect(list.data.list.data[0]).toMatchObject({ pay_status: 30, partner_state: 'refunded', reason: '合作方拒绝了该订单，15.80元已原路退回余额' })
+  })
+
+  it('a refusal after a WeChat payment says the money went back to WeChat Pay', async () => {
+    const { token } = kit.addMember()
+    await kit.app.inject({ method: 'POST', url: '/dev/partner/fail', payload: { forGood: true } })
+    const res = await kit.post('quanyi/pay', payFields(await reserve(), 20), token)
+    expect((await kit.cashier('settle', 20, res.data.payment)).code).toBe(200)
+    const { order } = (await kit.get('quanyi/detail', { order_id: res.data.order_id }, token)).data
+    expect(order).toMatchObject({ partner_state: 'refunded', reason: '合作方拒绝了该订单，15.80元已原路退回微信支付' })
+  })
+
+  it('shows an order to its member only', async () => {
+    const { token } = kit.addMember({ balance: '100.00' })
+    const paid = await kit.post('quanyi/pay', payFields(await reserve(), 10), token)
+    const other = kit.addMember()
+    expect(await kit.get('quanyi/detail', { order_id: paid.data.order_id }, other.token)).toMatchObject({ status: 500, message: '订单不存在' })
   })
   it('pays a fuel order found by its trade number and id, charging its price once', async () => {
     const { token } = kit.addMember({ balance: '500.00' })
@@ -92,7 +124,7 @@ describe('benefits payment', () => {
     }
     expect(await kit.post('quanyi/pay', fields(), token)).toMatchObject({ status: 200, data: { payType: 10 } })
     expect(await kit.post('quanyi/pay', fields(), token)).toMatchObject({ status: 200 })
-    expect(before - kit.balanceFen(token)).toBe(10000)
+    expect(before - kit.balanceFen(token)).toBe(8800)
     expect(kit.deps.db.prepare('SELECT status FROM partner_fuel_orders WHERE id = ?').pluck().get(placed.id)).toBe('confirmed')
   })
 })

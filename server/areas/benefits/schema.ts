@@ -21,6 +21,8 @@ export interface BenefitsRow {
   /** none: unpaid; pending: paid, the partner not yet told; confirmed; refunded */
   partner_state: 'none' | 'pending' | 'confirmed' | 'refunded'
   attempts: number
+  /** why the partner has not confirmed (an outage) or refused the order */
+  partner_reason: string
   create_time: number
 }
 
@@ -49,6 +51,12 @@ export const benefitsMigrations: Migration[] = [
         );
         CREATE INDEX benefits_orders_user ON benefits_orders(user_id, order_id);
       `)
+    },
+  },
+  {
+    id: 'benefits-2',
+    up(db) {
+      db.exec(`ALTER TABLE benefits_orders ADD COLUMN partner_reason TEXT NOT NULL DEFAULT ''`)
     },
   },
 ]

@@ -1,7 +1,7 @@
 // Articles: their categories, paged lists and one article with its rich text.
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
-import { formatTime } from './comment.ts'
+import { formatTime } from '../../core/time.ts'
 import type { ArticleCategory } from '../../../contract/shapes/catalogue.ts'
 
 import { ShopError } from '../../core/router.ts'

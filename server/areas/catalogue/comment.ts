@@ -1,6 +1,5 @@
 // Goods reviews: the latest few for the goods detail, paged lists by score and
 // the count behind each score tab.
-import dayjs from 'dayjs'
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 import type { ReviewTotals } from '../../../contract/shapes/catalogue.ts'
@@ -8,9 +7,7 @@ import type { ReviewTotals } from '../../../contract/shapes/catalogue.ts'
 import { ShopError } from '../../core/router.ts'
 import { intInput } from '../../core/input.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
-import { now } from '../../core/time.ts'
-
-export const formatTime = (unixSeconds: number) => dayjs.unix(unixSeconds).format('YYYY-MM-DD HH:mm:ss')
+import { formatTime, now } from '../../core/time.ts'
 
 interface CommentRow {
   comment_id: number

@@ -5,6 +5,7 @@ import { ShopError } from '../../core/router.ts'
 import { payTypeInput, type PayType } from '../payment/pay-type.ts'
 import { errandConfig } from './errand-config.ts'
 import { ERRAND_TYPE } from './schema.ts'
+import { startOfDay } from '../../core/time.ts'
 
 const DAY_SECONDS = 24 * 3600
 /** the form offers today, tomorrow and the day after */
@@ -55,16 +56,10 @@ function tipInput(value: unknown): number {
   return fen
 }
 
-const startOfToday = (now: number) => {
-  const d = new Date(now * 1000)
-  d.setHours(0, 0, 0, 0)
-  return Math.floor(d.getTime() / 1000)
-}
-
 function windowInput(input: Record<string, unknown>, now: number): { startTime: number; endTime: number } {
   const startTime = intInput(input.start_time, 'start_time', 0, 1e11, { message: '请选择取件时间' })
   const endTime = intInput(input.end_time, 'end_time', 0, 1e11, { message: '请选择取件时间' })
-  const first = startOfToday(now)
+  const first = startOfDay(now)
   // a local day may be 23 or 25 hours long; the third day's end is near enough
   if (startTime >= endTime || startTime < first || endTime > first + WINDOW_DAYS * DAY_SECONDS + 3600) throw new ShopError('取件时间不正确')
   if (endTime <= now) throw new ShopError('取件时间已过，请重新选择')

@@ -4,6 +4,7 @@
 import type { Db, Migration } from '../../core/db.ts'
 import { formatYuan } from '../../../contract/money.ts'
 import { kilometresText } from '../../core/distance.ts'
+import { formatTime } from '../../core/time.ts'
 
 /** users.audit_status: the courier application */
 export const AUDIT = { NONE: 0, PENDING: 1, APPROVED: 2, REFUSED: 3 } as const
@@ -95,12 +96,8 @@ export const errandById = (db: Db, id: number) => db.prepare('SELECT * FROM erra
 /** What the errand asks in fen: the delivery fee (kind 10) or the goods fee (kind 20), plus the tip. */
 export const errandAmountFen = (e: ErrandRow) => (e.type === ERRAND_TYPE.DELIVERY ? e.distance_fen : e.goods_fen) + e.tip_fen
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** Local clock text of Unix seconds, "2026-12-24 13:05:00". */
-export function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** The one time text of the server, "2026-12-24 13:05:00". */
+export const timeText = formatTime
 
 /** The errand as the screens read it; contacts only when the reader may see them. */
 export function presentErrand(e: ErrandRow, options: { contacts: boolean }) {

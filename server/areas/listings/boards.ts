@@ -7,6 +7,7 @@ import { pageInput, selectPage } from '../../core/paging.ts'
 import { ShopError, type ShopContext } from '../../core/router.ts'
 import { publicUrl } from '../account/upload.ts'
 import { AUDIT, VISIBILITY } from './schema.ts'
+import { formatTime } from '../../core/time.ts'
 import type { Page } from '../../../contract/page.ts'
 import type { Posting, Resume } from '../../../contract/shapes/recruitment.ts'
 
@@ -18,13 +19,8 @@ interface Kind<T> {
   present(ctx: ShopContext): (row: never) => T
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "2026-12-24 13:05:00" in the server's time zone */
-export function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** The one time text of the server, "2026-12-24 13:05:00". */
+export const timeText = formatTime
 
 /** A stored listing: its columns, the member's one field and, on the public lists, the distance. */
 type Row<T> = Omit<T, 'create_time' | 'user' | 'latitude' | 'longitude'> & {

@@ -10,10 +10,16 @@ const order = async (change: Record<string, unknown> = {}) =>
   partner(kit.app, 'POST', '/api/czbOrders', signed({ channel_id: settings.channelId, ...ORDER, ...change, pay_method: 18, ...timed() }), await carToken(kit.app))
 
 describe('partner fuel orders', () => {
-  it('takes an order at the station price and answers the yuan it charges', async () => {
-    const res = await order()
-    expect(res.body).toMatchObject({ code: 1, data: { price: '100.00', gas_station: { logo_big: '/pictures/partner/station-3001.svg' } } })
+  it.each([
+    [10000, '88.00'],
+    [29, '1.00'],
+    [8000, '70.00'],
+  ])('fuel of %i fen at 7.00 / 8.00 answers the discounted %s as its price', async (amount, price) => {
+    // the litres and the official value as the app works them out for the amount
+    const res = await order({ price: amount, units: Math.ceil(amount / 700), origin_price: Math.round((800 * amount) / 700) })
+    expect(res.body).toMatchObject({ code: 1, data: { price, gas_station: { logo_big: '/pictures/partner/station-3001.svg' } } })
     expect(res.body.data.trade_no).toMatch(/^CZB/)
+    expect(kit.deps.db.prepare('SELECT price_fen, amount_fen FROM partner_fuel_orders WHERE id = ?').get(res.body.data.id)).toEqual({ price_fen: Number(price.replace('.', '')), amount_fen: amount })
   })
 
   it.each([

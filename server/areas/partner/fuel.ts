@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../../core/db.ts'
 import { metresBetween } from '../../core/distance.ts'
 import { formatYuan } from '../../../contract/money.ts'
+import { fuelToPayFen } from '../../../contract/fuel.ts'
 import { checkSigned, fieldsOf, partnerRoute, PartnerRefusal, requireToken } from './protocol.ts'
 import type { PartnerSettings } from './settings.ts'
 import { now } from '../../core/time.ts'
@@ -101,19 +102,21 @@ export function registerFuel(app: FastifyInstance, db: Db, s: PartnerSettings): 
       if (!grade || grade.oil_name !== f.oil_name) throw new PartnerRefusal('油站或油品不存在')
       if (!grade.guns.split(',').includes(f.gun_id ?? '')) throw new PartnerRefusal('油枪不存在')
       if (f.pay_method !== '18') throw new PartnerRefusal('支付方式不正确')
-      const price = intField(f, 'price', 1, FUEL_LIMIT_FEN, '加油金额不正确')
+      // `price` is the fuel to take at the pump; the answer's price is what it costs after the discount
+      const amount = intField(f, 'price', 1, FUEL_LIMIT_FEN, '加油金额不正确')
       if (intField(f, 'unit_price', 1, 1e6, '单价不正确') !== grade.yfq_fen || intField(f, 'origin_unit_price', 1, 1e6, '单价不正确') !== grade.official_fen) {
         throw new PartnerRefusal('油价已变动，请刷新后重试')
       }
       // the litres and the official value follow from the amount at the station's prices, as the app works them out
       const units = intField(f, 'units', 1, 100000, '数量不正确')
-      if (units !== Math.floor((price + grade.yfq_fen - 1) / grade.yfq_fen)) throw new PartnerRefusal('加油升数与金额不符')
+      if (units !== Math.floor((amount + grade.yfq_fen - 1) / grade.yfq_fen)) throw new PartnerRefusal('加油升数与金额不符')
       const originPrice = intField(f, 'origin_price', 1, FUEL_LIMIT_FEN * 10, '原价不正确')
-      if (originPrice !== Math.floor((2 * grade.official_fen * price + grade.yfq_fen) / (2 * grade.yfq_fen))) throw new PartnerRefusal('原价与油价不符')
+      if (originPrice !== Math.floor((2 * grade.official_fen * amount + grade.yfq_fen) / (2 * grade.yfq_fen))) throw new PartnerRefusal('原价与油价不符')
+      const price = fuelToPayFen(amount, grade.yfq_fen, grade.official_fen)
       const tradeNo = `CZB${now()}${randomBytes(6).toString('hex')}`
       const id = db
-        .prepare('INSERT INTO partner_fuel_orders (trade_no, station_id, oil_type, gun_no, price_fen, litres_units, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(tradeNo, grade.station_id, grade.oil_type, f.gun_id, price, units, now()).lastInsertRowid
+        .prepare('INSERT INTO partner_fuel_orders (trade_no, station_id, oil_type, gun_no, price_fen, amount_fen, litres_units, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(tradeNo, grade.station_id, grade.oil_type, f.gun_id, price, amount, units, now()).lastInsertRowid
       const logo = db.prepare('SELECT logo_big FROM partner_stations WHERE id = ?').pluck().get(grade.station_id) as string
       return { id: Number(id), price: formatYuan(price), trade_no: tradeNo, gas_station: { logo_big: logo } }
     }),

@@ -78,4 +78,14 @@ export const partnerMigrations: Migration[] = [
       `)
     },
   },
+  {
+    // a fuel order's price is what it costs after the discount; the fuel taken is kept beside it
+    id: 'partner-2',
+    up(db) {
+      db.exec(`
+        ALTER TABLE partner_fuel_orders ADD COLUMN amount_fen INTEGER NOT NULL DEFAULT 0;
+        UPDATE partner_fuel_orders SET amount_fen = price_fen;
+      `)
+    },
+  },
 ]

@@ -4,7 +4,6 @@
 // an offer never change a coupon already held. Every member gets the welcome
 // coupons the first time any coupon figure of theirs is read (accounts made
 // before coupons existed included), so account creation needs no change.
-import dayjs from 'dayjs'
 import type { Db } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
 
@@ -12,13 +11,13 @@ import { formatYuan, shareFen } from '../../../contract/money.ts'
 import { answer, ShopError } from '../../core/router.ts'
 import { intInput, textInput } from '../../core/input.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
-import { now } from '../../core/time.ts'
+import { formatDate, now } from '../../core/time.ts'
 
 export const COUPON_TYPE = { FULL_DISCOUNT: 10, DISCOUNT: 20 } as const
 const EXPIRE = { AFTER_RECEIPT: 10, FIXED: 20 } as const
 const DAY = 24 * 3600
 
-const day = (unix: number) => dayjs.unix(unix).format('YYYY-MM-DD')
+const day = formatDate
 
 interface CouponSeed {
   id: number

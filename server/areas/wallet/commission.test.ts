@@ -37,12 +37,30 @@ describe('commissions', () => {
     const res = await t.post('agent.Withdraw/add', { money: '20', pay_type: 1, alipay_name: '小明', alipay_account: 'wx_ming' }, token)
     expect(res.status).toBe(200)
     expect(commissionFen(userId)).toBe(3000)
-    expect((await commissions(token)).data[0]).toMatchObject({ money: '-20.00', update_status: 1, describe: '佣金提现' })
+    expect((await commissions(token)).data[0]).toMatchObject({ money: '-20.00', update_status: 1, describe: '佣金提现', apply_status: 1, reject_reason: '' })
     const [{ id }] = (await t.post('agent.Withdraw/index', { page: 1, size: 9999 }, token)).data.list.data
     await desk('withdrawal/reject', id)
     expect(commissionFen(userId)).toBe(5000)
     expect(ledgerSum(userId)).toBe(5000)
-    expect((await commissions(token)).data[0]).toMatchObject({ money: '20.00', update_status: 1 })
+    const [back, taken, settled] = (await commissions(token)).data
+    expect(back).toMatchObject({ money: '20.00', update_status: 1 })
+    expect(back.apply_status).toBeUndefined()
+    expect(taken).toMatchObject({ money: '-20.00', apply_status: 3, reject_reason: '账户信息有误' })
+    expect(settled.apply_status).toBeUndefined()
+  })
+
+  it('the withdrawal entry follows its audit to paid out', async () => {
+    const { token, userId } = t.addMember()
+    bookCommission(t.deps.db, userId, 5000, '推广订单佣金', 'order:1')
+    await desk('commission/settle', (await commissions(token)).data[0].id)
+    await t.post('agent.Withdraw/add', { money: '5', pay_type: 1, alipay_name: '小明', alipay_account: 'wx_ming' }, token)
+    const [{ id }] = (await t.post('agent.Withdraw/index', { page: 1, size: 9999 }, token)).data.list.data
+    const states = []
+    for (const step of ['approve', 'paid']) {
+      await desk(`withdrawal/${step}`, id)
+      states.push((await commissions(token)).data[0].apply_status)
+    }
+    expect(states).toEqual([2, 4])
   })
 
   it('pages with last_page and lists only own records', async () => {

@@ -8,6 +8,7 @@ import { formatYuan } from '../../../contract/money.ts'
 import { pageInput, selectPage } from '../../core/paging.ts'
 import { changeCommission } from './commission-ledger.ts'
 import { formatTime, now } from '../../core/time.ts'
+import type { CommissionRecord } from '../../../contract/shapes/wallet.ts'
 
 export const COMMISSION_STATUS = { UNSETTLED: 0, SETTLED: 1, VOID: -1 } as const
 
@@ -66,13 +67,22 @@ export function closeCommission(db: Db, commissionId: number, to: 1 | -1): boole
 
 export const unsettledCommissions = (db: Db) => db.prepare('SELECT * FROM commissions WHERE update_status = 0 ORDER BY commission_id').all() as CommissionRow[]
 
-const presentCommission = (c: CommissionRow) => ({
+/** A commission row, with the audit of the withdrawal it took the money for, if it did. */
+type CommissionListRow = CommissionRow & { apply_status: number | null; reject_reason: string | null }
+
+const presentCommission = (c: CommissionListRow): CommissionRecord => ({
   id: c.commission_id,
   money: formatYuan(c.money_fen),
   update_status: c.update_status,
   describe: c.describe,
   create_time: formatTime(c.created_at),
+  ...(c.apply_status === null ? {} : { apply_status: c.apply_status, reject_reason: c.reject_reason ?? '' }),
 })
+
+// a withdrawal's entry is booked under "withdraw:<id>:withdraw" (its return under "…:withdraw-returned")
+const WITH_WITHDRAWAL = `SELECT c.*, w.apply_status, w.reject_reason FROM commissions c
+  LEFT JOIN withdrawals w ON c.reference = 'withdraw:' || w.withdraw_id || ':withdraw' AND w.user_id = c.user_id
+  WHERE c.user_id = ? ORDER BY c.commission_id DESC`
 
 export const commissionModule: ServerModule = {
   name: 'commission',
@@ -82,7 +92,7 @@ export const commissionModule: ServerModule = {
       const { user_id } = ctx.requireMember()
       const page = pageInput(ctx.input)
       const size = intInput(ctx.input.size, 'size', 1, 100, { fallback: 10 })
-      const q = { count: 'SELECT COUNT(*) FROM commissions WHERE user_id = ?', rows: 'SELECT * FROM commissions WHERE user_id = ? ORDER BY commission_id DESC', args: [user_id] }
+      const q = { count: 'SELECT COUNT(*) FROM commissions WHERE user_id = ?', rows: WITH_WITHDRAWAL, args: [user_id] }
       return { list: selectPage(ctx.db, q, page, presentCommission, size) }
     })
   },

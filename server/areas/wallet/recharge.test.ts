@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appPerTest } from '../../testing/index.ts'
 import { moneyState } from '../../testing/fake-payable.ts'
 
@@ -46,6 +46,45 @@ describe('recharge', () => {
     const orders = await t.post('recharge.order/list', { page: 1 }, token)
     expect(orders.data.list.data).toHaveLength(1)
     expect(orders.data.list.data[0]).toMatchObject({ pay_price: '20.50', pay_type: { text: '支付宝' }, pay_status: { text: '待支付' } })
+  })
+})
+
+describe('an unpaid recharge', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const submit = (token: string, payType = 30) => t.post('recharge/submit', { planId: 0, customMoney: '20', payType }, token)
+  const status = async (token: string) => (await t.post('recharge.order/list', { page: 1 }, token)).data.list.data[0].pay_status.text
+
+  it.each([30, 20])('cancelled at the cashier, is paid again with pay type %i and credited once', async (again) => {
+    const { token } = t.addMember({ balance: '0.00' })
+    const first = await submit(token)
+    expect((await t.cashier('cancel', 30, first.data.payment)).code).toBe(200)
+    const res = await t.post('recharge/pay', { orderId: first.data.order_id, payType: again }, token)
+    expect(res).toMatchObject({ status: 200, data: { order_id: first.data.order_id, payType: again } })
+    expect((await t.cashier('settle', again, res.data.payment)).code).toBe(200)
+    expect(t.balanceFen(token)).toBe(2000)
+    expect(await status(token)).toBe('已支付')
+    expect(await t.post('recharge/pay', { orderId: first.data.order_id, payType: again }, token)).toMatchObject({ status: 500, message: '该充值已支付' })
+  })
+
+  it('closes 30 minutes after it was made, with its payment, and cannot be paid any more', async () => {
+    vi.setSystemTime(new Date('2026-12-24T05:00:00Z'))
+    const { token } = t.addMember({ balance: '0.00' })
+    const first = await submit(token)
+    vi.setSystemTime(new Date('2026-12-24T05:29:59Z'))
+    expect(await status(token)).toBe('待支付')
+    vi.setSystemTime(new Date('2026-12-24T05:30:00Z'))
+    expect(await status(token)).toBe('已关闭')
+    expect((await t.cashier('settle', 30, first.data.payment)).code).not.toBe(200)
+    expect(await t.post('recharge/pay', { orderId: first.data.order_id, payType: 30 }, token)).toMatchObject({ status: 500, message: '充值订单已关闭，请重新充值' })
+    expect(t.balanceFen(token)).toBe(0)
+  })
+
+  it("is the member's own to pay", async () => {
+    const { token } = t.addMember()
+    const first = await submit(token)
+    const other = t.addMember()
+    expect(await t.post('recharge/pay', { orderId: first.data.order_id, payType: 30 }, other.token)).toMatchObject({ status: 500, message: '充值订单不存在' })
   })
 })
 

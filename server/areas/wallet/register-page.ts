@@ -2,6 +2,8 @@
 // ("/reg/#/pages/login/index?shareCode=…"): mobile, image captcha and SMS code,
 // sent to the shop's own captcha, SMS and login endpoints with the share code.
 // A mobile registered already just logs in; only a new one is bound to the referrer.
+// The shop app on this site then opens logged in as that member: the page keeps the
+// session where the app keeps it (the web storage, JSON, under "AccessToken" and "userId").
 import type { ServerModule } from '../../module.ts'
 
 const PAGE = `<!doctype html>
@@ -52,6 +54,15 @@ const PAGE = `<!doctype html>
     if (answer.status !== 200) throw new Error(answer.message || '操作失败')
     return answer
   }
+  // "打开商城" opens the app on this site logged in as the new member
+  function keepSession(session) {
+    try {
+      localStorage.setItem('AccessToken', JSON.stringify(session.token))
+      localStorage.setItem('userId', JSON.stringify(session.userId))
+    } catch (e) {
+      // storage refused (a private window): the shop asks to log in
+    }
+  }
   async function newCaptcha() {
     try {
       const { data } = await call('captcha/image')
@@ -73,7 +84,8 @@ const PAGE = `<!doctype html>
     event.preventDefault()
     $('submit').disabled = true
     try {
-      await call('passport/login', { form: { mobile: $('mobile').value.trim(), smsCode: $('smsCode').value.trim(), isParty: false, partyData: {}, shareCode } })
+      const { data } = await call('passport/login', { form: { mobile: $('mobile').value.trim(), smsCode: $('smsCode').value.trim(), isParty: false, partyData: {}, shareCode } })
+      keepSession(data)
       say('注册成功', true)
       $('open').style.display = 'block'
     } catch (e) { say(e.message); $('submit').disabled = false }

@@ -2,7 +2,8 @@
 // Amounts are fen; the balance itself and its history live in the ledger.
 import type { Migration } from '../../core/db.ts'
 
-export const PAY_STATUS = { PENDING: 10, SUCCESS: 20 } as const
+/** 10 waiting for payment, 20 paid, 30 closed (not paid in time) */
+export const PAY_STATUS = { PENDING: 10, SUCCESS: 20, CLOSED: 30 } as const
 
 /** 1 waiting for audit, 2 approved, 3 rejected, 4 paid out */
 export const APPLY_STATUS = { WAITING: 1, APPROVED: 2, REJECTED: 3, PAID: 4 } as const

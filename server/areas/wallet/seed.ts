@@ -1,5 +1,5 @@
-// The demo member of the money screens (mobile in the README): recharges paid and
-// unpaid, withdrawals of the balance and of the commission in all four states, and
+// The demo member of the money screens (mobile in the README): recharges paid,
+// unpaid and closed, withdrawals of the balance and of the commission in all four states, and
 // commissions in all three from two referred members' orders. Every figure moves
 // through the ledgers, so the logs add up to what the accounts hold.
 import type { ServerDeps, ServerModule } from '../../module.ts'
@@ -16,7 +16,7 @@ import { now } from '../../core/time.ts'
 export const DEMO_MEMBER_MOBILE = '13800000088'
 const REFERRED = ['13800000089', '13800000090']
 
-function recharge(deps: ServerDeps, userId: number, fen: number, payType: number, paid: boolean): void {
+function recharge(deps: ServerDeps, userId: number, fen: number, payType: number, paid: boolean, madeAt = now()): void {
   const { db } = deps
   const no = newOrderNo(db, 'recharge_orders')
   db.prepare('INSERT INTO recharge_orders (order_no, user_id, pay_price_fen, pay_type, pay_status, pay_time, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
@@ -25,8 +25,8 @@ function recharge(deps: ServerDeps, userId: number, fen: number, payType: number
     fen,
     payType,
     paid ? PAY_STATUS.SUCCESS : PAY_STATUS.PENDING,
-    paid ? now() : 0,
-    now(),
+    paid ? madeAt : 0,
+    madeAt,
   )
   if (paid) changeAccount(db, userId, 'balance', fen, { kind: 'recharge', reference: `recharge:${no}`, describe: '用户充值' })
 }
@@ -39,7 +39,10 @@ function withdrawal(deps: ServerDeps, userId: number, source: WithdrawSource, fe
       .run(userId, source, fen, status, now()).lastInsertRowid,
   )
   moveWithdrawn(db, source, userId, fen, id, false)
-  if (status === APPLY_STATUS.REJECTED) moveWithdrawn(db, source, userId, fen, id, true)
+  if (status === APPLY_STATUS.REJECTED) {
+    db.prepare("UPDATE withdrawals SET reject_reason = '收款账户信息有误，请核对后重新申请' WHERE withdraw_id = ?").run(id)
+    moveWithdrawn(db, source, userId, fen, id, true)
+  }
 }
 
 export const walletSeedModule: ServerModule = {
@@ -54,6 +57,8 @@ export const walletSeedModule: ServerModule = {
       recharge(deps, member, 5000, PAY_TYPE.ALIPAY, true)
       recharge(deps, member, 2000, PAY_TYPE.WECHAT, false)
       recharge(deps, member, 30000, PAY_TYPE.ALIPAY, false)
+      // left unpaid long ago: closed when the records are next read
+      recharge(deps, member, 8000, PAY_TYPE.WECHAT, false, now() - 2 * 3600)
       const referred = REFERRED.map((mobile) => {
         const id = findOrRegister(deps, mobile)
         bindReferrer(db, id, code)

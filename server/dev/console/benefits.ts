@@ -5,6 +5,7 @@ import type { Db } from '../../core/db.ts'
 import { choiceInput } from '../../core/input.ts'
 import { formatTime, now } from '../../core/time.ts'
 import type { BenefitsRow } from '../../areas/benefits/schema.ts'
+import { reasonOf } from '../../areas/benefits/present.ts'
 import { formatYuan } from '../../../contract/money.ts'
 import type { BenefitsRecord, PartnerSwitch } from '../../../contract/dev.ts'
 import { bodyOf, refusing } from '../desk.ts'
@@ -29,6 +30,7 @@ export function benefitsQueues(app: FastifyInstance, db: Db): void {
           pay_status: b.pay_status,
           partner_state: b.partner_state,
           attempts: b.attempts,
+          reason: reasonOf(b),
           created_at: formatTime(b.create_time),
         }),
       )

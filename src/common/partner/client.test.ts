@@ -105,7 +105,23 @@ describe('partner requests', () => {
     expect(cache.get('datas')).toEqual([])
   })
 
+  it('requests that find no token share one login, then carry its token', async () => {
+    fake.respond = (req) => (req.url.endsWith('/api/auth/login') ? json({ code: 1, data: { auth: { access_token: 'fresh', expire_in: 60 } } }) : json({ code: 1, data: [] }))
+    await Promise.all([goods(), goods()])
+    const logins = fake.requests.filter((r) => r.url.endsWith('/api/auth/login'))
+    const lists = fake.requests.filter((r) => r.url.endsWith('/api/v1/hc/goods'))
+    expect(logins).toHaveLength(1)
+    expect(lists.map((r) => (r as HttpRequest).headers?.Authorization)).toEqual(['Bearer fresh', 'Bearer fresh'])
+  })
+
+  it('a login that fails is the reason the request fails', async () => {
+    fake.respond = (req) => (req.url.endsWith('/api/auth/login') ? json({ code: 0, message: '账号或密码错误' }) : json({ code: 1, data: [] }))
+    await expect(goods()).rejects.toThrow('账号或密码错误')
+    expect(fake.requests.filter((r) => r.url.endsWith('/api/v1/hc/goods'))).toHaveLength(0)
+  })
+
   it('oilorder always sends pay_method 18 after the caller fields, and the time it was signed', async () => {
+    cache.put('car_token', 'C', 100)
     fake.respond = () => json({ code: 1, data: null })
     await oilorder({ gas_id: 1, gun_id: 2, price: 10000, unit_price: 700, origin_price: 11429, origin_unit_price: 800, oil_name: '92#', oil_type: 1, units: 15, pay_method: 1 } as never)
     const body = new URLSearchParams(last().body as string)

@@ -60,8 +60,13 @@ export function partnerUrl(path: string): string {
 
 const encode = (fields: Fields) => new URLSearchParams(Object.entries(fields)).toString()
 
-function bearer(flags: PartnerFlags): { header?: string; key?: 'token' | 'car_token' } {
-  const key = flags.noCarToken ? 'car_token' : flags.noToken ? 'token' : undefined
+export type TokenKey = 'token' | 'car_token'
+
+/** The cache entry a request's flags ask to carry: the car token wins. */
+export const tokenKey = (flags: PartnerFlags): TokenKey | undefined => (flags.noCarToken ? 'car_token' : flags.noToken ? 'token' : undefined)
+
+function bearer(flags: PartnerFlags): { header?: string; key?: TokenKey } {
+  const key = tokenKey(flags)
   return key ? { key, header: `Bearer ${cache.get<string>(key) ?? ''}` } : {}
 }
 
@@ -97,7 +102,7 @@ export async function partnerRequest<T>(method: 'GET' | 'POST', path: string, fi
   } finally {
     done()
   }
-  // a token the partner refuses is dropped, so the next benefits tab opening renews it
+  // a token the partner refuses is dropped, so the next request renews it
   if (response.statusCode === 401 && key) cache.remove(key)
   return answerOf(response.statusCode, response.body) as T
 }

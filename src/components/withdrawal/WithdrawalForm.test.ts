@@ -47,6 +47,11 @@ describe.each([
     expect(sent(app)).toEqual([])
   })
 
+  it('shows what may be withdrawn', async () => {
+    const app = await open(path, user)
+    expect(app.screen().find('.withdrawal__available').text()).toBe(`${path === BALANCE ? '可提现余额' : '可提现佣金'}￥99.50`)
+  })
+
   it('sends 99.5 once for a double tap, and stays blocked through the wait', async () => {
     const answer = held()
     const app = await open(path, user, { 'agent.Withdraw/add': () => answer.promise })

@@ -83,6 +83,26 @@ describe('commission records', () => {
     expect(app.screen().findAll('.log-row__amount').map((a) => a.text())).toEqual(['+5.00元', '+12.50元', '-3.00元'])
   })
 
+  it('a withdrawal entry shows its audit instead of "已结算", a refusal with its reason', async () => {
+    const withdrawal = (id: number, apply_status: number, reject_reason = '') => ({ ...record(id, 1, '-5.00'), describe: '佣金提现', apply_status, reject_reason })
+    const rows = [withdrawal(1, 1), withdrawal(2, 2), withdrawal(3, 3, '账户信息有误'), withdrawal(4, 4), record(5, 1, '20.00')]
+    const app = await open('pages/commission/commissionRecord', { 'agent.Commission/index': () => ok({ list: page(rows) }) })
+    const titles = app.screen().findAll('.record-row__title').map((t) => t.text())
+    expect(titles).toEqual(['待审核', '已通过', '已驳回', '已打款', '已结算'].map((s) => `2025-03-01 10:00:00 ${s}`))
+    expect(app.screen().findAll('.record-row__sub')[2].text()).toBe('佣金提现　驳回原因：账户信息有误')
+  })
+
+  it('"提现记录" lists the commission withdrawals under the commission figure', async () => {
+    const rows = [{ id: 9, money: '5.00', apply_status: 3, reject_reason: '账户信息有误', create_time: '2025-03-01 10:00:00' }]
+    const app = await open('pages/commission/commissionRecord', { 'agent.Commission/index': pages(1), 'agent.Withdraw/index': () => ok({ list: page(rows) }) })
+    await app.tap('提现记录')
+    await app.flush()
+    expect(app.route()).toBe('pages/user/user-withdrawal')
+    expect(sentTo(app.fake, 'agent.Withdraw/index')).toEqual([{ page: 1, size: 9999 }])
+    const text = app.text()
+    for (const part of ['40.00', '佣金余额(元)', '提现金额：5.00元', '已驳回', '驳回原因：账户信息有误']) expect(text).toContain(part)
+  })
+
   it.each([
     ['pages/commission/commissionRecord', 'agent.Commission/index'],
     ['pages/user/user-withdrawal', 'agent.Withdraw/index'],
@@ -94,11 +114,12 @@ describe('commission records', () => {
 
 describe('withdrawal records', () => {
   it('asks once for all balance withdrawals and labels each state', async () => {
-    const rows = [1, 2, 3, 4].map((s) => ({ id: s, money: `${s}0.00`, apply_status: s, create_time: '2025-03-01 10:00:00' }))
+    const rows = [1, 2, 3, 4].map((s) => ({ id: s, money: `${s}0.00`, apply_status: s, reject_reason: s === 3 ? '银行卡号有误' : '', create_time: '2025-03-01 10:00:00' }))
     const app = await open('pages/user/user-withdrawal', { 'agent.Withdraw/index': () => ok({ list: page(rows) }) })
     expect(sentTo(app.fake, 'agent.Withdraw/index')).toEqual([{ page: 1, size: 9999, type: 3 }])
     const text = app.text()
     for (const part of ['500.00', '用户余额(元)', '提现金额：10.00元', '待审核', '已通过', '已驳回', '已打款']) expect(text).toContain(part)
+    expect(app.screen().findAll('.record-row__sub').map((s) => s.text())).toEqual(['2025-03-01 10:00:00', '2025-03-01 10:00:00', '2025-03-01 10:00:00　驳回原因：银行卡号有误', '2025-03-01 10:00:00'])
   })
 })
 

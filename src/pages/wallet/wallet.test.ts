@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './index.vue'
 import './recharge/index.vue'
 import './balance/log.vue'
+import './recharge/order.vue'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { held, ok, page, scripted, sentTo, type Routes } from '@/testing/backend'
 import { PlatformError } from '@/platform'
@@ -121,5 +122,49 @@ describe('balance log', () => {
     expect(app.screen().findAll('.log-row__amount').map((a) => a.text())).toEqual(['-12.50元', '+30.00元'])
     expect(app.text()).toContain('余额支付：商城订单')
     expect(sentTo(app.fake, 'balance.log/list')).toEqual([{ page: '1' }])
+  })
+})
+
+describe('recharge records', () => {
+  const order = (order_id: number, status: number, text: string) => ({
+    order_id,
+    order_no: `R${order_id}`,
+    pay_price: '20.00',
+    pay_type: { value: 30, text: '支付宝' },
+    pay_status: { value: status, text },
+    pay_time: '',
+    create_time: '2026-12-24 13:05:00',
+  })
+
+  it('an unpaid recharge is paid again the way chosen; a paid or closed one offers nothing', async () => {
+    let paid = false
+    const app = await open('pages/wallet/recharge/order', {
+      'recharge.order/list': () => ok({ list: page([paid ? order(3, 20, '已支付') : order(3, 10, '待支付'), order(2, 20, '已支付'), order(1, 30, '已关闭')]) }),
+      'recharge/pay': () => ok({ order_id: 3, payType: 20, payment: { prepay_id: 'wx1' } }),
+    })
+    expect(app.screen().findAll('.recharge-order__status').map((s) => s.text())).toEqual(['待支付', '已支付', '已关闭'])
+    expect(app.screen().findAll('.recharge-order__pay')).toHaveLength(1)
+    await app.tap('去支付')
+    expect(app.fake.actionSheets[0].itemList).toEqual(['支付宝', '微信'])
+    paid = true
+    app.fake.actionSheets[0].choose(1)
+    await app.flush()
+    expect(sentTo(app.fake, 'recharge/pay')).toEqual([{ orderId: 3, payType: 20 }])
+    expect(app.fake.payments).toMatchObject([{ provider: 'wxpay' }])
+    expect(app.fake.toasts.at(-1)?.title).toBe('支付成功')
+    expect(app.screen().findAll('.recharge-order__pay')).toHaveLength(0)
+  })
+
+  it('a payment given up again leaves the recharge to pay', async () => {
+    const app = await open('pages/wallet/recharge/order', {
+      'recharge.order/list': () => ok({ list: page([order(3, 10, '待支付')]) }),
+      'recharge/pay': () => ok({ order_id: 3, payType: 30, payment: 'order-text' }),
+    })
+    app.fake.paymentOutcome = () => Promise.reject(new PlatformError('cancel', 'requestPayment:fail cancel'))
+    await app.tap('去支付')
+    app.fake.actionSheets[0].choose(0)
+    await app.flush()
+    expect(app.fake.toasts.at(-1)).toMatchObject({ title: '支付失败' })
+    expect(app.screen().findAll('.recharge-order__pay')).toHaveLength(1)
   })
 })

@@ -9,11 +9,18 @@ import { PRODUCTS, partnerOk, partnerRefused, scriptedBoth, sentToPartner, type 
 
 const RESERVED = { price: '15.80', out_trade_no: '1700000000123456', trade_no: 'HC1' }
 
-function open(id: string, buy: PartnerRoute = () => partnerOk(RESERVED), payType = 10) {
+function open(id: string, buy: PartnerRoute = () => partnerOk(RESERVED), payType = 10, after?: { partner_state: string; reason: string }) {
   return mountScreen('pages/xindex/detail', { id }, (fake) => {
     cache.put('datas', PRODUCTS, 1440)
     cache.put('token', 'T', 100)
-    scriptedBoth(fake, { '/api/v1/hc/buy': buy }, { 'quanyi/pay': () => ok({ payType, payment: payType === 20 ? { prepay_id: 'wx1' } : payType === 30 ? 'order' : {} }) })
+    scriptedBoth(
+      fake,
+      { '/api/v1/hc/buy': buy },
+      {
+        'quanyi/pay': () => ok({ order_id: 7, payType, payment: payType === 20 ? { prepay_id: 'wx1' } : payType === 30 ? 'order' : {} }),
+        ...(after ? { 'quanyi/detail': () => ok({ order: { order_id: 7, pay_status: after.partner_state === 'refunded' ? 30 : 20, ...after } }) } : {}),
+      },
+    )
   })
 }
 
@@ -141,5 +148,35 @@ describe('benefits product detail load', () => {
     await app.flush()
     expect(app.text()).toContain('商品已下架或暂不可购买')
     expect(app.text()).not.toContain('加载失败')
+  })
+
+  it.each([
+    ['confirmed', '', '支付成功', 1500],
+    ['pending', '合作方暂时不可用，系统将自动重试', '支付成功，等待合作方确认', 2500],
+  ])('a balance payment the partner %s is told as such before the order list', async (partner_state, reason, told, waitMs) => {
+    const app = await open('1', undefined, 10, { partner_state, reason })
+    await buyWith(app, '13800001111')
+    app.fake.actionSheets[0].choose(0)
+    await app.flush()
+    expect(sentTo(app.fake, 'quanyi/detail')).toEqual([{ order_id: '7' }])
+    expect(app.fake.toasts.map((t) => t.title)).toEqual([told])
+    await app.advance(waitMs - 1)
+    expect(app.route()).toBe('pages/xindex/detail')
+    await app.advance(1)
+    expect(app.route()).toBe('pages/xindex/oderlist')
+  })
+
+  it('a partner refusal is never told as paid: the refund and where it went, then the order list', async () => {
+    const reason = '合作方拒绝了该订单，15.80元已原路退回余额'
+    const app = await open('1', undefined, 10, { partner_state: 'refunded', reason })
+    await buyWith(app, '13800001111')
+    app.fake.actionSheets[0].choose(0)
+    await app.flush()
+    expect(app.fake.toasts.map((t) => t.title)).not.toContain('支付成功')
+    const told = app.fake.modals.at(-1)!
+    expect(told).toMatchObject({ title: '购买未成功', content: reason, showCancel: false })
+    told.answer(true)
+    await app.flush()
+    expect(app.route()).toBe('pages/xindex/oderlist')
   })
 })

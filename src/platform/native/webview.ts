@@ -2,7 +2,7 @@
 // in the in-app browser (the system's own, with its address bar) instead of a frame.
 import type { BrowserPlugin } from '@capacitor/browser'
 import type { WebViewService } from '../types'
-import { canOpenWebView } from '../web/webview'
+import { canOpenWebView, reachPage } from '../web/webview'
 import { listen } from './listen'
 
 /** `appUrl`: the app's own site, whose pages (and the demo's http ones) need no allowlist entry. */
@@ -13,6 +13,8 @@ export function nativeWebView(browser: BrowserPlugin, allowedHosts: readonly str
   listen(browser.addListener('browserFinished', () => closed?.()))
   return {
     canOpen,
+    // the app's own pages are framed; the in-app browser tells its own failures
+    reach: (url) => reachPage(url),
     present(url) {
       // only what the allowlist lets through; anything else is closed at once
       if (!canOpen(url)) return Promise.resolve()

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { canOpenWebView } from './webview'
+import { describe, expect, it, vi } from 'vitest'
+import { canOpenWebView, reachPage } from './webview'
 
 describe('web view addresses', () => {
   it.each([
@@ -34,5 +34,20 @@ describe('web view addresses', () => {
 
   it('refuses everything when the page address cannot be read', () => {
     expect(canOpenWebView('/index.php', [], 'not a page')).toBe(false)
+  })
+})
+
+describe('reaching a page', () => {
+  it('asks the site without reading its answer, and any answer is an answer', async () => {
+    const fetchFn = vi.fn(async () => new Response(null, { status: 401 }))
+    await expect(reachPage('https://partner.example.com/car', fetchFn as unknown as typeof fetch)).resolves.toBeUndefined()
+    expect(fetchFn).toHaveBeenCalledWith('https://partner.example.com/car', expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit' }))
+  })
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 1000, '网络连接失败，请检查网络'],
+    ['no answer in time', (_url: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))), 10, '请求超时'],
+  ])('%s is a transport failure', async (_case, impl, timeoutMs, errMsg) => {
+    await expect(reachPage('/p', vi.fn(impl) as unknown as typeof fetch, timeoutMs)).rejects.toEqual({ statusCode: -1, errMsg })
   })
 })

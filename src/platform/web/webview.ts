@@ -1,7 +1,8 @@
 // Which addresses a web view may show: https pages of the allowed hosts, and the
 // demo's own pages (which may be plain http on this machine). A relative address
 // ("/index.php?s=/api/…" when the API host is empty) is one of the app's own pages.
-import type { WebViewService } from '../types'
+import type { TransportError, WebViewService } from '../types'
+import { NETWORK_FAILED, TIMED_OUT } from './http'
 
 // "//host" and "/\host" name another host although they look like paths
 const OTHER_HOST = /^[\\/]{2}/
@@ -27,6 +28,29 @@ export function canOpenWebView(url: string, allowedHosts: readonly string[], pag
   return false
 }
 
+export const REACH_TIMEOUT_MS = 15000
+
+/**
+ * Whether a page's site answers: a HEAD request that reads nothing of another site's
+ * answer (no-cors) and fails only when no answer comes at all.
+ */
+export async function reachPage(url: string, fetchFn: typeof fetch = (...args) => fetch(...args), timeoutMs = REACH_TIMEOUT_MS): Promise<void> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeoutMs)
+  try {
+    await fetchFn(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer', signal: controller.signal })
+  } catch {
+    const error: TransportError = { statusCode: -1, errMsg: timedOut ? TIMED_OUT : NETWORK_FAILED }
+    throw error
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export function webWebView(allowedHosts: readonly string[]): WebViewService {
-  return { canOpen: (url) => canOpenWebView(url, allowedHosts, window.location.href) }
+  return { canOpen: (url) => canOpenWebView(url, allowedHosts, window.location.href), reach: (url) => reachPage(url) }
 }

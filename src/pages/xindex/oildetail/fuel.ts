@@ -1,6 +1,7 @@
 // Fuel money in integer fen: the amount to pay, and the fields of a fuel order.
 import type { FuelPrice, OilOrderInput } from '@/common/partner'
 import { parseFen, typedFen } from '@contract/money'
+import { fuelToPayFen } from '@contract/fuel'
 
 // a fuel order stays under a million yuan
 const MAX_FEN = 100_000_000
@@ -15,12 +16,9 @@ export function amountFen(typed: string): number | null {
 const divRound = (a: number, b: number) => Math.floor((2 * a + b) / (2 * b))
 const divCeil = (a: number, b: number) => Math.floor((a + b - 1) / b)
 
-/**
- * What the discount leaves to pay, rounded up to whole yuan: the amount less
- * (official − discounted) × amount ÷ official, that is amount × discounted ÷ official.
- */
+/** What the discount leaves to pay, in whole yuan (the partner charges the same). */
 export function toPayYuan(amount: number, grade: { yfqFen: number; officialFen: number }): number {
-  return divCeil(amount * grade.yfqFen, grade.officialFen * 100)
+  return fuelToPayFen(amount, grade.yfqFen, grade.officialFen) / 100
 }
 
 export interface Grade {

@@ -1,19 +1,53 @@
 // How a benefits product or a fuel order is paid: the pay-type sheet, "quanyipay"
 // signed with the partner key, the payment, and where the user goes next. One
 // purchase runs at a time, so a double tap sends one request.
-import { quanyipay } from '@/api/benefitsOrder'
+import { quanyidetail, quanyipay, type BenefitsOrder } from '@/api/benefitsOrder'
 import { buy, cal_sign, unixSeconds, type BuyInput, type PartnerProduct, type PartnerSpec, type Reservation } from '@/common/partner'
 import { toFields } from '@contract/partner-sign'
 import { useWrite } from '@/composables/useWrite'
 import { PayTypeEnum } from '@/enums/payType'
 import { platform } from '@/platform'
 import { formatYuan, parseFen } from '@contract/money'
-import { pay, type PayOutcome } from '@/utils/pay'
+import { pay, USUAL_PAY_TEXTS, type PayOutcome, type PayTexts, type PayWay } from '@/utils/pay'
 
 export const PAY_WAYS = [PayTypeEnum.BALANCE, PayTypeEnum.WECHAT, PayTypeEnum.ALIPAY]
 export const OUT_OF_STOCK = '暂时无货!，请选择其他商品'
 export const BACK_TO_TAB_MS = 3000
 export const AFTER_PAID_MS = 1500
+export const WAITING_TEXT = '支付成功，等待合作方确认'
+export const WAITING_MS = 2500
+export const REFUSED_TITLE = '购买未成功'
+
+// a payment taken is told once the order says what became of it
+const TOLD_AFTER: PayTexts = { BALANCE: { paid: null }, WECHAT: { paid: null }, ALIPAY: { paid: null } }
+
+/** The order as it stands after its payment; undefined when it cannot be read (the payment is still told). */
+async function orderAfterPayment(orderId: number): Promise<BenefitsOrder | undefined> {
+  try {
+    return (await quanyidetail({ order_id: orderId }, { load: false, isPrompt: false })).data.order
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Tells what the paid order became: confirmed ("支付成功"), waiting for the partner, or
+ * refused and refunded, with where the money went back. Answers the wait before leaving.
+ */
+export async function tellPaidOrder(orderId: number, way: PayWay): Promise<number> {
+  const ui = platform().ui
+  const order = await orderAfterPayment(orderId)
+  if (order?.partner_state === 'refunded') {
+    await ui.showModal({ title: REFUSED_TITLE, content: order.reason, showCancel: false })
+    return 0
+  }
+  if (order?.partner_state === 'pending') {
+    ui.showToast({ title: WAITING_TEXT, icon: 'none', duration: WAITING_MS })
+    return WAITING_MS
+  }
+  ui.showToast({ ...USUAL_PAY_TEXTS[way].paid })
+  return AFTER_PAID_MS
+}
 
 /** A purchase number of its own each time: the seconds, then random digits (two in one second never meet). */
 export function newOutTradeNo(): string {
@@ -91,10 +125,13 @@ export function usePurchase() {
       console.error('quanyipay failed', error)
       return undefined
     }
-    const outcome = await pay(answer.data.payType, answer.data.payment)
+    const outcome = await pay(answer.data.payType, answer.data.payment, TOLD_AFTER)
     const paidWay = PayTypeEnum.getEnumByValue(answer.data.payType)?.key
-    if (outcome !== 'paid' || (paidWay !== 'WECHAT' && paidWay !== 'BALANCE')) return outcome
-    leave(paidWay === 'WECHAT' && relaunchAfterWeChat ? { relaunch: 'pages/xindex/oderlist' } : { open: 'pages/xindex/oderlist' }, AFTER_PAID_MS)
+    if (outcome !== 'paid' || !paidWay) return outcome
+    const waitMs = await tellPaidOrder(answer.data.order_id, paidWay)
+    // after Alipay the screen stays
+    if (paidWay === 'ALIPAY') return outcome
+    leave(paidWay === 'WECHAT' && relaunchAfterWeChat ? { relaunch: 'pages/xindex/oderlist' } : { open: 'pages/xindex/oderlist' }, waitMs)
     return outcome
   }
 
