@@ -26,9 +26,32 @@ async function heapOf(page: Page): Promise<() => Promise<number>> {
   }
 }
 
+// the app fetches screens' code and fonts this long after its load event
+const IDLE_WORK_AFTER_LOAD_MS = 2000
+const QUIET_MS = 1000
+
+/** Resolves once the idle-time fetches have started and the line has had nothing in flight for a while. */
+function idleWorkDone(page: Page): () => Promise<void> {
+  let inFlight = 0
+  let lastChange = Date.now()
+  const change = (by: number) => {
+    inFlight += by
+    lastChange = Date.now()
+  }
+  page.on('request', () => change(1))
+  page.on('requestfinished', () => change(-1))
+  page.on('requestfailed', () => change(-1))
+  return async () => {
+    await page.waitForLoadState('load')
+    await page.waitForTimeout(IDLE_WORK_AFTER_LOAD_MS)
+    while (inFlight > 0 || Date.now() - lastChange < QUIET_MS) await page.waitForTimeout(100)
+  }
+}
+
 export function memory(base: string, cycles: number, goodsIds: number[]): Promise<MemoryFigures> {
   return withPhone(async (page) => {
     const heap = await heapOf(page)
+    const idle = idleWorkDone(page)
     await page.goto(`${base}/#/${HOME}`)
     await screenOf(page, HOME).waitFor()
     const pushed = screenOf(page, MEMORY_SCREEN)
@@ -39,6 +62,8 @@ export function memory(base: string, cycles: number, goodsIds: number[]): Promis
       await page.evaluate(() => window.history.back())
       await pushed.waitFor({ state: 'detached' })
     }
+    // the screens fetched in idle time are code the app keeps, not growth from the cycles
+    await idle()
     await cycle(0)
     await page.waitForTimeout(300)
     const after1 = await heap()
