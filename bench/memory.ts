@@ -1,6 +1,6 @@
 // The memory a pushed screen leaves behind: the JS heap after opening and
 // closing it many times, against the heap after the first time (forced GC).
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { HOME, screenOf, withPhone } from './browser.ts'
 
 export const MEMORY_SCREEN = 'pages/goods/detail'
@@ -30,17 +30,21 @@ async function heapOf(page: Page): Promise<() => Promise<number>> {
 const IDLE_WORK_AFTER_LOAD_MS = 2000
 const QUIET_MS = 1000
 
-/** Resolves once the idle-time fetches have started and the line has had nothing in flight for a while. */
+// what the idle time fetches; the push stream stays open and the screens' answers are not code
+const FETCHED_AHEAD = new Set(['script', 'stylesheet', 'font'])
+
+/** Resolves once the idle-time fetches have started and no code or font has been in flight for a while. */
 function idleWorkDone(page: Page): () => Promise<void> {
   let inFlight = 0
   let lastChange = Date.now()
-  const change = (by: number) => {
+  const change = (request: Request, by: number) => {
+    if (!FETCHED_AHEAD.has(request.resourceType())) return
     inFlight += by
     lastChange = Date.now()
   }
-  page.on('request', () => change(1))
-  page.on('requestfinished', () => change(-1))
-  page.on('requestfailed', () => change(-1))
+  page.on('request', (r) => change(r, 1))
+  page.on('requestfinished', (r) => change(r, -1))
+  page.on('requestfailed', (r) => change(r, -1))
   return async () => {
     await page.waitForLoadState('load')
     await page.waitForTimeout(IDLE_WORK_AFTER_LOAD_MS)
