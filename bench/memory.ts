@@ -1,6 +1,6 @@
 // The memory a pushed screen leaves behind: the JS heap after opening and
 // closing it many times, against the heap after the first time (forced GC).
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { HOME, screenOf, withPhone } from './browser.ts'
 
 export const MEMORY_SCREEN = 'pages/goods/detail'
@@ -26,9 +26,36 @@ async function heapOf(page: Page): Promise<() => Promise<number>> {
   }
 }
 
+// the app fetches screens' code and fonts this long after its load event
+const IDLE_WORK_AFTER_LOAD_MS = 2000
+const QUIET_MS = 1000
+
+// what the idle time fetches; the push stream stays open and the screens' answers are not code
+const FETCHED_AHEAD = new Set(['script', 'stylesheet', 'font'])
+
+/** Resolves once the idle-time fetches have started and no code or font has been in flight for a while. */
+function idleWorkDone(page: Page): () => Promise<void> {
+  let inFlight = 0
+  let lastChange = Date.now()
+  const change = (request: Request, by: number) => {
+    if (!FETCHED_AHEAD.has(request.resourceType())) return
+    inFlight += by
+    lastChange = Date.now()
+  }
+  page.on('request', (r) => change(r, 1))
+  page.on('requestfinished', (r) => change(r, -1))
+  page.on('requestfailed', (r) => change(r, -1))
+  return async () => {
+    await page.waitForLoadState('load')
+    await page.waitForTimeout(IDLE_WORK_AFTER_LOAD_MS)
+    while (inFlight > 0 || Date.now() - lastChange < QUIET_MS) await page.waitForTimeout(100)
+  }
+}
+
 export function memory(base: string, cycles: number, goodsIds: number[]): Promise<MemoryFigures> {
   return withPhone(async (page) => {
     const heap = await heapOf(page)
+    const idle = idleWorkDone(page)
     await page.goto(`${base}/#/${HOME}`)
     await screenOf(page, HOME).waitFor()
     const pushed = screenOf(page, MEMORY_SCREEN)
@@ -39,6 +66,8 @@ export function memory(base: string, cycles: number, goodsIds: number[]): Promis
       await page.evaluate(() => window.history.back())
       await pushed.waitFor({ state: 'detached' })
     }
+    // the screens fetched in idle time are code the app keeps, not growth from the cycles
+    await idle()
     await cycle(0)
     await page.waitForTimeout(300)
     const after1 = await heap()

@@ -46,8 +46,10 @@ async function open({ goods = twoSpecGoods(), cartTotal = 3, loggedIn = true, ro
   return app
 }
 
+/** The 500 ms wait, then the paint of the first screenful the rest of the screen follows. */
 async function settle(app: MountedApp): Promise<void> {
   await app.advance(500)
+  await app.advance(0)
 }
 
 const footerButtons = (app: MountedApp) => app.screen().findAll('.goods-footer .van-action-bar-button').map((b) => b.text())
@@ -86,6 +88,18 @@ describe('goods detail: loading and sections', () => {
     }
     await app.tap('.slide-image__item')
     expect(app.fake.previews).toEqual([{ urls: ['/pictures/cup-1.png', '/pictures/cup-2.png'], current: '/pictures/cup-1.png' }])
+  })
+
+  it('draws pictures, price and name first, and the reviews, description and recommendations after their paint', async () => {
+    const app = await mountScreen('pages/goods/detail', { goodsId: '10001' }, (fake) =>
+      scripted(fake, { 'goods/detail': () => envelope(200, { detail: twoSpecGoods() }) }),
+    )
+    await app.advance(500)
+    expect(app.text()).toContain('39.90')
+    expect(app.text()).toContain('保温杯')
+    expect(app.text()).not.toContain('商品描述')
+    await app.advance(0)
+    expect(app.text()).toContain('商品描述')
   })
 
   it('asks for recommendations of the first category and shows the reviews and services', async () => {

@@ -24,6 +24,8 @@ export class ScreenInstance {
   shareHandler: ((from: unknown) => unknown) | null = null
   /** set by the host once the screen component has been set up */
   mounted = false
+  /** when the screen was opened (the tap, the address), before its code and setup */
+  readonly openedAt = Date.now()
   private shown = false
   /** what the host draws around the screen: bar title and colours, pull-down state */
   readonly view: {
