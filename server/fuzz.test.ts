@@ -184,6 +184,7 @@ describe('shop API under bodies that are no form', () => {
 })
 
 describe(`shop API under random input (seed ${SEED})`, () => {
+  // hundreds of requests: well inside the default time alone, but a loaded machine must not fail them on time
   it.each([
     ['a guest', () => undefined],
     ['a member', () => me.token],
@@ -218,5 +219,5 @@ describe(`shop API under random input (seed ${SEED})`, () => {
     // still answering, as itself
     expect(await k.get('goods/detail', { goodsId: goods.goodsId })).toMatchObject({ status: 200 })
     expect(await k.get('user/info', {}, me.token)).toMatchObject({ status: 200 })
-  })
+  }, 60_000)
 })
