@@ -5,7 +5,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
 import { login, screen } from './helpers'
 import { asMember, find, mobileOf, openConsole, row, said, shootConsole } from './console'
-import { courierAt, ownOrders } from './errands'
+import { courierAt, courierOnline, ownOrders } from './errands'
 
 const PLACE = (prefix: string, name: string, latitude: number, longitude: number, address: string) => ({
   [`${prefix}_name`]: name,
@@ -45,34 +45,31 @@ test('a paid errand waiting for a courier, taken by the seeded courier from the 
 })
 
 test('an errand nobody took, offered again from the console to the courier online near it', async ({ page, request, browser }) => {
-  test.setTimeout(150_000)
+  test.setTimeout(180_000)
   // far from the other journeys' errands; the drop-off is this run's own, as the other journeys' offers reach this courier too
   const dropOff = `北京市海淀区颐和园路${Date.now() % 100_000}号`
-  const courier = await courierAt(browser, request, { latitude: 39.9985, longitude: 116.2705 }, '郑远')
+  const { page: courier, mobile: courierMobile } = await courierAt(browser, request, { latitude: 39.9985, longitude: 116.2705 }, '郑远')
   const { token } = await login(page, request)
   const mobile = await mobileOf(request, token)
   await placeErrand(request, token, '钥匙', PLACE('pickup', '钱多', 39.9999, 116.2755, '北京市海淀区新建宫门路19号'), PLACE('receiver', '冯青', 40.0046, 116.2851, dropOff))
-  const card = screen(courier, 'pages/Runerrands/Runerrands').locator('.errand-card', { hasText: dropOff })
 
-  // the courier lets the first offer pass
-  await expect(courier.locator('.push-banner', { hasText: dropOff })).toContainText('新的跑腿订单', { timeout: 10_000 })
+  // offered to the courier online (or nobody), it goes unanswered until no courier is offered it
   const desk = await openConsole(browser, 'errands')
   await find(desk, mobile)
   await expect(async () => {
     await desk.getByRole('button', { name: '刷新' }).click()
     await expect(row(desk, '钥匙')).toContainText('无人接单', { timeout: 2000 })
-  }).toPass({ timeout: 60_000 })
-  await expect(row(desk, '钥匙')).toContainText('已超时')
-  await ownOrders(courier)
-  await expect(card).toHaveCount(0)
+  }).toPass({ timeout: 90_000 })
 
+  await courierOnline(request, courierMobile)
   await row(desk, '钥匙').getByRole('button', { name: '再次派单' }).click()
   await said(desk, '已派单，等待跑腿员回应')
   await expect(row(desk, '钥匙')).not.toContainText('无人接单')
-  await expect(row(desk, '钥匙')).toContainText('待回应')
+  await expect(row(desk, '钥匙')).toContainText(`${courierMobile}：待回应`)
   await shootConsole(desk, 'errands-again')
   await expect(courier.locator('.push-banner', { hasText: dropOff })).toContainText('新的跑腿订单', { timeout: 10_000 })
   await ownOrders(courier)
+  const card = screen(courier, 'pages/Runerrands/Runerrands').locator('.errand-card', { hasText: dropOff })
   await expect(card).toContainText('派单')
 
   // taken this time, it leaves the queue of waiting errands

@@ -20,8 +20,8 @@ const card = (page: Page, route: string) => screen(page, route).locator('.errand
 
 test('the first courier lets the offer pass, the second takes it from their orders; the customer is told each step', async ({ browser, request }) => {
   test.setTimeout(180_000)
-  const first = await courierAt(browser, request, NEAR, '周近')
-  const second = await courierAt(browser, request, FURTHER, '吴远')
+  const { page: first } = await courierAt(browser, request, NEAR, '周近')
+  const { page: second } = await courierAt(browser, request, FURTHER, '吴远')
   const customer = await browser.newPage()
   await loginOnScreen(customer, request)
   await payErrandByBalance(customer, PICKUP, DROP_OFF)

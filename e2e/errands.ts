@@ -77,7 +77,7 @@ export async function payErrandByBalance(page: Page, from: SavedPlace, to: Saved
 }
 
 /** An approved courier online in a browser of their own at a place, the hall having sent the position. */
-export async function courierAt(browser: Browser, request: APIRequestContext, at: { latitude: number; longitude: number }, name: string): Promise<Page> {
+export async function courierAt(browser: Browser, request: APIRequestContext, at: { latitude: number; longitude: number }, name: string): Promise<{ page: Page; mobile: string }> {
   const page = await (await browser.newContext({ geolocation: at, permissions: ['geolocation'] })).newPage()
   const { mobile, token } = await loginOnScreen(page, request)
   await approveCourier(request, mobile, token, name)
@@ -87,10 +87,14 @@ export async function courierAt(browser: Browser, request: APIRequestContext, at
   const placed = page.waitForResponse((r) => r.url().includes('errand/list') && typeof r.request().postDataJSON()?.latitude === 'number')
   await page.reload()
   await placed
-  // the page shown anew opens its push channel anew: offered an errand before, the courier would miss it
+  await courierOnline(request, mobile)
+  return { page, mobile }
+}
+
+/** Waits for the courier's push channel: a page shown anew opens it anew, and the dispatcher passes over a courier offline. */
+export async function courierOnline(request: APIRequestContext, mobile: string): Promise<void> {
   const online = async () => ((await (await request.get('/dev/couriers/online')).json()) as { list: Array<{ courier: { mobile: string }; online: boolean }> }).list.find((c) => c.courier.mobile === mobile)?.online
   await expect.poll(online).toBe(true)
-  return page
 }
 
 /** The courier's own orders, loaded afresh. */
