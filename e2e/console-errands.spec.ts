@@ -66,6 +66,8 @@ test('an errand nobody took, offered again from the console to the courier onlin
   await said(desk, '已派单，等待跑腿员回应')
   await expect(row(desk, '钥匙')).not.toContainText('无人接单')
   await expect(row(desk, '钥匙')).toContainText(`${courierMobile}：待回应`)
+  // the courier's to answer now: no second offer beside it
+  await expect(row(desk, '钥匙').getByRole('button', { name: '再次派单' })).toHaveCount(0)
   await shootConsole(desk, 'errands-again')
   await expect(courier.locator('.push-banner', { hasText: dropOff })).toContainText('新的跑腿订单', { timeout: 10_000 })
   await ownOrders(courier)

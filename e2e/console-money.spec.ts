@@ -69,6 +69,7 @@ test('a commission settled into the member\'s commission, another made void', as
   await desk.locator('.el-message-box').getByRole('button', { name: '确定' }).click()
   await said(desk, '已作废')
   await expect(unsettled).toHaveCount(0)
+  await expect(desk.locator('.el-message-box')).toBeHidden()
   await shootConsole(desk, 'commissions')
 
   await page.goto('/#/pages/commission/commissionRecord')
