@@ -1,9 +1,10 @@
 // Money in the console: a member's balance withdrawal is rejected with a reason, which
 // the member reads on the withdrawal records with the balance back; a second one is
-// approved and marked paid out, which the records then say.
+// approved and marked paid out, which the records then say. Two commissions of a
+// referred friend's orders: one settled (the member's commission grows by it), one void.
 import { expect, test } from '@playwright/test'
 import { login, screen } from './helpers'
-import { asMember, find, giveReason, mobileOf, openConsole, row, said, shootConsole } from './console'
+import { asMember, buyAndReceive, find, giveReason, mobileOf, openConsole, row, said, shootConsole } from './console'
 
 test('a withdrawal rejected with a reason, another approved and paid out', async ({ page, request, browser }) => {
   test.setTimeout(90_000)
@@ -38,5 +39,45 @@ test('a withdrawal rejected with a reason, another approved and paid out', async
 
   await page.reload()
   await expect(screen(page, 'pages/user/user-withdrawal')).toContainText('已打款')
+  await desk.context().close()
+})
+
+test('a commission settled into the member\'s commission, another made void', async ({ page, request, browser }) => {
+  test.setTimeout(90_000)
+  const { token } = await login(page, request)
+  const mobile = await mobileOf(request, token)
+  const { share_code } = await asMember(request, token, 'share/create', {})
+  const friendSide = await browser.newContext()
+  const friend = await login(friendSide, request, undefined, share_code)
+  await friendSide.close()
+  await buyAndReceive(request, friend.token)
+  await buyAndReceive(request, friend.token)
+
+  const desk = await openConsole(browser, 'money')
+  await desk.getByRole('tab', { name: '佣金' }).click()
+  await find(desk, mobile)
+  const unsettled = row(desk, '推广订单佣金')
+  await expect(unsettled).toHaveCount(2)
+  await expect(unsettled.first()).toContainText('未结算')
+  const money = (await unsettled.first().locator('td').nth(1).innerText()).trim()
+  expect(money).toMatch(/^\d+\.\d{2}$/)
+  await unsettled.first().getByRole('button', { name: '结算' }).click()
+  await said(desk, '已结算')
+  // the queue shows the unsettled ones: the other is left
+  await expect(unsettled).toHaveCount(1)
+  await unsettled.getByRole('button', { name: '作废' }).click()
+  await desk.locator('.el-message-box').getByRole('button', { name: '确定' }).click()
+  await said(desk, '已作废')
+  await expect(unsettled).toHaveCount(0)
+  await expect(desk.locator('.el-message-box')).toBeHidden()
+  await shootConsole(desk, 'commissions')
+
+  await page.goto('/#/pages/commission/commissionRecord')
+  const records = screen(page, 'pages/commission/commissionRecord')
+  await expect(records).toContainText('已结算')
+  await expect(records).toContainText('已失效')
+  await expect(records).not.toContainText('未结算')
+  // the settled one only is the member's to withdraw
+  await expect(records.locator('.money-card__amount')).toHaveText(money)
   await desk.context().close()
 })

@@ -53,3 +53,14 @@ export async function upload(request: APIRequestContext, token: string): Promise
 export async function mobileOf(request: APIRequestContext, token: string): Promise<string> {
   return (await (await request.get(api('user/info'), { headers: { 'Access-Token': token } })).json()).data.userInfo.mobile
 }
+
+/** The member's order of a seeded goods, paid by balance, shipped by the desk and received. */
+export async function buyAndReceive(request: APIRequestContext, token: string): Promise<void> {
+  await asMember(request, token, 'address/add', { form: { name: '李小红', phone: '13812345678', region: [{ value: 310000 }, { value: 310100 }, { value: 310101 }], detail: '人民路1号' } })
+  const detail = (await (await request.get(api('goods/detail&goodsId=2'))).json()).data.detail
+  const sku = detail.skuList.find((s: { stock_num: number }) => s.stock_num > 0)
+  const order = await asMember(request, token, 'checkout/submit', { mode: 'buyNow', goodsId: 2, goodsSkuId: sku.goods_sku_id, goodsNum: 1, couponId: 0, isUsePoints: 0, delivery: 10, payType: 10 })
+  const shipped = await request.post('/dev/orders/ship', { data: { orderId: order.orderId, express_company: '顺丰速运', express_no: 'SF1234567890' } })
+  expect(shipped.status()).toBe(200)
+  await asMember(request, token, 'order/receipt', { orderId: order.orderId })
+}

@@ -3,9 +3,9 @@
 // offer on their orders; unanswered, it goes to the second courier, who takes it from
 // their orders and delivers it. The customer is told each step, confirms receipt, and
 // the courier's balance log shows the earning.
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { screen, shooter } from './helpers'
-import { approveCourier, loginOnScreen, payErrandByBalance } from './errands'
+import { courierAt, loginOnScreen, ownOrders, payErrandByBalance } from './errands'
 
 const shot = shooter('dispatch')
 
@@ -15,35 +15,13 @@ const DROP_OFF = { latitude: 39.901, longitude: 116.672, name: '孙浩', phone: 
 const NEAR = { latitude: 39.908, longitude: 116.651 }
 const FURTHER = { latitude: 39.93, longitude: 116.66 }
 
-async function courierAt(browser: Browser, request: Parameters<typeof loginOnScreen>[1], at: typeof NEAR, name: string): Promise<Page> {
-  const page = await (await browser.newContext({ geolocation: at, permissions: ['geolocation'] })).newPage()
-  const { mobile, token } = await loginOnScreen(page, request)
-  await approveCourier(request, mobile, token, name)
-  // the hall keeps the position once it has it; shown again, it sends it
-  await page.goto('/#/pages/Samecity/Samecity')
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('uesr_latitude'))).not.toBeNull()
-  const placed = page.waitForRequest((r) => r.url().includes('errand/list') && typeof r.postDataJSON()?.latitude === 'number')
-  await page.reload()
-  await placed
-  return page
-}
-
 const offerBanner = (page: Page) => page.locator('.push-banner', { hasText: DROP_OFF.address })
 const card = (page: Page, route: string) => screen(page, route).locator('.errand-card', { hasText: DROP_OFF.address })
 
-/** The courier's own orders, loaded afresh. */
-async function ownOrders(page: Page): Promise<void> {
-  const route = '/#/pages/Runerrands/Runerrands'
-  const listed = page.waitForResponse((r) => r.url().includes('errand/courier'))
-  // the same address again would not load the page anew
-  await (page.url().endsWith(route) ? page.reload() : page.goto(route))
-  await listed
-}
-
 test('the first courier lets the offer pass, the second takes it from their orders; the customer is told each step', async ({ browser, request }) => {
   test.setTimeout(180_000)
-  const first = await courierAt(browser, request, NEAR, '周近')
-  const second = await courierAt(browser, request, FURTHER, '吴远')
+  const { page: first } = await courierAt(browser, request, NEAR, '周近')
+  const { page: second } = await courierAt(browser, request, FURTHER, '吴远')
   const customer = await browser.newPage()
   await loginOnScreen(customer, request)
   await payErrandByBalance(customer, PICKUP, DROP_OFF)

@@ -1,7 +1,8 @@
 // Shared steps of the errand journeys: a member logged in on the login screen (which
 // binds the browser's push id, so dispatches and errand news reach it), an approved
-// courier, and an errand paid by balance on the order form from two saved addresses.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+// courier, one online at a place, their own orders, and an errand paid by balance on
+// the order form from two saved addresses.
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { loginHelpers, screen } from './helpers'
 import { asMember, upload } from './console'
 
@@ -73,4 +74,34 @@ export async function payErrandByBalance(page: Page, from: SavedPlace, to: Saved
   expect(await (await placed).json()).toMatchObject({ status: 200, message: 'success' })
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect(screen(page, 'pages/index/index')).toBeVisible({ timeout: 5000 })
+}
+
+/** An approved courier online in a browser of their own at a place, the hall having sent the position. */
+export async function courierAt(browser: Browser, request: APIRequestContext, at: { latitude: number; longitude: number }, name: string): Promise<{ page: Page; mobile: string }> {
+  const page = await (await browser.newContext({ geolocation: at, permissions: ['geolocation'] })).newPage()
+  const { mobile, token } = await loginOnScreen(page, request)
+  await approveCourier(request, mobile, token, name)
+  // the hall keeps the position once it has it; shown again, it sends it
+  await page.goto('/#/pages/Samecity/Samecity')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('uesr_latitude'))).not.toBeNull()
+  const placed = page.waitForResponse((r) => r.url().includes('errand/list') && typeof r.request().postDataJSON()?.latitude === 'number')
+  await page.reload()
+  await placed
+  await courierOnline(request, mobile)
+  return { page, mobile }
+}
+
+/** Waits for the courier's push channel: a page shown anew opens it anew, and the dispatcher passes over a courier offline. */
+export async function courierOnline(request: APIRequestContext, mobile: string): Promise<void> {
+  const online = async () => ((await (await request.get('/dev/couriers/online')).json()) as { list: Array<{ courier: { mobile: string }; online: boolean }> }).list.find((c) => c.courier.mobile === mobile)?.online
+  await expect.poll(online).toBe(true)
+}
+
+/** The courier's own orders, loaded afresh. */
+export async function ownOrders(page: Page): Promise<void> {
+  const route = '/#/pages/Runerrands/Runerrands'
+  const listed = page.waitForResponse((r) => r.url().includes('errand/courier'))
+  // the same address again would not load the page anew
+  await (page.url().endsWith(route) ? page.reload() : page.goto(route))
+  await listed
 }

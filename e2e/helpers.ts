@@ -22,16 +22,17 @@ const readOutbox = async (request: APIRequestContext) => (await (await request.g
 /**
  * Logs a member in the way the login screen does (image captcha, SMS code from the
  * demo outbox) and hands the session to the page (or every page of a context), as if
- * the app had been restarted logged in. Call before the first `page.goto`.
+ * the app had been restarted logged in. Call before the first `page.goto`. A share
+ * code registers the member as referred by its owner.
  */
-export async function login(page: Page | BrowserContext, request: APIRequestContext, mobile = uniqueMobile('137')): Promise<{ token: string; userId: number | string }> {
+export async function login(page: Page | BrowserContext, request: APIRequestContext, mobile = uniqueMobile('137'), shareCode = ''): Promise<{ token: string; userId: number | string }> {
   const outbox = () => readOutbox(request)
   const captcha = (await (await request.get(api('captcha/image'))).json()).data as { key: string }
   const captchaCode = (await outbox()).captchas[captcha.key]
   const sent = await request.post(api('captcha/sendSmsCaptcha'), { data: { form: { captchaKey: captcha.key, captchaCode, mobile } } })
   expect((await sent.json()).status).toBe(200)
   const smsCode = (await outbox()).messages.find((m) => m.mobile === mobile)!.code
-  const answer = await (await request.post(api('passport/login'), { data: { form: { smsCode, mobile, isParty: false, partyData: {} } } })).json()
+  const answer = await (await request.post(api('passport/login'), { data: { form: { smsCode, mobile, isParty: false, partyData: {}, shareCode } } })).json()
   expect(answer.status).toBe(200)
   const session = answer.data as { token: string; userId: number | string }
   await page.addInitScript(({ token, userId }) => {

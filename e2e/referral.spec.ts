@@ -2,8 +2,9 @@
 // friend registers on the link's page, buys, is shipped and confirms receipt; the
 // member sees the commission unsettled, then settled by the operator, and withdraws
 // part of it. The demo member's lists show every state.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { api, login, screen as screens, shooter } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { login, screen as screens, shooter } from './helpers'
+import { buyAndReceive } from './console'
 
 const shoot = shooter('referral')
 const screen = (page: Page, route: string) => screens(page, route).last()
@@ -11,23 +12,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('#splash')).toBeHidden()
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 8000 })
   await shoot(page, name)
-}
-
-const call = async (request: APIRequestContext, path: string, data: unknown, token: string) => {
-  const answer = await (await request.post(api(path), { data, headers: { 'access-token': token } })).json()
-  expect(answer.status, answer.message).toBe(200)
-  return answer.data
-}
-
-/** The friend's order of a seeded goods, paid by balance, shipped and received. */
-async function buyAndReceive(request: APIRequestContext, token: string): Promise<void> {
-  await call(request, 'address/add', { form: { name: '李小红', phone: '13812345678', region: [{ value: 310000 }, { value: 310100 }, { value: 310101 }], detail: '人民路1号' } }, token)
-  const detail = (await (await request.get(api('goods/detail&goodsId=2'))).json()).data.detail
-  const sku = detail.skuList.find((s: { stock_num: number }) => s.stock_num > 0)
-  const order = await call(request, 'checkout/submit', { mode: 'buyNow', goodsId: 2, goodsSkuId: sku.goods_sku_id, goodsNum: 1, couponId: 0, isUsePoints: 0, delivery: 10, payType: 10 }, token)
-  const shipped = await request.post('/dev/orders/ship', { data: { orderId: order.orderId, express_company: '顺丰速运', express_no: 'SF1234567890' } })
-  expect(shipped.status()).toBe(200)
-  await call(request, 'order/receipt', { orderId: order.orderId }, token)
 }
 
 test('QR code, a friend registers and buys, the commission is settled and partly withdrawn', async ({ page, request, browser }) => {
