@@ -2,11 +2,12 @@
 // current SKU, never from what the app sends.
 import type { Db, Migration } from '../../core/db.ts'
 import type { ServerModule } from '../../module.ts'
-import { cartRefusal, findSku, goodsImage, goodsRecord, skuProps, type GoodsProp, type SkuRow } from '../catalogue/goods-service.ts'
+import { cartRefusal, findSku, goodsImage, goodsRecord, skuProps, type SkuRow } from '../catalogue/goods-service.ts'
 import { answer, ShopError, type ShopContext } from '../../core/router.ts'
 import { idListInput, intInput, textInput } from '../../core/input.ts'
 import { formatYuan } from '../../../contract/money.ts'
 import { now } from '../../core/time.ts'
+import type { CartLine as SentLine } from '../../../contract/shapes/cart.ts'
 
 export const cartMigrations: Migration[] = [
   {
@@ -39,26 +40,9 @@ export function cartTotal(db: Db, userId: number): number {
   return db.prepare(`SELECT COALESCE(SUM(goods_num), 0) FROM (${LINES})`).pluck().get(userId) as number
 }
 
-export interface CartLine {
-  id: number
-  goods_id: number
-  goods_sku_id: string
-  goods_num: number
-  goods: {
-    goods_id: number
-    goods_name: string
-    goods_image: string
-    skuInfo: {
-      id: number
-      goods_sku_id: string
-      goods_price: string
-      line_price: string
-      stock_num: number
-      image_url: string
-      spec_value_ids: number[]
-      goods_props: GoodsProp[]
-    }
-  }
+/** A cart line as the server works with it: what the cart sends, with the SKU's whole row and the unit price in fen. */
+export type CartLine = SentLine & {
+  goods: { skuInfo: { id: number; goods_sku_id: string; line_price: string; stock_num: number; image_url: string; spec_value_ids: number[] } }
   /** the unit price in fen, for sums on the server */
   price_fen: number
 }
