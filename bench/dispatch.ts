@@ -35,11 +35,12 @@ const armBanner = (page: Page) =>
     })
   })
 
-async function freshCourierPage(page: Page, base: string): Promise<string> {
+/** The courier page's push id and the secret that proves it is theirs, as login binds them. */
+async function freshCourierPage(page: Page, base: string): Promise<{ cid: string; secret: string }> {
   await page.goto('about:blank')
   await page.goto(`${base}/#/pages/index/index`)
-  await page.waitForFunction(() => /^[0-9a-z]+$/.test(JSON.parse(localStorage.getItem('cid') ?? '""')))
-  return page.evaluate(() => JSON.parse(localStorage.getItem('cid')!) as string)
+  await page.waitForFunction(() => /^[0-9a-z]+$/.test(JSON.parse(localStorage.getItem('cid') ?? '""')) && !!localStorage.getItem('lanterra:push-secret'))
+  return page.evaluate(() => ({ cid: JSON.parse(localStorage.getItem('cid')!) as string, secret: localStorage.getItem('lanterra:push-secret')! }))
 }
 
 /** A bare push from here to the courier's page: sent until its banner is drawn. */
@@ -98,11 +99,11 @@ export async function dispatchTiming(base: string, dbFile: string, runs: number)
     const dispatchMs: number[] = []
     const pushMs: number[] = []
     for (let i = 0; i < runs; i++) {
-      const cid = await freshCourierPage(courier, base)
+      const { cid, secret } = await freshCourierPage(courier, base)
       await fetch(`${base}/index.php?s=/api/user/bind_cid`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'access-token': courierSession.token },
-        body: JSON.stringify({ cid, ctype: '' }),
+        body: JSON.stringify({ cid, cid_secret: secret, ctype: '' }),
       })
       dispatchMs.push(await payOnce(customer, courier, base, async () => void pushMs.push(await pushOnce(courier, base, cid))))
     }
