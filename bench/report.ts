@@ -105,8 +105,8 @@ function bundleRows({ bundle, firstLoad }: BenchFigures): Row[] {
   ]
 }
 
-/** "1173 ms, of which 500 ms the Part's wait" */
-const withWait = (value: number, waitMs: number) => (waitMs ? `${ms(value)}, of which ${waitMs} ms the Part's wait` : ms(value))
+/** "1173 ms, of which 500 ms the screen's fixed wait" */
+const withWait = (value: number, waitMs: number) => (waitMs ? `${ms(value)}, of which ${waitMs} ms the screen's fixed wait` : ms(value))
 
 function pageRows(name: string, s: PageScore, drawn: RouteDrawn, floor: { score: PageScore; drawn: RouteDrawn } | null): Row[] {
   const isFloor = floor === null
@@ -154,7 +154,7 @@ function memoryRows({ memory: m }: BenchFigures): Row[] {
   ]
 }
 
-/** The ratio of a figure less its Part's wait against a floor. */
+/** The ratio of a figure less the screen's fixed wait against a floor. */
 const lessWait = (value: number, waitMs: number, floor: number, floorName: string) => `${ratio(value - waitMs, floor)} ${floorName} (${ms(floor)}), less the wait`
 
 function interactionRows({ interaction: i, categoryWaitMs }: BenchFigures): Row[] {

@@ -37,6 +37,8 @@ const PAGES = 10
 const PAGE_SIZE = 15
 // the home tab waits this long before a category's first page (its own rule)
 const CATEGORY_WAIT_MS = 500
+// and this long after its opening before its layout and category tree (its own rule)
+const HOME_WAIT_MS = 500
 const CHECKOUT_RUNS = Number(process.env.BENCH_CHECKOUTS ?? 20)
 // the checkout waits this long after a paid order before it shows the order list (its own rule)
 const CHECKOUT_WAIT_MS = 2000
@@ -60,7 +62,9 @@ const ROUTES = [
   'pages/room/room',
 ]
 const routeName = (route: string) => route.split('?')[0]
-const waitOf = (route: string) => (routeName(route) === 'pages/goods/detail' ? DETAIL_WAIT_MS : 0)
+// a screen's fixed wait before its first request is reported beside its figure and left out of its ratio
+const WAITS: Record<string, number> = { 'pages/index/index': HOME_WAIT_MS, 'pages/goods/detail': DETAIL_WAIT_MS }
+const waitOf = (route: string) => WAITS[routeName(route)] ?? 0
 
 const started = Date.now()
 const loadAtStart = loadavg()
