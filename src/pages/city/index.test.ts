@@ -33,7 +33,7 @@ async function type(app: MountedApp, text: string): Promise<void> {
 describe('city circle', () => {
   it('asks for the position once and loads the group buys around it', async () => {
     const app = await open()
-    expect(app.fake.location.asked).toEqual([{ type: 'gcj02', geocode: true, timeout: 3000 }])
+    expect(app.fake.location.asked).toEqual([{ type: 'gcj02', geocode: true, timeout: 3000, onPosition: expect.any(Function) }])
     expect(goodsSent(app)).toEqual([
       { is_group: '20', is_in_store: '20', page: '1', latitude: '39.909', longitude: '116.397', categoryId: '-1', goodsName: '' },
     ])
@@ -47,6 +47,18 @@ describe('city circle', () => {
   it('shows 北京市 until a city is known', async () => {
     const app = await open((fake) => (fake.location.address = null))
     expect(cityButton(app)).toContain('北京市')
+  })
+
+  it('loads the goods around the position while its address is still on its way', async () => {
+    let arrive!: (address: typeof ADDRESS) => void
+    const app = await open((fake) => (fake.location.address = new Promise((r) => (arrive = r))))
+    expect(goodsSent(app)).toEqual([expect.objectContaining({ latitude: '39.909', longitude: '116.397' })])
+    expect(app.text()).toContain('双人火锅套餐')
+    expect(cityButton(app)).toContain('北京市')
+    arrive(ADDRESS)
+    await app.flush()
+    expect(cityButton(app)).toContain('乌鲁木齐...')
+    expect(goodsSent(app)).toHaveLength(1)
   })
 
   it.each<[string, () => PlatformError, string]>([
