@@ -80,7 +80,7 @@ describe('city circle', () => {
     expect(goodsSent(app)[1]).toMatchObject({ goodsName: '火锅', is_group: '20', latitude: '39.909' })
     await app.tap('精选商家')
     expect(goodsSent(app)[2]).toMatchObject({ goodsName: '火锅', is_group: '10', latitude: '39.909', longitude: '116.397' })
-    expect(app.screen().find('.van-tab--active').text()).toBe('精选商家')
+    expect(app.screen().find('[role="tab"][aria-selected="true"]').text()).toBe('精选商家')
   })
 
   it.each([
