@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './index.vue'
 import { locationDenied, locationTimedOut, locationUnavailable } from '@/platform/location-errors'
@@ -42,6 +42,20 @@ describe('city circle', () => {
     for (const part of ['双人火锅套餐', '99.00', '168.00', '1.2km', '已售35件', '洗车券', '860m', '已售0件']) expect(text).toContain(part)
     const pictures = app.screen().findAll('.goods-card img').map((i) => i.attributes('src'))
     expect(pictures).toEqual(['/pictures/store-3.png', '/pictures/8.png'])
+  })
+
+  it('asks for the first row’s pictures alone and draws the first screen’s cards, the others once that row is painted', async () => {
+    const six = [1, 2, 3, 4, 5, 6].map((id) => ({ ...GOODS[1], id, goods_id: id, goods_image: `/pictures/${id}.png` }))
+    const app = await open(undefined, () => ok({ list: page(six) }))
+    const sources = () => app.screen().findAll('.goods-card img').map((i) => i.attributes('src'))
+    expect(sources()).toEqual(['/pictures/1.png', '/pictures/2.png'])
+    expect(app.screen().findAll('.goods-card')).toHaveLength(4)
+    expect(app.screen().findAll('.city__held')).toHaveLength(2)
+    const first = app.screen().findAll('.goods-card img')
+    await first[0].trigger('load')
+    await first[1].trigger('error')
+    await vi.waitFor(() => expect(sources()).toEqual(six.map((g) => g.goods_image)), { timeout: 300 })
+    expect(app.screen().findAll('.city__held')).toHaveLength(0)
   })
 
   it('shows 北京市 until a city is known', async () => {
