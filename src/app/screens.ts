@@ -17,7 +17,7 @@ const COMPANIONS: Record<string, () => void> = {
 // A tab whose code has come is given without a second import, which would answer only in a later
 // task: a tap on the tab then draws it in the tap's own frame. Other screens keep their placeholder
 // frame first, which is drawn sooner than the screen.
-const TAB_PATHS = new Set(TABS.map((t) => t.path))
+const TAB_PATHS = new Set<string>(TABS.map((t) => t.path))
 const loadedTabs = new Map<string, Component>()
 
 export async function loadScreen(path: string): Promise<Component> {
