@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { firstScreens, iconsNamed, openingScreens, preloadedWidgets, staticGraph } from './app-source'
+import { firstScreens, iconsNamed, openingScreens, preloadedWidgets, screenCompanions, staticGraph } from './app-source'
 
 let root = ''
 afterEach(() => root && rmSync(root, { recursive: true, force: true }))
@@ -31,6 +31,11 @@ export const TABS: TabInfo[] = [
 ]
 `
 
+const SCREENS = `const COMPANIONS: Record<string, () => void> = {
+  'pages/cart/index': () => platform().location.prepare(),
+}
+`
+
 describe('the first screens', () => {
   it('are the catalogue’s tabs, the entry opened by the bare address too', () => {
     expect(firstScreens(project({ 'src/app/catalogue.ts': CATALOGUE }))).toEqual([
@@ -40,12 +45,29 @@ describe('the first screens', () => {
   })
 
   it('with the list screens the home links to and the goods detail are where a visit may start, each once', () => {
-    expect(openingScreens(project({ 'src/app/catalogue.ts': CATALOGUE })).map((s) => [s.file, s.hashes])).toEqual([
+    expect(openingScreens(project({ 'src/app/catalogue.ts': CATALOGUE, 'src/app/screens.ts': SCREENS, 'src/platform/web/location.ts': '' })).map((s) => [s.file, s.hashes])).toEqual([
       ['src/pages/index/index.vue', ['', '#', '#/', '#/pages/index/index']],
       ['src/pages/cart/index.vue', ['#/pages/cart/index']],
       ['src/pages/goods/list.vue', ['#/pages/goods/list']],
       ['src/pages/goods/detail.vue', ['#/pages/goods/detail']],
     ])
+  })
+
+  it('bring the platform code they prepare as they open', () => {
+    const screens = openingScreens(project({ 'src/app/catalogue.ts': CATALOGUE, 'src/app/screens.ts': SCREENS, 'src/platform/web/location.ts': '' }))
+    expect(screens.map((s) => [s.file, s.companions])).toEqual([
+      ['src/pages/index/index.vue', undefined],
+      ['src/pages/cart/index.vue', ['src/platform/web/location.ts']],
+      ['src/pages/goods/list.vue', undefined],
+      ['src/pages/goods/detail.vue', undefined],
+    ])
+  })
+
+  it.each([
+    ['a service with no web file', { 'src/app/screens.ts': SCREENS }, /cart\/index prepares location, but src\/platform\/web\/location.ts is missing/],
+    ['no table', { 'src/app/screens.ts': 'export const X = 1\n' }, /no COMPANIONS/],
+  ])('stop the build on %s', (_, files, message) => {
+    expect(() => screenCompanions(project(files))).toThrow(message)
   })
 
   it('stop the build when the catalogue no longer reads as expected', () => {

@@ -9,6 +9,8 @@ export interface FirstScreen {
   file: string
   /** the address hashes that open it */
   hashes: string[]
+  /** the platform code the screen brings along as it opens, as files */
+  companions?: string[]
 }
 
 const read = (root: string, file: string) => readFileSync(join(root, file), 'utf8')
@@ -39,7 +41,27 @@ export function openingScreens(root: string): FirstScreen[] {
   const ahead = [...source.matchAll(new RegExp(`\\{ path: ${QUOTED}[^\\n]*\\bahead: true\\b`, 'g'))].map((m) => m[1])
   const first = firstScreens(root)
   const more = [...new Set([...ahead, ...SHARED_SCREENS])].filter((path) => !first.some((s) => s.file === `src/${path}.vue`))
-  return [...first, ...more.map((path) => ({ file: `src/${path}.vue`, hashes: [`#/${path}`] }))]
+  const companions = screenCompanions(root)
+  return [...first, ...more.map((path) => ({ file: `src/${path}.vue`, hashes: [`#/${path}`] }))].map((s) => {
+    const files = companions[s.file.replace(/^src\/|\.vue$/g, '')]
+    return files ? { ...s, companions: files } : s
+  })
+}
+
+/**
+ * The platform code a screen brings along as it opens (src/app/screens.ts COMPANIONS), by route:
+ * `platform().location.prepare()` is the web's src/platform/web/location.ts.
+ */
+export function screenCompanions(root: string): Record<string, string[]> {
+  const table = /const COMPANIONS\b[^{]*=\s*\{([\s\S]*?)\n\}/.exec(read(root, 'src/app/screens.ts'))?.[1]
+  if (table === undefined) throw new Error('src/app/screens.ts: no COMPANIONS found')
+  const byRoute: Record<string, string[]> = {}
+  for (const [, path, service] of table.matchAll(new RegExp(`${QUOTED}:\\s*\\(\\)\\s*=>\\s*platform\\(\\)\\.(\\w+)\\.prepare\\(\\)`, 'g'))) {
+    const file = `src/platform/web/${service}.ts`
+    if (!existsSync(join(root, file))) throw new Error(`src/app/screens.ts: ${path} prepares ${service}, but ${file} is missing`)
+    ;(byRoute[path] ??= []).push(file)
+  }
+  return byRoute
 }
 
 /** The page-builder widgets a layout loads ahead of time (src/components/page/widgets.ts), by file name. */

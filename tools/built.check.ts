@@ -58,6 +58,13 @@ describe('the page head', () => {
     const byHash = preloads()
     expect(Object.keys(byHash).sort()).toEqual(built.flatMap((s) => s.hashes).sort())
     for (const list of Object.values(byHash)) for (const file of list) expect(files).toContain(file)
+    // a screen's platform code (its position code, say) comes with it
+    for (const screen of built.filter((s) => s.companions)) {
+      for (const companion of screen.companions!) {
+        const name = companion.replace(/^.*\/|\.ts$/g, '')
+        for (const hash of screen.hashes) expect([hash, byHash[hash].some((f) => f.startsWith(`assets/${name}-`))]).toEqual([hash, true])
+      }
+    }
     const firstSheet = at(/<link[^>]*rel="stylesheet"/)
     expect(firstSheet).toBeGreaterThan(0)
     expect(head.lastIndexOf('<script')).toBeLessThan(firstSheet)

@@ -14,12 +14,16 @@ const BUNDLE = Object.fromEntries([
   chunk('assets/cart.js', ['assets/button.js', 'assets/main.js'], { facadeModuleId: '/app/src/pages/cart/index.vue' }),
   chunk('assets/button.js', []),
   chunk('assets/detail.js', ['assets/button.js'], { facadeModuleId: '/app/src/pages/goods/detail.vue' }),
+  chunk('assets/city.js', ['assets/main.js'], { facadeModuleId: '/app/src/pages/city/index.vue' }),
+  chunk('assets/location.js', ['assets/places.js', 'assets/main.js'], { moduleIds: ['/app/src/platform/web/location.ts', '/app/node_modules/gcoord/dist/index.mjs'] }),
+  chunk('assets/places.js', []),
 ]) as unknown as Rollup.OutputBundle
 
 const SCREENS = [
   { file: 'src/pages/index/index.vue', hashes: ['', '#/pages/index/index'] },
   { file: 'src/pages/cart/index.vue', hashes: ['#/pages/cart/index'] },
   { file: 'src/pages/user/index.vue', hashes: ['#/pages/user/index'] },
+  { file: 'src/pages/city/index.vue', hashes: ['#/pages/city/index'], companions: ['src/platform/web/location.ts'] },
 ]
 
 describe('the files a first screen asks for with the entry', () => {
@@ -29,6 +33,7 @@ describe('the files a first screen asks for with the entry', () => {
     ['', ['assets/index.js', 'assets/home.js', 'assets/swipe.js']],
     ['#/pages/index/index', ['assets/index.js', 'assets/home.js', 'assets/swipe.js']],
     ['#/pages/cart/index', ['assets/cart.js', 'assets/button.js']],
+    ['#/pages/city/index', ['assets/city.js', 'assets/location.js', 'assets/places.js']],
   ])('at %j: its screen and what it imports, without what the entry brings', (hash, expected) => {
     expect(files[hash]).toEqual(expected)
   })

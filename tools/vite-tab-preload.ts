@@ -29,11 +29,17 @@ export function firstScreenFiles(bundle: OutputBundle, screens: FirstScreen[]): 
   if (!entry) return {}
   const loadedByEntry = chunksOf(bundle, entry, new Set())
   const byHash: Record<string, string[]> = {}
-  for (const { file, hashes } of screens) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${file}`))
+  const slashed = (id: string) => id.replace(/\\/g, '/')
+  for (const { file, hashes, companions = [] } of screens) {
+    const chunk = chunks.find((c) => c.facadeModuleId && slashed(c.facadeModuleId).endsWith(`/${file}`))
     if (!chunk) continue
-    const files = [...chunksOf(bundle, chunk, loadedByEntry)]
-    for (const hash of hashes) byHash[hash] = files
+    const files = chunksOf(bundle, chunk, loadedByEntry)
+    // what the screen asks for as it opens, with what that imports
+    for (const companion of companions) {
+      const holder = chunks.find((c) => c.moduleIds?.some((id) => slashed(id).endsWith(`/${companion}`)))
+      if (holder) chunksOf(bundle, holder, loadedByEntry, files)
+    }
+    for (const hash of hashes) byHash[hash] = [...files]
   }
   return byHash
 }

@@ -15,6 +15,14 @@ describe('the screen a route loads', () => {
     expect(await loadScreen('pages/cart/index')).toBe((await import('@/pages/cart/index.vue')).default)
   })
 
+  it('of a tab, once loaded, comes before any other task runs: the tab draws in the tap’s own frame', async () => {
+    const screen = await loadScreen('pages/cart/index')
+    let again: unknown
+    void loadScreen('pages/cart/index').then((c) => (again = c))
+    await new Promise<void>((r) => queueMicrotask(r))
+    expect(again).toBe(screen)
+  })
+
   it('is a file for every route whose screen is built', async () => {
     const built = ROUTES.map((r) => r.path).filter((path) => existsSync(`src/${path}.vue`))
     expect(built.length).toBeGreaterThan(10)

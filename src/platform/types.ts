@@ -203,6 +203,8 @@ export interface LocationOptions {
   timeout?: number
   /** also look up the address of the position */
   geocode?: boolean
+  /** given the position as soon as it is known, before its address is looked up (the answer follows) */
+  onPosition?: (position: Position) => void
 }
 
 /** An address as the place service gives it: the formatted text and its parts. */

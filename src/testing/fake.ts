@@ -63,8 +63,8 @@ export interface FakePlatform extends Platform {
   reached: string[]
   location: Platform['location'] & {
     position: Position
-    /** answered with `geocode` when set */
-    address: Address | null
+    /** answered with `geocode` when set; a promise holds it back until it settles */
+    address: Address | null | Promise<Address | null>
     /** getLocation rejects with it when set: locationDenied(), locationTimedOut() */
     failure: PlatformError | null
     /** the place the chooser answers; null cancels */
@@ -202,11 +202,13 @@ export function createFakePlatform(table: RouteTable = EMPTY_TABLE, startUrl = '
       asked: [],
       chooserOpenedAt: [],
       opened: [],
-      getLocation: (options) => {
+      getLocation: async (options) => {
         fake.location.asked.push(options ?? {})
-        if (fake.location.failure) return Promise.reject(fake.location.failure)
-        const { address, position } = fake.location
-        return Promise.resolve(options?.geocode && address ? { ...position, address: { ...address } } : { ...position })
+        if (fake.location.failure) throw fake.location.failure
+        const { position } = fake.location
+        options?.onPosition?.({ ...position })
+        const address = options?.geocode ? await fake.location.address : null
+        return address ? { ...position, address: { ...address } } : { ...position }
       },
       defaultPosition: () => ({ latitude: 39.908823, longitude: 116.39747 }),
       chooseLocation: (at) => {

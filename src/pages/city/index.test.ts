@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './index.vue'
 import { locationDenied, locationTimedOut, locationUnavailable } from '@/platform/location-errors'
@@ -33,7 +33,7 @@ async function type(app: MountedApp, text: string): Promise<void> {
 describe('city circle', () => {
   it('asks for the position once and loads the group buys around it', async () => {
     const app = await open()
-    expect(app.fake.location.asked).toEqual([{ type: 'gcj02', geocode: true, timeout: 3000 }])
+    expect(app.fake.location.asked).toEqual([{ type: 'gcj02', geocode: true, timeout: 3000, onPosition: expect.any(Function) }])
     expect(goodsSent(app)).toEqual([
       { is_group: '20', is_in_store: '20', page: '1', latitude: '39.909', longitude: '116.397', categoryId: '-1', goodsName: '' },
     ])
@@ -44,9 +44,35 @@ describe('city circle', () => {
     expect(pictures).toEqual(['/pictures/store-3.png', '/pictures/8.png'])
   })
 
+  it('asks for the first row’s pictures alone and draws the first screen’s cards, the others once that row is painted', async () => {
+    const six = [1, 2, 3, 4, 5, 6].map((id) => ({ ...GOODS[1], id, goods_id: id, goods_image: `/pictures/${id}.png` }))
+    const app = await open(undefined, () => ok({ list: page(six) }))
+    const sources = () => app.screen().findAll('.goods-card img').map((i) => i.attributes('src'))
+    expect(sources()).toEqual(['/pictures/1.png', '/pictures/2.png'])
+    expect(app.screen().findAll('.goods-card')).toHaveLength(4)
+    expect(app.screen().findAll('.city__held')).toHaveLength(2)
+    const first = app.screen().findAll('.goods-card img')
+    await first[0].trigger('load')
+    await first[1].trigger('error')
+    await vi.waitFor(() => expect(sources()).toEqual(six.map((g) => g.goods_image)), { timeout: 300 })
+    expect(app.screen().findAll('.city__held')).toHaveLength(0)
+  })
+
   it('shows 北京市 until a city is known', async () => {
     const app = await open((fake) => (fake.location.address = null))
     expect(cityButton(app)).toContain('北京市')
+  })
+
+  it('loads the goods around the position while its address is still on its way', async () => {
+    let arrive!: (address: typeof ADDRESS) => void
+    const app = await open((fake) => (fake.location.address = new Promise((r) => (arrive = r))))
+    expect(goodsSent(app)).toEqual([expect.objectContaining({ latitude: '39.909', longitude: '116.397' })])
+    expect(app.text()).toContain('双人火锅套餐')
+    expect(cityButton(app)).toContain('北京市')
+    arrive(ADDRESS)
+    await app.flush()
+    expect(cityButton(app)).toContain('乌鲁木齐...')
+    expect(goodsSent(app)).toHaveLength(1)
   })
 
   it.each<[string, () => PlatformError, string]>([
@@ -68,7 +94,7 @@ describe('city circle', () => {
     expect(goodsSent(app)[1]).toMatchObject({ goodsName: '火锅', is_group: '20', latitude: '39.909' })
     await app.tap('精选商家')
     expect(goodsSent(app)[2]).toMatchObject({ goodsName: '火锅', is_group: '10', latitude: '39.909', longitude: '116.397' })
-    expect(app.screen().find('.van-tab--active').text()).toBe('精选商家')
+    expect(app.screen().find('[role="tab"][aria-selected="true"]').text()).toBe('精选商家')
   })
 
   it.each([

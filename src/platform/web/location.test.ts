@@ -39,6 +39,23 @@ describe('web location', () => {
     expect(client.reverse).toHaveBeenCalledWith({ latitude: p.latitude, longitude: p.longitude })
   })
 
+  it('gives the position before its address is looked up, and the same position in the answer', async () => {
+    let answer!: (a: Awaited<ReturnType<PlaceClient['reverse']>>) => void
+    const onPosition = vi.fn()
+    const asked = webLocation({ geo: geo('ok'), places: places(() => new Promise((r) => (answer = r))) }).getLocation({ geocode: true, onPosition })
+    await vi.waitFor(() => expect(onPosition).toHaveBeenCalledTimes(1))
+    answer({ ...beijing, name: '富力小区' })
+    const p = await asked
+    expect(onPosition).toHaveBeenCalledWith({ latitude: p.latitude, longitude: p.longitude })
+    expect(p.address).toEqual(beijing)
+  })
+
+  it('gives no position when the browser has none', async () => {
+    const onPosition = vi.fn()
+    await expect(webLocation({ geo: geo('refused') }).getLocation({ geocode: true, onPosition })).rejects.toMatchObject({ code: 'denied' })
+    expect(onPosition).not.toHaveBeenCalled()
+  })
+
   it('still answers the position when the place service fails', async () => {
     const p = await webLocation({ geo: geo('ok'), places: places(() => Promise.reject(new Error('down'))) }).getLocation({ geocode: true })
     expect(p).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number) })

@@ -2,6 +2,7 @@
 // from the place service when asked; the map chooser; the map app's page of a
 // place. A refusal is reported as a refusal: the configured default is a
 // separate answer for the screens that want one.
+import gcoord from 'gcoord'
 import { config } from '@/config'
 import type { LocationOptions, LocationService, Place, Position } from '../types'
 import { locationDenied, locationTimedOut, locationUnavailable } from '../location-errors'
@@ -13,9 +14,9 @@ export const LOCATION_TIMEOUT_MS = 10000
 /** What is asked of the position source: the browser's, or a device plugin answering the same way. */
 export type DeviceGeolocation = Pick<Geolocation, 'getCurrentPosition'>
 
-/** The converter is loaded with the first position asked for, not with the app. */
-export async function toGcj02(latitude: number, longitude: number): Promise<Position> {
-  const { default: gcoord } = await import('gcoord')
+// The converter comes with this file, itself loaded with the first screen that asks for a
+// position: a converter of its own to load would be a round trip after the position.
+export function toGcj02(latitude: number, longitude: number): Position {
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude: lat, longitude: lng }
 }
@@ -31,7 +32,14 @@ function devicePosition(geo: DeviceGeolocation | undefined, timeout: number): Pr
       f()
     }
     geo.getCurrentPosition(
-      (p) => settle(() => toGcj02(p.coords.latitude, p.coords.longitude).then(resolve, () => reject(locationUnavailable()))),
+      (p) =>
+        settle(() => {
+          try {
+            resolve(toGcj02(p.coords.latitude, p.coords.longitude))
+          } catch {
+            reject(locationUnavailable())
+          }
+        }),
       (e) => settle(() => reject(e.code === 1 ? locationDenied() : e.code === 3 ? locationTimedOut() : locationUnavailable())),
       { enableHighAccuracy: true, timeout, maximumAge: 60000 },
     )
@@ -60,8 +68,9 @@ export function webLocation(options: WebLocationOptions = {}): LocationService {
   const chooser = onFirstUse(() => import('./map/chooser'))
 
   const service: LocationService = {
-    async getLocation({ timeout = LOCATION_TIMEOUT_MS, geocode = false }: LocationOptions = {}) {
+    async getLocation({ timeout = LOCATION_TIMEOUT_MS, geocode = false, onPosition }: LocationOptions = {}) {
       const position = await devicePosition(geo, timeout)
+      onPosition?.({ ...position })
       if (!geocode) return position
       try {
         const { name: _nearest, ...address } = await places.reverse(position)
@@ -82,9 +91,8 @@ export function webLocation(options: WebLocationOptions = {}): LocationService {
       const url = mapAppAddress(config.mapAppUrl, place)
       if (url) openWindow(url)
     },
-    prepare() {
-      import('gcoord').catch(() => {})
-    },
+    // loading this file is all that asking needs
+    prepare() {},
   }
   return service
 }
