@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/testing/mount'
 import type { RouteTable } from '@/platform/nav/routes'
@@ -42,7 +42,7 @@ describe('tab bar', () => {
     expect(drawn).not.toContain('/static/tabbar/home-active.png')
   })
 
-  it('has both states of every icon in the page from the start, so a tab change waits for no picture', async () => {
+  it('has both states of every icon in the page once it has loaded, so a tab change waits for no picture', async () => {
     app = await mountApp(table)
     const all = app.wrapper.findAll('.app-tabbar img').map((img) => img.attributes('src'))
     expect(all).toHaveLength(10)
@@ -50,6 +50,20 @@ describe('tab bar', () => {
       expect(all).toContain(`/static/tabbar/${name}.png`)
       expect(all).toContain(`/static/tabbar/${name}-active.png`)
     }
+  })
+
+  it('fetches only the icons in sight while the page is still loading, the other states after its load', async () => {
+    const ready = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    try {
+      app = await mountApp(table)
+    } finally {
+      ready.mockRestore()
+    }
+    const srcs = () => app.wrapper.findAll('.app-tabbar img').map((img) => img.attributes('src'))
+    expect(srcs()).toEqual(icons())
+    window.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(srcs()).toHaveLength(10))
+    expect(icons()[0]).toBe('/static/tabbar/home-active.png')
   })
 
   it('shows the cart badge while there is one', async () => {
