@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/testing/fake'
 import { ROUTES, TABS } from './catalogue'
 import NotOpen from './NotOpen.vue'
-import { AHEAD, loadScreen, routeTable } from './screens'
+import { AHEAD, loadedScreen, loadScreen, routeTable } from './screens'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -11,6 +11,12 @@ beforeEach(() => {
 })
 
 describe('the screen a route loads', () => {
+  it('is at hand without waiting once its code has arrived, so the first draw needs no stand-in', async () => {
+    expect(loadedScreen('pages/coupon/index')).toBeUndefined()
+    const screen = await loadScreen('pages/coupon/index')
+    expect(loadedScreen('pages/coupon/index')).toBe(screen)
+  })
+
   it('is the route’s own file', async () => {
     expect(await loadScreen('pages/cart/index')).toBe((await import('@/pages/cart/index.vue')).default)
   })

@@ -14,14 +14,21 @@ const COMPANIONS: Record<string, () => void> = {
   'pages/city/index': () => platform().location.prepare(),
 }
 
+const arrived = new Map<string, Component>()
+
 export async function loadScreen(path: string): Promise<Component> {
   const loader = files[`../${path}.vue`]
   COMPANIONS[path]?.()
   // the stand-in is loaded on first use too: most visits never meet it
-  return (await (loader ?? (() => import('./NotOpen.vue')))()).default
+  const screen = (await (loader ?? (() => import('./NotOpen.vue')))()).default
+  arrived.set(path, screen)
+  return screen
 }
+
+/** A screen whose code has arrived. */
+export const loadedScreen = (path: string): Component | undefined => arrived.get(path)
 
 /** The tabs, then the list screens the home links to. */
 export const AHEAD: readonly string[] = [...TABS.map((t) => t.path), ...ROUTES.filter((r) => 'ahead' in r && r.ahead).map((r) => r.path)]
 
-export const routeTable: RouteTable = { routes: ROUTES, tabs: TABS, entry: ENTRY, load: loadScreen, ahead: AHEAD }
+export const routeTable: RouteTable = { routes: ROUTES, tabs: TABS, entry: ENTRY, load: loadScreen, loaded: loadedScreen, ahead: AHEAD }
