@@ -42,27 +42,16 @@ describe('tab bar', () => {
     expect(drawn).not.toContain('/static/tabbar/home-active.png')
   })
 
-  it('has both states of every icon in the page once it has loaded, so a tab change waits for no picture', async () => {
+  it('fetches the icons in sight first, then both states of every icon, so a tab change waits for no picture', async () => {
     app = await mountApp(table)
-    const all = app.wrapper.findAll('.app-tabbar img').map((img) => img.attributes('src'))
-    expect(all).toHaveLength(10)
-    for (const name of ['home', 'city', 'fl', 'cart', 'user']) {
-      expect(all).toContain(`/static/tabbar/${name}.png`)
-      expect(all).toContain(`/static/tabbar/${name}-active.png`)
-    }
-  })
-
-  it('fetches only the icons in sight while the page is still loading, the other states after its load', async () => {
-    const ready = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
-    try {
-      app = await mountApp(table)
-    } finally {
-      ready.mockRestore()
-    }
     const srcs = () => app.wrapper.findAll('.app-tabbar img').map((img) => img.attributes('src'))
     expect(srcs()).toEqual(icons())
-    window.dispatchEvent(new Event('load'))
+    for (const img of app.wrapper.findAll('.app-tabbar img')) await img.trigger(img.attributes('src') === '/static/tabbar/fl.png' ? 'error' : 'load')
     await vi.waitFor(() => expect(srcs()).toHaveLength(10))
+    for (const name of ['home', 'city', 'fl', 'cart', 'user']) {
+      expect(srcs()).toContain(`/static/tabbar/${name}.png`)
+      expect(srcs()).toContain(`/static/tabbar/${name}-active.png`)
+    }
     expect(icons()[0]).toBe('/static/tabbar/home-active.png')
   })
 
