@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { preloadedWidgets } from './tools/app-source.ts'
 import { inlineEntry } from './tools/vite-inline-entry.ts'
+import { precompress } from './tools/vite-precompress.ts'
 import { screenStyles } from './tools/vite-screen-styles.ts'
 import { tabPreload } from './tools/vite-tab-preload.ts'
 import { vantStyles } from './tools/vite-vant-styles.ts'
@@ -14,7 +15,7 @@ const HOME_FILES = /[\\/]src[\\/]pages[\\/]index[\\/]/
 const WIDGET_KIT = /[\\/]vant[\\/]es[\\/]notice-bar[\\/]/
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), screenStyles(), tabPreload(), inlineEntry()],
+  plugins: [vue(), vantStyles(), screenStyles(), tabPreload(), inlineEntry(), precompress()],
   // every component here, the kit's too, is written with setup(): Vue need not ship the options API
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },

@@ -1,4 +1,7 @@
-import { brotliDecompressSync } from 'node:zlib'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from './app.ts'
 import { testConfig } from './config.ts'
@@ -137,5 +140,30 @@ describe('the order of the areas', () => {
   it('starts when every area comes after those it needs', async () => {
     const { app } = await buildApp(testConfig(), { modules: [base, user] })
     await app.close()
+  })
+})
+
+describe('the build’s files', () => {
+  it('go to a browser that accepts brotli as the build’s packed copy, to any other packed on the fly or plain', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'lanterra-files-'))
+    const code = `export const rows = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `第 ${i} 行`))}`
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head></head><body></body></html>')
+    writeFileSync(join(dist, 'assets', 'rows-a1.js'), code)
+    writeFileSync(join(dist, 'assets', 'rows-a1.js.br'), brotliCompressSync(code))
+    const { app } = await buildApp(testConfig({ distDir: dist }))
+    try {
+      const url = '/assets/rows-a1.js'
+      const br = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } })
+      expect([br.headers['content-encoding'], br.headers['content-type'], br.headers['cache-control']]).toEqual(['br', expect.stringMatching(/javascript/), 'public, max-age=31536000, immutable'])
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(code)
+      const gz = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } })
+      expect(gz.headers['content-encoding']).toBe('gzip')
+      expect(gunzipSync(gz.rawPayload).toString()).toBe(code)
+      expect((await app.inject({ url })).body).toBe(code)
+    } finally {
+      await app.close()
+      rmSync(dist, { recursive: true, force: true })
+    }
   })
 })

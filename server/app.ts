@@ -101,6 +101,8 @@ export async function buildApp(
       prefix: '/',
       // the page itself is sent by the first-paint route
       index: false,
+      // the build packs its scripts and stylesheets tighter than the on-the-fly packing
+      preCompressed: true,
       cacheControl: false,
       // hashed build files never change; the page itself must be asked for again
       setHeaders(res, file) {

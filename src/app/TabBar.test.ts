@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/testing/mount'
 import type { RouteTable } from '@/platform/nav/routes'
@@ -42,14 +42,17 @@ describe('tab bar', () => {
     expect(drawn).not.toContain('/static/tabbar/home-active.png')
   })
 
-  it('has both states of every icon in the page from the start, so a tab change waits for no picture', async () => {
+  it('fetches the icons in sight first, then both states of every icon, so a tab change waits for no picture', async () => {
     app = await mountApp(table)
-    const all = app.wrapper.findAll('.app-tabbar img').map((img) => img.attributes('src'))
-    expect(all).toHaveLength(10)
+    const srcs = () => app.wrapper.findAll('.app-tabbar img').map((img) => img.attributes('src'))
+    expect(srcs()).toEqual(icons())
+    for (const img of app.wrapper.findAll('.app-tabbar img')) await img.trigger(img.attributes('src') === '/static/tabbar/fl.png' ? 'error' : 'load')
+    await vi.waitFor(() => expect(srcs()).toHaveLength(10))
     for (const name of ['home', 'city', 'fl', 'cart', 'user']) {
-      expect(all).toContain(`/static/tabbar/${name}.png`)
-      expect(all).toContain(`/static/tabbar/${name}-active.png`)
+      expect(srcs()).toContain(`/static/tabbar/${name}.png`)
+      expect(srcs()).toContain(`/static/tabbar/${name}-active.png`)
     }
+    expect(icons()[0]).toBe('/static/tabbar/home-active.png')
   })
 
   it('shows the cart badge while there is one', async () => {

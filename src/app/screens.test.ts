@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/testing/fake'
 import { ROUTES, TABS } from './catalogue'
 import NotOpen from './NotOpen.vue'
-import { AHEAD, loadScreen, routeTable } from './screens'
+import { AHEAD, loadedScreen, loadScreen, routeTable } from './screens'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -11,16 +11,14 @@ beforeEach(() => {
 })
 
 describe('the screen a route loads', () => {
-  it('is the route’s own file', async () => {
-    expect(await loadScreen('pages/cart/index')).toBe((await import('@/pages/cart/index.vue')).default)
+  it('is at hand without waiting once its code has arrived, so the first draw needs no stand-in', async () => {
+    expect(loadedScreen('pages/coupon/index')).toBeUndefined()
+    const screen = await loadScreen('pages/coupon/index')
+    expect(loadedScreen('pages/coupon/index')).toBe(screen)
   })
 
-  it('of a tab, once loaded, comes before any other task runs: the tab draws in the tap’s own frame', async () => {
-    const screen = await loadScreen('pages/cart/index')
-    let again: unknown
-    void loadScreen('pages/cart/index').then((c) => (again = c))
-    await new Promise<void>((r) => queueMicrotask(r))
-    expect(again).toBe(screen)
+  it('is the route’s own file', async () => {
+    expect(await loadScreen('pages/cart/index')).toBe((await import('@/pages/cart/index.vue')).default)
   })
 
   it('is a file for every route whose screen is built', async () => {

@@ -14,24 +14,21 @@ const COMPANIONS: Record<string, () => void> = {
   'pages/city/index': () => platform().location.prepare(),
 }
 
-// A tab whose code has come is given without a second import, which would answer only in a later
-// task: a tap on the tab then draws it in the tap's own frame. Other screens keep their placeholder
-// frame first, which is drawn sooner than the screen.
-const TAB_PATHS = new Set<string>(TABS.map((t) => t.path))
-const loadedTabs = new Map<string, Component>()
+const arrived = new Map<string, Component>()
 
 export async function loadScreen(path: string): Promise<Component> {
   const loader = files[`../${path}.vue`]
   COMPANIONS[path]?.()
-  const known = loadedTabs.get(path)
-  if (known) return known
   // the stand-in is loaded on first use too: most visits never meet it
   const screen = (await (loader ?? (() => import('./NotOpen.vue')))()).default
-  if (TAB_PATHS.has(path)) loadedTabs.set(path, screen)
+  arrived.set(path, screen)
   return screen
 }
+
+/** A screen whose code has arrived. */
+export const loadedScreen = (path: string): Component | undefined => arrived.get(path)
 
 /** The tabs, then the list screens the home links to. */
 export const AHEAD: readonly string[] = [...TABS.map((t) => t.path), ...ROUTES.filter((r) => 'ahead' in r && r.ahead).map((r) => r.path)]
 
-export const routeTable: RouteTable = { routes: ROUTES, tabs: TABS, entry: ENTRY, load: loadScreen, ahead: AHEAD }
+export const routeTable: RouteTable = { routes: ROUTES, tabs: TABS, entry: ENTRY, load: loadScreen, loaded: loadedScreen, ahead: AHEAD }

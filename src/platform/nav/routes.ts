@@ -40,6 +40,8 @@ export interface RouteTable {
   entry: string
   /** Loads the screen component of a route (each screen is its own chunk). */
   load(path: string): Promise<Component>
+  /** The screen component of a route whose code has already arrived, so it draws without the stand-in. */
+  loaded?(path: string): Component | undefined
   /** the screens whose code is fetched in the idle time after the first screen, likeliest first */
   ahead?: readonly string[]
 }

@@ -9,6 +9,12 @@ describe('web update check', () => {
     expect(buildId('<html></html>')).toBe('')
   })
 
+  it('reads the file the entry imports when the page carries the entry itself', () => {
+    const inline = (file: string) => `<head><script type="importmap">{"imports":{}}</script><script type="module">import{t as e}from"${file}";e();</script></head>`
+    expect(buildId(inline('/assets/main-abc.js'))).toBe('/assets/main-abc.js')
+    expect(buildId(inline('/assets/main-abc.js'))).not.toBe(buildId(inline('/assets/main-def.js')))
+  })
+
   it('announces a new build once, when the deployed page names another entry', async () => {
     let deployed = page('/assets/index-old.js')
     const update = webUpdate({ currentBuild: '/assets/index-old.js', fetchIndex: async () => deployed, reload: vi.fn() })

@@ -5,9 +5,13 @@ import { updateManager } from '../update-manager'
 
 export const UPDATE_CHECK_MS = 5 * 60 * 1000
 
-/** The hashed entry script a page loads: it changes with every build. */
+/**
+ * The hashed entry script a page loads, or the hashed file the entry written into the
+ * page imports: either changes with every build.
+ */
 export function buildId(html: string): string {
-  return /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? ''
+  const entry = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html) ?? /<script type="module">[^<]*?from\s*["']([^"']+)["']/.exec(html)
+  return entry?.[1] ?? ''
 }
 
 export interface UpdateOptions {
@@ -42,6 +46,6 @@ export function webUpdate(options: UpdateOptions = {}): UpdateService & { check(
 }
 
 function currentBuild(): string {
-  const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]')
-  return script?.getAttribute('src') ?? ''
+  const script = document.querySelector<HTMLScriptElement>('script[type="module"]')
+  return script ? buildId(script.outerHTML) : ''
 }
