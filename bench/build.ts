@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { precompress } from '../tools/vite-precompress.ts'
 import { vantStyles } from '../tools/vite-vant-styles.ts'
 import { FLOOR_DETAIL, FLOOR_PICTURES, floorPicture } from './floor/content.ts'
 
@@ -19,8 +20,8 @@ export async function buildFloor(outDir: string): Promise<void> {
   await build({
     configFile: false,
     root: fileURLToPath(new URL('./floor', import.meta.url)),
-    // the same icon faces as the app's
-    plugins: [vantStyles({ appRoot: fileURLToPath(new URL('..', import.meta.url)) })],
+    // the same icon faces as the app's, and the same packed copies
+    plugins: [vantStyles({ appRoot: fileURLToPath(new URL('..', import.meta.url)) }), precompress()],
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })

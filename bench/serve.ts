@@ -1,6 +1,7 @@
 // Serves a built page directory the way the demo backend serves the app:
-// hashed assets kept for a year, the page itself asked for again, and files
-// compressed as they go out, with the backend's settings, only when it compresses too.
+// hashed assets kept for a year, the page itself asked for again, a file's packed
+// brotli copy where the build wrote one, and other files compressed as they go out,
+// with the backend's settings, only when it compresses too.
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
@@ -31,14 +32,16 @@ export function serveDir(root: string, port: number, compressed: boolean): Promi
     const accepts = String(req.headers['accept-encoding'] ?? '')
     const packs = compressed && TEXT.test(file) && statSync(file).size >= MIN_BYTES
     const encoding = !packs ? null : accepts.includes('br') ? 'br' : accepts.includes('gzip') ? 'gzip' : null
+    const packed = encoding === 'br' && existsSync(`${file}.br`) ? `${file}.br` : null
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'accept-encoding',
       ...(encoding ? { 'content-encoding': encoding } : {}),
     })
-    const body = createReadStream(file)
-    if (encoding === 'br') body.pipe(createBrotliCompress(BROTLI)).pipe(res)
+    const body = createReadStream(packed ?? file)
+    if (packed) body.pipe(res)
+    else if (encoding === 'br') body.pipe(createBrotliCompress(BROTLI)).pipe(res)
     else if (encoding === 'gzip') body.pipe(createGzip()).pipe(res)
     else body.pipe(res)
   })
