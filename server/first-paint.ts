@@ -1,6 +1,6 @@
 // The app's page carries the public answers its first screens ask for, and the
-// pictures those screens paint first, so a phone on a slow line draws the home and
-// cart tabs without waiting for further round trips. The app uses each answer once,
+// pictures those screens paint first, so a phone on a slow line draws them without
+// waiting for further round trips. The app uses each answer once,
 // for exactly its address; anything else goes to the network as before.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readFileSync, statSync } from 'node:fs'
@@ -11,6 +11,7 @@ const API = '/index.php?s=/api/'
 export const ELEMENT_ID = 'first-answers'
 const HOME = ['', 'pages/index/index']
 const RECOMMENDED_SHOWN_BY = ['pages/cart/index', 'pages/user/index']
+const SETTINGS = `${API}setting/data`
 
 type Answer = { status?: number; data?: unknown }
 type Loose = Record<string, unknown>
@@ -20,12 +21,15 @@ interface FirstAnswer {
   url: string
   /** the routes whose first paint is a picture of this answer */
   routes?: string[]
-  pictures?(data: Loose): unknown[]
+  /** `earlier` gives the data of an answer listed before this one */
+  pictures?(data: Loose, earlier: (url: string) => Loose | undefined): unknown[]
 }
 
 const FIRST_ANSWERS: FirstAnswer[] = [
   { url: `${API}page/detail&pageId=0`, routes: HOME, pictures: (data) => firstLayoutPicture(data) },
-  { url: `${API}category/list` },
+  // the category screen's layout setting; read by other screens too
+  { url: SETTINGS },
+  { url: `${API}category/list`, routes: ['pages/category/index'], pictures: firstCategoryPictures },
   {
     url: `${API}goods/list&sortType=all&sortPrice=0&categoryId=${RECOMMEND_CATEGORY}&goodsName=&page=1`,
     routes: RECOMMENDED_SHOWN_BY,
@@ -33,6 +37,11 @@ const FIRST_ANSWERS: FirstAnswer[] = [
     pictures: (data) => list((data.list as Loose | undefined)?.data).slice(0, 2).map((g) => g.goods_image),
   },
 ]
+
+// pictures written in a screen itself, painted first there (the benefits mall's car services)
+const FIXED_PICTURES: Record<string, string[]> = {
+  'pages/xindex/index': ['/static/img/oil.png', '/pictures/partner/car-wash.svg', '/pictures/partner/car-inspect.svg', '/pictures/partner/car-violation.svg'],
+}
 
 const list = (value: unknown): Loose[] => (Array.isArray(value) ? value.filter((v): v is Loose => !!v && typeof v === 'object') : [])
 
@@ -42,6 +51,18 @@ function firstLayoutPicture(data: Loose): unknown[] {
   const widget = items.find((item) => item.type === 'banner' || item.type === 'image')
   const first = list(widget?.data)[0]
   return first ? [first.imgUrl] : []
+}
+
+/** The first row of the category screen in the layout the shop's setting picks. */
+function firstCategoryPictures(data: Loose, earlier: (url: string) => Loose | undefined): unknown[] {
+  const template = (earlier(SETTINGS)?.setting as Loose | undefined)?.page_category_template as Loose | undefined
+  const style = Number(template?.style)
+  const top = list(data.list)
+  const imageOf = (c: Loose) => (c.image as Loose | undefined)?.preview_url
+  // 10 and 11: one column of first-level pictures; 20: three to a row of the first one's children
+  if (style === 10 || style === 11) return top.slice(0, 1).map(imageOf)
+  if (style === 20) return list(top[0]?.children).slice(0, 3).map(imageOf)
+  return []
 }
 
 /** Only our own pictures are asked for early. */
@@ -59,7 +80,7 @@ const PRELOAD_SCRIPT = `(function(){try{var d=JSON.parse(document.getElementById
 
 export async function collectFirstAnswers(app: FastifyInstance): Promise<{ answers: Record<string, unknown>; pictures: Record<string, string[]> }> {
   const answers: Record<string, unknown> = {}
-  const pictures: Record<string, string[]> = {}
+  const pictures: Record<string, string[]> = { ...FIXED_PICTURES }
   for (const first of FIRST_ANSWERS) {
     const res = await app.inject({ method: 'GET', url: first.url })
     let body: Answer
@@ -70,7 +91,8 @@ export async function collectFirstAnswers(app: FastifyInstance): Promise<{ answe
     }
     if (res.statusCode !== 200 || body.status !== 200) continue
     answers[first.url] = body
-    const shown = (first.pictures?.((body.data ?? {}) as Loose) ?? []).filter(ownPath)
+    const dataOf = (url: string) => (answers[url] as Answer | undefined)?.data as Loose | undefined
+    const shown = (first.pictures?.((body.data ?? {}) as Loose, dataOf) ?? []).filter(ownPath)
     for (const route of first.routes ?? []) pictures[route] = shown
   }
   return { answers, pictures }
