@@ -9,6 +9,7 @@ const PAGE = '<!doctype html><html><head><title>Lanterra</title></head><body><di
 const HOME_LAYOUT = '/index.php?s=/api/page/detail&pageId=0'
 const SETTINGS = '/index.php?s=/api/setting/data'
 const CATEGORIES = '/index.php?s=/api/category/list'
+const HOUSES = '/index.php?s=/api/message.houses.index/list'
 const RECOMMENDED = '/index.php?s=/api/goods/list&sortType=all&sortPrice=0&categoryId=921&goodsName=&page=1'
 
 let dist: string
@@ -68,6 +69,21 @@ describe('the page with its first answers', () => {
     const drawn = [...menu.matchAll(/image: '([^']+)'/g)].map((m) => m[1].replace(/^\/?/, '/'))
     expect(drawn).toHaveLength(4)
     expect(pictures['pages/xindex/index']).toEqual(drawn)
+  })
+
+  it('carries the houses screen’s first page, read by POST, and its first two pictures by path on the page’s host', async () => {
+    await built.app.close()
+    built = await buildApp(testConfig({ distDir: dist, demoMember: true }))
+    const host = '127.0.0.1:8721'
+    const fields = { page: 1, type: 10, house_type: '', acreage: '', price: '', fitment: '', latitude: '', longitude: '' }
+    const { answers, pictures } = firstAnswersOf((await built.app.inject({ url: '/', headers: { host } })).body)
+    const key = 'POST /index.php?s=/api/message.houses.index/list {"acreage":"","fitment":"","house_type":"","latitude":"","longitude":"","page":1,"price":"","type":10}'
+    const real = (await built.app.inject({ method: 'POST', url: HOUSES, headers: { host }, payload: fields })).json()
+    expect(real.data.list.data.length).toBeGreaterThan(1)
+    expect(answers[key]).toEqual(real)
+    const firstTwo = (real.data.list.data as Array<{ images: string[] }>).slice(0, 2).map((h) => new URL(h.images[0]).pathname)
+    expect(firstTwo[0]).toMatch(/^\/pictures\//)
+    expect(pictures['pages/room/room']).toEqual(firstTwo)
   })
 
   it('keeps a hostile goods name inside its script element', async () => {

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { RECOMMEND_CATEGORY } from './areas/catalogue/codes.ts'
+import { HOUSE_KIND } from '../contract/housing.ts'
 
 const API = '/index.php?s=/api/'
 export const ELEMENT_ID = 'first-answers'
@@ -19,6 +20,8 @@ type Loose = Record<string, unknown>
 interface FirstAnswer {
   /** the address exactly as the app's request client builds it */
   url: string
+  /** for a list read by POST: the fields exactly as the screen sends them */
+  posted?: Loose
   /** the routes whose first paint is a picture of this answer */
   routes?: string[]
   /** `earlier` gives the data of an answer listed before this one */
@@ -35,6 +38,14 @@ const FIRST_ANSWERS: FirstAnswer[] = [
     routes: RECOMMENDED_SHOWN_BY,
     // the first row of the two-column grid
     pictures: (data) => list((data.list as Loose | undefined)?.data).slice(0, 2).map((g) => g.goods_image),
+  },
+  {
+    // houses for sale, newest first: the houses screen's first page before a position is known
+    url: `${API}message.houses.index/list`,
+    posted: { page: 1, type: HOUSE_KIND.SALE, house_type: '', acreage: '', price: '', fitment: '', latitude: '', longitude: '' },
+    routes: ['pages/room/room'],
+    // the first two cards, each by its first picture
+    pictures: (data) => list((data.list as Loose | undefined)?.data).slice(0, 2).map((h) => (Array.isArray(h.images) ? h.images[0] : undefined)),
   },
 ]
 
@@ -65,8 +76,20 @@ function firstCategoryPictures(data: Loose, earlier: (url: string) => Loose | un
   return []
 }
 
-/** Only our own pictures are asked for early. */
-const ownPath = (value: unknown): value is string => typeof value === 'string' && /^\/[a-z0-9]/i.test(value) && value.length <= 200
+/** A POST's key: the address and its fields in name order, as the app looks it up. */
+const postKey = (url: string, posted: Loose) => `POST ${url} ${JSON.stringify(Object.fromEntries(Object.keys(posted).sort().map((k) => [k, posted[k]])))}`
+
+/** Only our own pictures are asked for early, by their path (some answers give them whole, on the page's host). */
+function ownPath(value: unknown, host: string | undefined): string | undefined {
+  if (typeof value !== 'string') return undefined
+  let path = value
+  if (/^https?:\/\//i.test(value)) {
+    const url = URL.canParse(value) ? new URL(value) : undefined
+    if (!url || url.host !== host) return undefined
+    path = url.pathname + url.search
+  }
+  return /^\/[a-z0-9]/i.test(path) && path.length <= 200 ? path : undefined
+}
 
 /** JSON that cannot close its script element or start markup, whatever the texts in it. */
 export function scriptJson(value: unknown): string {
@@ -78,11 +101,13 @@ const PRELOAD_SCRIPT = `(function(){try{var d=JSON.parse(document.getElementById
   `var r=location.hash.replace(/^#\\/?/,'').split('?')[0];(d[r]||[]).forEach(function(u){var l=document.createElement('link');` +
   `l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)})}catch(e){}})()`
 
-export async function collectFirstAnswers(app: FastifyInstance): Promise<{ answers: Record<string, unknown>; pictures: Record<string, string[]> }> {
+/** The answers as the page's own host would give them (a picture's whole address names it). */
+export async function collectFirstAnswers(app: FastifyInstance, host?: string): Promise<{ answers: Record<string, unknown>; pictures: Record<string, string[]> }> {
   const answers: Record<string, unknown> = {}
   const pictures: Record<string, string[]> = { ...FIXED_PICTURES }
   for (const first of FIRST_ANSWERS) {
-    const res = await app.inject({ method: 'GET', url: first.url })
+    const headers = host ? { host } : {}
+    const res = await app.inject(first.posted ? { method: 'POST', url: first.url, headers, payload: first.posted } : { method: 'GET', url: first.url, headers })
     let body: Answer
     try {
       body = res.json<Answer>()
@@ -90,9 +115,9 @@ export async function collectFirstAnswers(app: FastifyInstance): Promise<{ answe
       continue
     }
     if (res.statusCode !== 200 || body.status !== 200) continue
-    answers[first.url] = body
+    answers[first.posted ? postKey(first.url, first.posted) : first.url] = body
     const dataOf = (url: string) => (answers[url] as Answer | undefined)?.data as Loose | undefined
-    const shown = (first.pictures?.((body.data ?? {}) as Loose, dataOf) ?? []).filter(ownPath)
+    const shown = (first.pictures?.((body.data ?? {}) as Loose, dataOf) ?? []).flatMap((p) => ownPath(p, host) ?? [])
     for (const route of first.routes ?? []) pictures[route] = shown
   }
   return { answers, pictures }
@@ -108,10 +133,10 @@ export function registerFirstPaint(app: FastifyInstance, distDir: string): void 
     if (cached?.mtimeMs !== mtimeMs) cached = { mtimeMs, html: readFileSync(file, 'utf8') }
     return cached.html
   }
-  const page = async (_request: FastifyRequest, reply: FastifyReply) => {
+  const page = async (request: FastifyRequest, reply: FastifyReply) => {
     const html = template()
     if (html === undefined) return reply.callNotFound()
-    const data = scriptJson(await collectFirstAnswers(app))
+    const data = scriptJson(await collectFirstAnswers(app, request.host))
     const head = `<script type="application/json" id="${ELEMENT_ID}">${data}</script><script>${PRELOAD_SCRIPT}</script>`
     // before the stylesheets: a script after one runs only once it has arrived
     const stylesheet = html.search(/<link\b[^>]*\brel=["']?stylesheet\b/i)
