@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -7,6 +7,9 @@ import { testConfig } from './config.ts'
 
 const PAGE = '<!doctype html><html><head><title>Lanterra</title></head><body><div id="app"></div></body></html>'
 const HOME_LAYOUT = '/index.php?s=/api/page/detail&pageId=0'
+const SETTINGS = '/index.php?s=/api/setting/data'
+const CATEGORIES = '/index.php?s=/api/category/list'
+const HOUSES = '/index.php?s=/api/message.houses.index/list'
 const RECOMMENDED = '/index.php?s=/api/goods/list&sortType=all&sortPrice=0&categoryId=921&goodsName=&page=1'
 
 let dist: string
@@ -20,6 +23,8 @@ afterEach(async () => {
   await built.app.close()
   rmSync(dist, { recursive: true, force: true })
 })
+
+type Category = { image: { preview_url: string }; children?: Category[] }
 
 function firstAnswersOf(html: string): { answers: Record<string, { status: number; data: Record<string, never> }>; pictures: Record<string, string[]> } {
   const text = /<script type="application\/json" id="first-answers">(.*?)<\/script>/s.exec(html)?.[1]
@@ -35,7 +40,7 @@ describe('the page with its first answers', () => {
     expect(res.headers['cache-control']).toBe('no-cache')
     expect(res.body.startsWith('<!doctype html><html><head><title>Lanterra</title>')).toBe(true)
     const { answers, pictures } = firstAnswersOf(res.body)
-    for (const url of [HOME_LAYOUT, RECOMMENDED, '/index.php?s=/api/category/list']) {
+    for (const url of [HOME_LAYOUT, RECOMMENDED, CATEGORIES, SETTINGS]) {
       expect(answers[url]).toEqual((await built.app.inject({ url })).json())
     }
     expect(pictures['']).toEqual(['/pictures/banner/1.svg'])
@@ -43,6 +48,42 @@ describe('the page with its first answers', () => {
     const recommended = answers[RECOMMENDED].data.list as { data: Array<{ goods_image: string }> }
     expect(pictures['pages/cart/index']).toEqual(recommended.data.slice(0, 2).map((g) => g.goods_image))
     expect((await built.app.inject({ url: '/index.html' })).body).toContain('id="first-answers"')
+  })
+
+  it.each([
+    [20, (top: Category[]) => top[0].children!.slice(0, 3)],
+    [10, (top: Category[]) => top.slice(0, 1)],
+    [11, (top: Category[]) => top.slice(0, 1)],
+  ])('preloads the first row of the category screen in layout %i', async (style, firstRow) => {
+    built.deps.db.prepare("UPDATE settings SET value = ? WHERE key = 'page_category_template'").run(JSON.stringify({ style }))
+    const { answers, pictures } = firstAnswersOf((await built.app.inject({ url: '/' })).body)
+    const top = answers[CATEGORIES].data.list as Category[]
+    expect(pictures['pages/category/index']).toEqual(firstRow(top).map((c) => c.image.preview_url))
+    expect(pictures['pages/category/index'].length).toBeGreaterThan(0)
+  })
+
+  it('preloads the car services the benefits mall draws first', async () => {
+    const { pictures } = firstAnswersOf((await built.app.inject({ url: '/' })).body)
+    // the screen's own list, read from its source (the server does not load the app's modules)
+    const menu = /export const CAR_MENU\b[\s\S]*?\n\]/.exec(readFileSync('src/pages/xindex/index/menu.ts', 'utf8'))?.[0] ?? ''
+    const drawn = [...menu.matchAll(/image: '([^']+)'/g)].map((m) => m[1].replace(/^\/?/, '/'))
+    expect(drawn).toHaveLength(4)
+    expect(pictures['pages/xindex/index']).toEqual(drawn)
+  })
+
+  it('carries the houses screen’s first page, read by POST, and its first two pictures by path on the page’s host', async () => {
+    await built.app.close()
+    built = await buildApp(testConfig({ distDir: dist, demoMember: true }))
+    const host = '127.0.0.1:8721'
+    const fields = { page: 1, type: 10, house_type: '', acreage: '', price: '', fitment: '', latitude: '', longitude: '' }
+    const { answers, pictures } = firstAnswersOf((await built.app.inject({ url: '/', headers: { host } })).body)
+    const key = 'POST /index.php?s=/api/message.houses.index/list {"acreage":"","fitment":"","house_type":"","latitude":"","longitude":"","page":1,"price":"","type":10}'
+    const real = (await built.app.inject({ method: 'POST', url: HOUSES, headers: { host }, payload: fields })).json()
+    expect(real.data.list.data.length).toBeGreaterThan(1)
+    expect(answers[key]).toEqual(real)
+    const firstTwo = (real.data.list.data as Array<{ images: string[] }>).slice(0, 2).map((h) => new URL(h.images[0]).pathname)
+    expect(firstTwo[0]).toMatch(/^\/pictures\//)
+    expect(pictures['pages/room/room']).toEqual(firstTwo)
   })
 
   it('keeps a hostile goods name inside its script element', async () => {

@@ -69,7 +69,7 @@ const CATALOGUE = [
   { path: 'pages/login/components/mains' },
   { path: 'pages/Runerrands/Runerrands', title: '跑腿审核', refresh: true },
   { path: 'pages/Samecity/Samecity', refresh: true },
-  { path: 'pages/Samecity/index' },
+  { path: 'pages/Samecity/index', ahead: true },
   { path: 'pages/Samecity/uesrindex' },
   { path: 'pages/Samecity/orderDetails', title: '订单详情' },
   { path: 'pages/room/room', refresh: true, ahead: true },

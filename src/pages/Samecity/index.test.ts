@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './index.vue'
+// the form's popups load apart from it: here they are at hand before the first tap
+import './index/ItemPopup.vue'
+import './index/TimePopup.vue'
+import './index/TipPopup.vue'
+import '@/pages/order/index/PayPopup.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { scripted, sentTo, type Route } from '@/testing/backend'

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // loaded up front so the first mount does not wait on the screen's transform
 import './detail.vue'
+// the description and the options popup load apart from the screen: here they are at hand
+import '@/components/RichText.vue'
+import '@/components/SkuPopup/SkuPopup.vue'
 import { envelope } from '@/testing/fake'
 import { mountScreen, type MountedApp } from '@/testing/mount'
 import { singleSpecGoods, twoSpecGoods } from '@/components/SkuPopup/fixtures'

@@ -44,6 +44,20 @@ describe('first answers', () => {
     expect(firstAnswers(pageWith(text), () => 0).take(LAYOUT)).toBeUndefined()
   })
 
+  it('serves a POST of exactly its address and fields, in any order, once', async () => {
+    const LIST = '/index.php?s=/api/message.houses.index/list'
+    const key = `POST ${LIST} {"page":1,"type":10}`
+    const fetchFn = vi.fn(async () => new Response('{"status":200,"message":"net","data":{}}'))
+    const http = webHttp(fetchFn as unknown as typeof fetch, firstAnswers(carrying({ [key]: ENVELOPE }), () => 0))
+    const sent = (method: 'GET' | 'POST', body?: unknown) => http.request({ url: LIST, method, body, timeout: 1000 }).then((r) => JSON.parse(r.body).message)
+    expect(await sent('GET')).toBe('net')
+    expect(await sent('POST', { page: 2, type: 10 })).toBe('net')
+    expect(await sent('POST', '{"page":1,"type":10}')).toBe('net')
+    expect(await sent('POST', { type: 10, page: 1 })).toBe('success')
+    expect(await sent('POST', { page: 1, type: 10 })).toBe('net')
+    expect(fetchFn).toHaveBeenCalledTimes(4)
+  })
+
   it('answers a GET without the network and sends everything else', async () => {
     const fetchFn = vi.fn(async () => new Response('{"status":200,"message":"net","data":{}}'))
     const http = webHttp(fetchFn as unknown as typeof fetch, firstAnswers(carrying({ [LAYOUT]: ENVELOPE }), () => 0))

@@ -1,25 +1,27 @@
 // Answers the page arrived with (the backend puts them in for the first screens):
-// each serves the first GET of exactly its address, once, while the page is fresh.
+// each serves the first GET of exactly its address, or the first POST of exactly its
+// address and fields (a list read by POST), once, while the page is fresh.
 // Without them, or after that, every request goes to the network.
 export const FIRST_ANSWERS_ID = 'first-answers'
 // a page kept open longer than this asks again rather than show old data
 const FRESH_MS = 30_000
 
 export interface FirstAnswers {
-  /** the body for this address, once; undefined when the page came without it */
-  take(url: string): string | undefined
+  /** the body for this address (and these POST fields), once; undefined when the page came without it */
+  take(url: string, posted?: unknown): string | undefined
 }
 
 export function firstAnswers(doc: Document = document, now: () => number = () => performance.now()): FirstAnswers {
   let answers = read(doc)
   return {
-    take(url) {
+    take(url, posted) {
       if (!answers) return undefined
       if (now() > FRESH_MS) {
         answers = undefined
         return undefined
       }
-      const key = sameOriginKey(url, doc)
+      const address = sameOriginKey(url, doc)
+      const key = address === undefined || posted === undefined ? address : postKey(address, posted)
       if (key === undefined || !Object.hasOwn(answers, key)) return undefined
       const body = answers[key]
       delete answers[key]
@@ -46,4 +48,11 @@ function sameOriginKey(url: string, doc: Document): string | undefined {
   } catch {
     return undefined
   }
+}
+
+/** A POST's key: the address and its fields in name order, as the backend writes it. */
+function postKey(address: string, posted: unknown): string | undefined {
+  if (!posted || typeof posted !== 'object' || Array.isArray(posted)) return undefined
+  const fields = posted as Record<string, unknown>
+  return `POST ${address} ${JSON.stringify(Object.fromEntries(Object.keys(fields).sort().map((k) => [k, fields[k]])))}`
 }

@@ -28,7 +28,7 @@ export function webHttp(fetchFn: typeof fetch = (...args) => fetch(...args), fir
 
   return {
     request(req: HttpRequest) {
-      const answered = req.method === 'GET' ? first?.take(req.url) : undefined
+      const answered = req.method === 'GET' ? first?.take(req.url) : req.method === 'POST' ? first?.take(req.url, req.body ?? {}) : undefined
       if (answered !== undefined) return Promise.resolve({ statusCode: 200, body: answered })
       const headers = { ...req.headers }
       let body: BodyInit | undefined
