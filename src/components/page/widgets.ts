@@ -1,6 +1,7 @@
 // The page-builder widgets by layout type, each loaded on demand. A screen that
 // knows a layout is coming may ask for them while its layout is still on the way.
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
+import { lazyPart } from '@/utils/lazy-part'
 
 const LOADERS: Record<string, () => Promise<{ default: Component }>> = {
   banner: () => import('./Banner.vue'),
@@ -17,7 +18,7 @@ const LOADERS: Record<string, () => Promise<{ default: Component }>> = {
   richText: () => import('./RichText.vue'),
 }
 
-export const WIDGETS: Record<string, Component> = Object.fromEntries(Object.entries(LOADERS).map(([type, load]) => [type, defineAsyncComponent(load)]))
+export const WIDGETS: Record<string, Component> = Object.fromEntries(Object.entries(LOADERS).map(([type, load]) => [type, lazyPart(load)]))
 
 // the rich text brings its sanitiser, the largest widget by far: it loads only for a layout that has one
 const NOT_PRELOADED = new Set(['richText'])
