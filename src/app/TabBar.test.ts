@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/testing/mount'
 import type { RouteTable } from '@/platform/nav/routes'
+import { AFTER_FIRST_SCREEN_MS } from '@/platform/web/after-first-screen'
 import { ENTRY, ROUTES, TABS } from './catalogue'
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -42,11 +43,16 @@ describe('tab bar', () => {
     expect(drawn).not.toContain('/static/tabbar/home-active.png')
   })
 
-  it('fetches the icons in sight first, then both states of every icon, so a tab change waits for no picture', async () => {
+  it('fetches the icons in sight first, then both states of every icon with the work the first screen does not need', async () => {
     app = await mountApp(table)
     const srcs = () => app.wrapper.findAll('.app-tabbar img').map((img) => img.attributes('src'))
     expect(srcs()).toEqual(icons())
+    vi.useFakeTimers()
     for (const img of app.wrapper.findAll('.app-tabbar img')) await img.trigger(img.attributes('src') === '/static/tabbar/fl.png' ? 'error' : 'load')
+    await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_MS - 100)
+    expect(srcs()).toHaveLength(5)
+    await vi.advanceTimersByTimeAsync(200)
+    vi.useRealTimers()
     await vi.waitFor(() => expect(srcs()).toHaveLength(10))
     for (const name of ['home', 'city', 'fl', 'cart', 'user']) {
       expect(srcs()).toContain(`/static/tabbar/${name}.png`)
