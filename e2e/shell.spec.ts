@@ -109,3 +109,43 @@ test('a cold start at an address: a screen above home, an unknown route at home,
   await expect(screen(page, 'pages/index/index')).toBeVisible()
   expect(errors).toEqual([])
 })
+
+test('a screen left keeps its place, and a pull at the top of a tab reloads it', async ({ page }) => {
+  await page.goto('/')
+  const home = screen(page, 'pages/index/index')
+  const body = home.locator('.screen-body')
+  await expect(home.locator('.goods-card').first()).toBeVisible()
+  await body.evaluate((el) => (el.scrollTop = 600))
+
+  // the tap brings the card into view first: the place left is where the list then stood
+  await home.locator('.goods-card').last().tap()
+  await expect(screen(page, 'pages/goods/detail')).toBeVisible()
+  await expect(home).toBeHidden()
+  const left = await body.evaluate((el) => el.scrollTop)
+  expect(left).toBeGreaterThan(0)
+  await page.goBack()
+  await expect(home).toBeVisible()
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(left)
+
+  await page.locator('.app-tabbar').getByText('我的', { exact: true }).click()
+  await expect(home).toBeHidden()
+  await page.locator('.app-tabbar').getByText('首页', { exact: true }).click()
+  await expect(home).toBeVisible()
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(left)
+
+  // a finger down at the top, pulled past the head's height and let go
+  await body.evaluate((el) => (el.scrollTop = 0))
+  const box = (await body.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + 40]
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let dy = 10; dy <= 150; dy += 10) await touch('touchMove', dy)
+  await expect(home.locator('.van-pull-refresh__head')).toHaveText('释放即可刷新...')
+  const reload = page.waitForRequest((r) => r.url().includes('api/page/detail'))
+  await touch('touchEnd', 150)
+  await reload
+  await expect(home.locator('.van-pull-refresh__head')).toHaveText('')
+  await expect(home.locator('.goods-card').first()).toBeVisible()
+})
