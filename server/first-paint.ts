@@ -6,10 +6,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { RECOMMEND_CATEGORY } from './areas/catalogue/codes.ts'
+import { FIRST_ANSWERS_ID, postKey } from '../contract/first-answers.ts'
 import { HOUSE_KIND } from '../contract/housing.ts'
 
 const API = '/index.php?s=/api/'
-export const ELEMENT_ID = 'first-answers'
 const HOME = ['', 'pages/index/index']
 const RECOMMENDED_SHOWN_BY = ['pages/cart/index', 'pages/user/index']
 const SETTINGS = `${API}setting/data`
@@ -76,8 +76,6 @@ function firstCategoryPictures(data: Loose, earlier: (url: string) => Loose | un
   return []
 }
 
-/** A POST's key: the address and its fields in name order, as the app looks it up. */
-const postKey = (url: string, posted: Loose) => `POST ${url} ${JSON.stringify(Object.fromEntries(Object.keys(posted).sort().map((k) => [k, posted[k]])))}`
 
 /** Only our own pictures are asked for early, by their path (some answers give them whole, on the page's host). */
 function ownPath(value: unknown, host: string | undefined): string | undefined {
@@ -97,7 +95,7 @@ export function scriptJson(value: unknown): string {
 }
 
 // Runs in the page before the app: asks for the current route's first pictures at once.
-const PRELOAD_SCRIPT = `(function(){try{var d=JSON.parse(document.getElementById('${ELEMENT_ID}').textContent).pictures||{};` +
+const PRELOAD_SCRIPT = `(function(){try{var d=JSON.parse(document.getElementById('${FIRST_ANSWERS_ID}').textContent).pictures||{};` +
   `var r=location.hash.replace(/^#\\/?/,'').split('?')[0];(d[r]||[]).forEach(function(u){var l=document.createElement('link');` +
   `l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)})}catch(e){}})()`
 
@@ -115,7 +113,7 @@ export async function collectFirstAnswers(app: FastifyInstance, host?: string): 
       continue
     }
     if (res.statusCode !== 200 || body.status !== 200) continue
-    answers[first.posted ? postKey(first.url, first.posted) : first.url] = body
+    answers[(first.posted && postKey(first.url, first.posted)) || first.url] = body
     const dataOf = (url: string) => (answers[url] as Answer | undefined)?.data as Loose | undefined
     const shown = (first.pictures?.((body.data ?? {}) as Loose, dataOf) ?? []).flatMap((p) => ownPath(p, host) ?? [])
     for (const route of first.routes ?? []) pictures[route] = shown
@@ -137,7 +135,7 @@ export function registerFirstPaint(app: FastifyInstance, distDir: string): void 
     const html = template()
     if (html === undefined) return reply.callNotFound()
     const data = scriptJson(await collectFirstAnswers(app, request.host))
-    const head = `<script type="application/json" id="${ELEMENT_ID}">${data}</script><script>${PRELOAD_SCRIPT}</script>`
+    const head = `<script type="application/json" id="${FIRST_ANSWERS_ID}">${data}</script><script>${PRELOAD_SCRIPT}</script>`
     // before the stylesheets: a script after one runs only once it has arrived
     const stylesheet = html.search(/<link\b[^>]*\brel=["']?stylesheet\b/i)
     const at = stylesheet >= 0 ? stylesheet : html.indexOf('</head>')

@@ -2,7 +2,10 @@
 // each serves the first GET of exactly its address, or the first POST of exactly its
 // address and fields (a list read by POST), once, while the page is fresh.
 // Without them, or after that, every request goes to the network.
-export const FIRST_ANSWERS_ID = 'first-answers'
+import { FIRST_ANSWERS_ID, postKey } from '@contract/first-answers'
+
+export { FIRST_ANSWERS_ID }
+
 // a page kept open longer than this asks again rather than show old data
 const FRESH_MS = 30_000
 
@@ -48,11 +51,4 @@ function sameOriginKey(url: string, doc: Document): string | undefined {
   } catch {
     return undefined
   }
-}
-
-/** A POST's key: the address and its fields in name order, as the backend writes it. */
-function postKey(address: string, posted: unknown): string | undefined {
-  if (!posted || typeof posted !== 'object' || Array.isArray(posted)) return undefined
-  const fields = posted as Record<string, unknown>
-  return `POST ${address} ${JSON.stringify(Object.fromEntries(Object.keys(fields).sort().map((k) => [k, fields[k]])))}`
 }
