@@ -39,7 +39,7 @@ declare global {
 
 // Runs in the page before anything else; looks at each frame and writes down, a frame later
 // (once that frame is painted), when each thing was first there.
-export const WATCH = `(() => {
+const WATCH = `(() => {
   const seen = (window.benchSeen = { pictures: [] })
   const known = new Set()
   const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
@@ -77,7 +77,7 @@ export const WATCH = `(() => {
 })()`
 
 /** Waits for the page's load, then until no picture has come for a while. */
-export async function settle(page: Page): Promise<Seen> {
+async function settle(page: Page): Promise<Seen> {
   await page.waitForLoadState('load', { timeout: GIVE_UP_MS })
   const until = Date.now() + GIVE_UP_MS
   let count = -1
